@@ -1,0 +1,62 @@
+import { User, type UserJson } from '../model/User';
+import { UpdateUserAction } from '../reducer/UserReducer';
+import { HttpManager } from '../request/HttpManager';
+import { CommonUtils } from '../tools/CommonUtils';
+import { DataResult } from '../tools/DataResult';
+import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { TQLogUtil } from '../tools/tq_log_util';
+import type { AppStore } from '../tools/TQState';
+
+/**
+ * The signed-in session on the device: the token (protected store), the user
+ * record ("user-info", kept without its token) and the store's user.
+ */
+export const SessionOps = {
+  /** Builds the user from a sign-in answer's map and starts storing it; no `userId` → nothing stored. */
+  async getUserInfo(userMap: Partial<UserJson>): Promise<DataResult<User | Partial<UserJson>>> {
+    const user = User.fromJson(userMap);
+    if (user.userId === null) return new DataResult(userMap, false);
+    // The token is a secret: the stored record keeps its place blank; it is
+    // filled from the protected store when read back.
+    const stored = { ...user.toJson(), token: '' };
+    void LocalStorage.save(StorageKeys.userInfo, JSON.stringify(stored));
+    return new DataResult(user, true);
+  },
+
+  /**
+   * The stored user, its token filled from the protected store. A stored value
+   * that is not a user record is removed and read as no user.
+   */
+  async getUserInfoLocal(): Promise<DataResult<User | null>> {
+    const text = await LocalStorage.getText(StorageKeys.userInfo);
+    if (text === null) return new DataResult(null, false);
+    let user: User;
+    try {
+      user = User.fromJson(JSON.parse(text));
+    } catch {
+      TQLogUtil.v('stored user-info is unreadable; treated as signed out');
+      void LocalStorage.remove(StorageKeys.userInfo);
+      return new DataResult(null, false);
+    }
+    user.token = await LocalStorage.getText(StorageKeys.token);
+    return new DataResult(user, true);
+  },
+
+  async initUserInfo(store: AppStore): Promise<DataResult<User | null>> {
+    const token = await LocalStorage.getText(StorageKeys.token);
+    const local = await SessionOps.getUserInfoLocal();
+    const signedIn = local.result && token !== null;
+    if (signedIn) store.dispatch(UpdateUserAction(local.data as User));
+    const themeColor = await LocalStorage.getText(StorageKeys.themeColor);
+    if (themeColor) CommonUtils.pushTheme(store, parseInt(themeColor, 10));
+    return new DataResult(local.data, signedIn);
+  },
+
+  /** Signs out on the device: token and stored user removed, the store holds the signed-out user. */
+  async clearAll(store: AppStore): Promise<null> {
+    HttpManager.clearAuthorization();
+    void LocalStorage.remove(StorageKeys.userInfo);
+    store.dispatch(UpdateUserAction(new User()));
+    return null;
+  },
+};

@@ -1,0 +1,66 @@
+/**
+ * A browser has no platform keystore, so protected values are kept encrypted
+ * (AES-GCM) with a non-extractable WebCrypto key that lives in IndexedDB; the
+ * cipher texts live in localStorage. Script on the page can use the key but
+ * never read it out, and the stored texts are useless elsewhere.
+ */
+const DB_NAME = 'tq-secure';
+const KEY_ID = 'aes-key';
+const PREFIX = 'tq-secure:';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('keys');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = act(db.transaction('keys', mode).objectStore('keys'));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+  return key;
+}
+
+const getKey = (): Promise<CryptoKey> => (keyPromise ??= loadKey());
+
+const toB64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
+const fromB64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+export const SecureValueStore = {
+  async get(key: string): Promise<string | null> {
+    const stored = window.localStorage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    try {
+      const [iv, data] = stored.split('.').map(fromB64);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await getKey(), data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Written under a key this browser no longer has: unreadable, so treated as absent.
+      window.localStorage.removeItem(PREFIX + key);
+      return null;
+    }
+  },
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
+    window.localStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
+  },
+  async remove(key: string): Promise<void> {
+    window.localStorage.removeItem(PREFIX + key);
+  },
+};

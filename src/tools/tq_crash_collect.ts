@@ -1,0 +1,64 @@
+import { UmengAnalytics } from './analytics/UmengAnalytics';
+import { TQLogUtil } from './tq_log_util';
+
+interface ErrorUtilsShape {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? String(error);
+  return String(error);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Catches every error that escapes the app's code: logs it and reports its stack trace. */
+export class TQCrashCollect {
+  /** Errors caught by the UI toolkit (render errors, callbacks). */
+  static reportFrameworkError(error: unknown): void {
+    TQLogUtil.v(stackOf(error), '_reportErrorAndLog -------->');
+  }
+
+  /** Errors nobody caught in asynchronous code. */
+  static reportZoneError(error: unknown): void {
+    TQLogUtil.v(errorText(error), '_makeDetails_obj');
+    const stack = stackOf(error);
+    TQLogUtil.v(stack, '_makeDetails_stack -------- >');
+    UmengAnalytics.reportError(stack);
+  }
+
+  static init(runner: () => void): void {
+    const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+    if (errorUtils) {
+      errorUtils.setGlobalHandler((error) => TQCrashCollect.reportZoneError(error));
+    }
+    const target = globalThis as unknown as {
+      addEventListener?: (type: string, listener: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+    };
+    if (typeof target.addEventListener === 'function') {
+      target.addEventListener('unhandledrejection', (event) => {
+        event.preventDefault?.();
+        TQCrashCollect.reportZoneError(event.reason);
+      });
+      target.addEventListener('error', (event) => {
+        event.preventDefault?.();
+        TQCrashCollect.reportZoneError(event.error);
+      });
+    }
+    // Hermes reports unhandled rejections through its promise tracker.
+    const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
+      .HermesInternal;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id: number, error: unknown) => TQCrashCollect.reportZoneError(error),
+    });
+    try {
+      runner();
+    } catch (error) {
+      TQCrashCollect.reportZoneError(error);
+    }
+  }
+}
