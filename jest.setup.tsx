@@ -51,3 +51,6 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+
+// Package downloads run through fetch with a streamed body under Jest, as in a browser.
+jest.mock('./src/plugins/update/download', () => jest.requireActual('./src/plugins/update/download.web'));

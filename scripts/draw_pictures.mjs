@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { drawHomePictures } from './draw_home_pictures.mjs';
+
 const out = path.resolve(import.meta.dirname, '../assets/images');
 fs.mkdirSync(out, { recursive: true });
 
@@ -52,4 +54,5 @@ export function drawWelcome() {
 }
 
 fs.writeFileSync(path.join(out, 'tq_welcome.png'), drawWelcome());
+await drawHomePictures(out);
 console.log('pictures written to', out);

@@ -97,7 +97,12 @@ export class AccountBook {
     this.expireTokens(account.userId);
   }
 
-  async register(fields: { userName: string; phone: string; email: string; password: string }): Promise<Account> {
+  async register(fields: {
+    userName: string;
+    phone: string;
+    email: string;
+    password: string;
+  }): Promise<Account> {
     const account: Account = {
       userId: this.nextUserId++,
       userName: fields.userName,
@@ -169,7 +174,13 @@ export class AccountBook {
     return !existing || now - existing.sentAt >= this.settings.codeResendMs;
   }
 
-  sendCode(channel: CodeChannel, to: string, kind: CodeKind, captchaVerification: string, now: number): SentCode {
+  sendCode(
+    channel: CodeChannel,
+    to: string,
+    kind: CodeKind,
+    captchaVerification: string,
+    now: number,
+  ): SentCode {
     const sent: SentCode = { channel, to, kind, code: randomDigits(6), sentAt: now };
     this.pending.set(this.codeKey(channel, to, kind), {
       ...sent,

@@ -1,5 +1,13 @@
 // Crypto helpers of the stand-in service, all on Node's own crypto module.
-import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 
 /** MD5 of the UTF-8 bytes of `text`, 32 lower-case hex digits. */
 export function md5Hex(text: string): string {

@@ -13,6 +13,7 @@ import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
+import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
 import { TQCrashCollect } from './tools/tq_crash_collect';
@@ -70,10 +71,17 @@ function Shell() {
         <Stack.Screen
           name={RouteNames.login}
           component={Login}
+          layout={loginPageLayout}
           options={({ route }) => ((route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions)}
         />
         {pageRoutes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route)} />
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={optionsFor(route)}
+            layout={cappedPageLayout}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,7 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { Address } from '../request/Address';
+import { TQLogUtil } from './tq_log_util';
 
 /** The one navigator of the app, reachable from any code without a page. */
 export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -21,12 +24,95 @@ export const RouteNames = {
   privacy: 'PrivacyPolicyPage',
   feedback: 'FeedbackPage',
   captcha: 'CaptchaPage',
+  // Shared dialogs (transparent layers on the same stack; closing one = popping it).
+  dialog: 'TQDialog',
+  loadingDialog: 'TQLoadingDialog',
+  launchImageDialog: 'TQLaunchImageDialog',
+  exitLoginDialog: 'TQExitLoginDialog',
+  hostConfigDialog: 'TQHostConfigDialog',
+  configDialog: 'TQConfigDialog',
 } as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** Params of the web page shell (`gotoWebPageBaseController`). */
+export interface WebPageBaseParams {
+  title: string;
+  url: string;
+  chartId: string;
+  isCollection: boolean;
+  projectId: string;
+  listTitle: string;
+}
+
+/** Params of `ReportWebPage`. */
+export interface ReportWebParams {
+  title: string;
+  url: string;
+  projectId: string;
+}
+
+/** Params of `ReportWebPageLow`. */
+export interface ReportWebLowParams extends ReportWebParams {
+  isCollection: boolean;
+}
+
+/** The route param that ties a pushed route to the promise of its result. */
+export const RESULT_KEY = '__tqResultKey';
+
+type RouteParams = Record<string, unknown>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Pushed routes whose result is still owed, and the values handed to them that
+// are not plain data (callbacks, builders). Both are keyed by RESULT_KEY.
+const pending = new Map<string, (value: unknown) => void>();
+const payloads = new Map<string, unknown>();
+let sequence = 0;
+let stopWatching: (() => void) | null = null;
+
+function keyOf(params: unknown): string | undefined {
+  const key = (params as RouteParams | undefined)?.[RESULT_KEY];
+  return typeof key === 'string' ? key : undefined;
+}
+
+function collectKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const key = keyOf(route.params);
+    if (key) into.add(key);
+    collectKeys(route.state, into);
+  }
+  return into;
+}
+
+function settle(key: string, value: unknown): void {
+  const resolve = pending.get(key);
+  pending.delete(key);
+  resolve?.(value);
+}
+
+// A route that left the stack by any road (pop, back key, gesture, reset)
+// completes its promise; a result given to `pop` was settled before.
+function sweep(): void {
+  if (!navigatorKey.isReady()) return;
+  const live = collectKeys(navigatorKey.getRootState(), new Set());
+  for (const key of [...pending.keys()]) if (!live.has(key)) settle(key, undefined);
+  for (const key of [...payloads.keys()]) if (!live.has(key)) payloads.delete(key);
+  if (pending.size === 0 && payloads.size === 0 && stopWatching) {
+    stopWatching();
+    stopWatching = null;
+  }
+}
+
+function topRoutes(): { name: string; params?: object }[] {
+  if (!navigatorKey.isReady()) return [];
+  return (navigatorKey.getRootState()?.routes ?? []) as { name: string; params?: object }[];
+}
 
 /** Every page change of the app goes through here, by route name. */
 export class NavigatorUtils {
   /** Replaces the current page with the home page. */
   static goHome(): void {
+    if (!navigatorKey.isReady()) return;
     navigatorKey.dispatch(StackActions.replace(RouteNames.home));
   }
 
@@ -35,10 +121,129 @@ export class NavigatorUtils {
    * `result` true: the login page becomes the only page, shown without animation.
    */
   static goLogin(options: { result?: boolean } = {}): void {
+    if (!navigatorKey.isReady()) return;
     if (options.result) {
       navigatorKey.reset({ index: 0, routes: [{ name: RouteNames.login, params: { plain: true } }] });
     } else {
       navigatorKey.dispatch(StackActions.replace(RouteNames.login));
     }
+  }
+
+  /**
+   * Pushes route `name`. Completes when that route leaves the stack: with the
+   * value given to `pop(result)`, or undefined when it left any other way.
+   * `payload` carries values that are not plain data (callbacks) to the page,
+   * which reads them with `payloadOf(route.params)`.
+   */
+  static pushTO<R = unknown>(
+    name: string,
+    params: RouteParams = {},
+    options: { needTransition?: boolean; payload?: unknown } = {},
+  ): Promise<R | undefined> {
+    if (!navigatorKey.isReady()) {
+      TQLogUtil.v(`navigator not ready; ${name} not opened`);
+      return Promise.resolve(undefined);
+    }
+    const key = `r${++sequence}`;
+    return new Promise<R | undefined>((resolve) => {
+      pending.set(key, resolve as (value: unknown) => void);
+      if (options.payload !== undefined) payloads.set(key, options.payload);
+      stopWatching ??= navigatorKey.addListener('state', sweep);
+      navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key }));
+    });
+  }
+
+  /** The non-plain values handed to a route by `pushTO`, or undefined. */
+  static payloadOf<T>(params: object | undefined): T | undefined {
+    const key = keyOf(params);
+    return key === undefined ? undefined : (payloads.get(key) as T | undefined);
+  }
+
+  /** The number of routes on the stack. */
+  static stackDepth(): number {
+    return topRoutes().length;
+  }
+
+  /** Pops the top route, completing its `pushTO` promise with `result`. The only page is never popped. */
+  static pop(result?: unknown): void {
+    NavigatorUtils.popRoutes(1, result);
+  }
+
+  /**
+   * Pops up to `count` routes in one step, but never the last page: on a stack
+   * of n routes at most n − 1 go. The top route completes with `result`.
+   */
+  static popRoutes(count: number, result?: unknown): number {
+    const routes = topRoutes();
+    const n = Math.min(count, routes.length - 1);
+    if (n <= 0) return 0;
+    routes.slice(routes.length - n).reverse().forEach((route, index) => {
+      const key = keyOf(route.params);
+      if (key) settle(key, index === 0 ? result : undefined);
+    });
+    navigatorKey.dispatch(StackActions.pop(n));
+    return n;
+  }
+
+  /** The web page shell (a chart page), pushed without transition. */
+  static gotoWebPageBaseController(
+    title: string,
+    url: string,
+    chartId: string,
+    isCollection: boolean,
+    projectId: string,
+    listTitle: string,
+  ): Promise<unknown> {
+    const params: WebPageBaseParams = { title, url, chartId, isCollection, projectId, listTitle };
+    return NavigatorUtils.pushTO(RouteNames.webPageBase, { ...params });
+  }
+
+  /** A project's chart list or the favourites: the low-version page when `Address.needLowVersion`. */
+  static gotoReportWebPage(
+    title: string,
+    url: string,
+    isCollection: boolean,
+    options: { projectId?: string; removeUtil?: boolean } = {},
+  ): Promise<unknown> {
+    const projectId = options.projectId ?? '';
+    if (Address.needLowVersion) {
+      const params: ReportWebLowParams = { title, url, isCollection, projectId };
+      return NavigatorUtils.pushTO(RouteNames.reportWebLow, { ...params });
+    }
+    const params: ReportWebParams = { title, url, projectId };
+    return NavigatorUtils.pushTO(RouteNames.reportWeb, { ...params });
+  }
+
+  static gotoUserPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.user);
+  }
+
+  static gotoUserInfoPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.userInfo);
+  }
+
+  static gotoUserSettingPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.userSetting);
+  }
+
+  static gotoChangePasswordPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.changePassword);
+  }
+
+  static gotoForgetPasswordPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.forgetPassword);
+  }
+
+  /** Completes with true after a successful registration, undefined when the user went back. */
+  static gotoRegisterPage(): Promise<boolean | undefined> {
+    return NavigatorUtils.pushTO<boolean>(RouteNames.register);
+  }
+
+  static gotoHostConfigPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.hostConfig);
+  }
+
+  static gotoPrivacyPage(): Promise<unknown> {
+    return NavigatorUtils.pushTO(RouteNames.privacy);
   }
 }

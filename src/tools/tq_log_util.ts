@@ -16,15 +16,19 @@ export type LogSink = (text: string) => void;
 // eslint-disable-next-line no-console -- the single place the app writes to the console
 const consoleSink: LogSink = (text) => console.log(text);
 
-/** Breaks a text into pieces of at most `width` characters, at a blank where one is near. */
+/**
+ * Breaks a text into pieces of at most `width` characters, at a blank in the
+ * second half of the piece where there is one (that blank is dropped).
+ */
 export function wrapText(text: string, width: number): string[] {
   const pieces: string[] = [];
   let rest = text;
   while (rest.length > width) {
-    let cut = rest.lastIndexOf(' ', width);
-    if (cut <= 0) cut = width;
+    const blank = rest.lastIndexOf(' ', width);
+    const atBlank = blank > width / 2;
+    const cut = atBlank ? blank : width;
     pieces.push(rest.slice(0, cut));
-    rest = rest.slice(cut).replace(/^ /, '');
+    rest = rest.slice(atBlank ? cut + 1 : cut);
   }
   pieces.push(rest);
   return pieces;

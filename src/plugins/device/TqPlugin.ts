@@ -1,7 +1,8 @@
-import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
-import { BuildSettings } from '../../tools/build_settings';
+import { deviceChannel } from './device_channel';
 
+/** The device information record kept from "getPlatformVersion". */
 export interface PlatformVersion {
   version: string;
   buildNumber: string;
@@ -9,14 +10,52 @@ export interface PlatformVersion {
 
 let platformVersionOnce: Promise<PlatformVersion> | null = null;
 
+function text(answer: Record<string, unknown>, member: string, absent?: string): string {
+  const value = answer[member] ?? absent;
+  if (typeof value !== 'string') throw new TypeError(`getPlatformVersion: ${member} is not a text`);
+  return value;
+}
+
+/** Turns the channel's answer map into the record; a member of the wrong type fails. */
+export function platformVersionFrom(answer: unknown): PlatformVersion {
+  if (answer === null || typeof answer !== 'object') throw new TypeError('getPlatformVersion: answer is not a map');
+  const map = answer as Record<string, unknown>;
+  text(map, 'appName');
+  text(map, 'packageName');
+  text(map, 'deviceId', '');
+  return { version: text(map, 'version'), buildNumber: text(map, 'buildNumber') };
+}
+
 /** The device channel. */
 export const TqPlugin = {
-  /** The app's version and build number, asked once per run. */
+  /**
+   * The app's version and build number, asked of the native side once per run:
+   * every caller shares the first call's future, including its failure.
+   */
   platformVersion(): Promise<PlatformVersion> {
-    platformVersionOnce ??= Promise.resolve({
-      version: Application.nativeApplicationVersion ?? BuildSettings.appVersion,
-      buildNumber: Application.nativeBuildVersion ?? '1',
-    });
+    platformVersionOnce ??= deviceChannel.getPlatformVersion().then(platformVersionFrom);
     return platformVersionOnce;
+  },
+
+  /** Leaves the app. */
+  exitApp(): Promise<void> {
+    return deviceChannel.exitAppMethod();
+  },
+
+  /** True on the iOS simulator; false at once on every other platform. */
+  async isiOSSimuLator(): Promise<boolean> {
+    if (Platform.OS !== 'ios') return false;
+    return deviceChannel.isiOSSimuLator();
+  },
+
+  /** Opens `url` in the phone's browser or store; an empty address sends nothing. */
+  async launch(url: string): Promise<void> {
+    if (!url) return;
+    await deviceChannel.launchUrl({ url });
+  },
+
+  /** Clears the web views' cache. */
+  clearWebCache(): Promise<boolean> {
+    return deviceChannel.clearWebCache();
   },
 };

@@ -1,0 +1,189 @@
+// Account endpoints: password and SMS sign-in, verification codes, registration,
+// password reset and change, and the open-registration switch.
+import type { Account, CodeCheck, CodeKind } from './accounts';
+import { type ApiContext, type ApiHandler, authed, textField } from './api_context';
+import { aesDecrypt } from './crypto_util';
+import { type Envelope, RepCode, fail, ok } from './rep_codes';
+import type { JsonMap } from './signature';
+
+const PHONE = /^1(3\d|5[^4]|66|7[0-8]|8\d|9[89]|45|47)\d{8}$/;
+const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(.[a-zA-Z0-9-]+)*.[a-zA-Z0-9]{2,6}$/;
+const NEW_PASSWORD = /^(?=.*[a-zA-Z])(?=.*[0-9])[a-zA-Z0-9]{6,20}$/;
+const CJK = /[\u4e00-\u9fa5]/;
+
+const badRequest = (msg = '请求参数错误'): Envelope => fail(RepCode.BAD_REQUEST, msg);
+const captchaRequired = (): Envelope => fail(RepCode.CAPTCHA_REQUIRED, '请先完成安全验证');
+
+/** Decrypts a password field; undefined when it is absent or not a cipher text of the build key. */
+function password(reqData: JsonMap, key: string, ctx: ApiContext): string | undefined {
+  const cipher = textField(reqData, key);
+  if (cipher === undefined) return undefined;
+  try {
+    return aesDecrypt(cipher, ctx.fixed.aesKey);
+  } catch {
+    return undefined;
+  }
+}
+
+function codeFailure(check: CodeCheck): Envelope {
+  switch (check) {
+    case 'missing':
+      return fail(RepCode.CODE_EXPIRED, '请先获取验证码');
+    case 'expired':
+      return fail(RepCode.CODE_EXPIRED, '验证码已过期，请重新获取');
+    case 'locked':
+      return fail(RepCode.CODE_LOCKED, '验证码错误次数过多，请重新获取');
+    case 'captcha':
+      return fail(RepCode.CAPTCHA_REQUIRED, '安全验证已失效，请重新获取验证码');
+    default:
+      return fail(RepCode.CODE_WRONG, '验证码错误');
+  }
+}
+
+function signedIn(account: Account, ctx: ApiContext): Envelope {
+  const token = ctx.book.issueToken(account, ctx.now);
+  ctx.log(`[auth] ${account.userName} signed in`);
+  return ok({
+    token,
+    accessUser: {
+      userId: account.userId,
+      userName: account.userName,
+      phone: account.phone,
+      email: account.email,
+    },
+  });
+}
+
+async function passwordLogin(reqData: JsonMap, ctx: ApiContext): Promise<Envelope> {
+  const userName = textField(reqData, 'userName');
+  const plain = password(reqData, 'password', ctx);
+  if (!userName || plain === undefined) return badRequest('用户名或密码格式错误');
+  if (!ctx.book.consumeVerification(reqData.captchaVerification, ctx.now)) return captchaRequired();
+  const account = ctx.book.byUserName(userName.trim());
+  if (!account || !(await ctx.book.checkPassword(account, plain))) {
+    return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
+  }
+  return signedIn(account, ctx);
+}
+
+function smsLogin(reqData: JsonMap, ctx: ApiContext): Envelope {
+  const phone = textField(reqData, 'phone');
+  const smsType = textField(reqData, 'smsType');
+  const inputCode = textField(reqData, 'inputCode');
+  const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
+  if (!phone || !inputCode || (smsType !== 'login' && smsType !== 'changePwd')) return badRequest();
+  const account = ctx.book.byPhone(phone);
+  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, '该手机号未注册');
+  const kind: CodeKind = smsType === 'login' ? 'login' : 'password';
+  // The code is good only together with the captcha verification it was requested with.
+  const check = ctx.book.checkCode('sms', phone, kind, inputCode, ctx.now, {
+    consume: kind === 'login',
+    captchaVerification,
+  });
+  if (check !== 'ok') return codeFailure(check);
+  return kind === 'login' ? signedIn(account, ctx) : ok({ userId: account.userId });
+}
+
+const login: ApiHandler = (reqData, ctx) =>
+  'phone' in reqData || 'smsType' in reqData ? smsLogin(reqData, ctx) : passwordLogin(reqData, ctx);
+
+const sendVerificationCode: ApiHandler = (reqData, ctx) => {
+  const email = textField(reqData, 'email');
+  const phone = textField(reqData, 'phone');
+  const codeType = textField(reqData, 'codeType');
+  const channel = email !== undefined ? 'mail' : 'sms';
+  const to = email ?? phone;
+  const kind: CodeKind | undefined =
+    channel === 'mail' ? 'password' : codeType === 'login' || codeType === 'password' ? codeType : undefined;
+  if (!to || !kind) return badRequest();
+  if (channel === 'sms' && !PHONE.test(to)) return badRequest('手机号格式错误');
+  if (channel === 'mail' && !EMAIL.test(to)) return badRequest('邮箱格式错误');
+  const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
+  if (!ctx.book.consumeVerification(captchaVerification, ctx.now)) return captchaRequired();
+  const account = channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
+  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, channel === 'mail' ? '该邮箱未注册' : '该手机号未注册');
+  if (!ctx.book.canSend(channel, to, kind, ctx.now))
+    return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
+  const sent = ctx.book.sendCode(channel, to, kind, captchaVerification, ctx.now);
+  // Stand-in for the SMS and mail gateways: the code goes to the service log.
+  ctx.log(`[${channel}] ${to} code ${sent.code} (${kind})`);
+  return ok(null);
+};
+
+const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
+  const email = textField(reqData, 'email');
+  const phone = textField(reqData, 'phone');
+  const inputCode = textField(reqData, 'inputCode');
+  const channel = phone !== undefined ? 'sms' : 'mail';
+  const to = phone ?? email;
+  if (!to || !inputCode || reqData.codeType !== 'password') return badRequest();
+  const account = channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
+  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, channel === 'mail' ? '该邮箱未注册' : '该手机号未注册');
+
+  const resetting = 'password' in reqData || 'confirmPassword' in reqData;
+  if (!resetting) {
+    const check = ctx.book.checkCode(channel, to, 'password', inputCode, ctx.now, { consume: false });
+    return check === 'ok' ? ok({ userId: account.userId }) : codeFailure(check);
+  }
+  const newPassword = password(reqData, 'password', ctx);
+  const confirm = password(reqData, 'confirmPassword', ctx);
+  if (newPassword === undefined || confirm === undefined) return badRequest('密码格式错误');
+  if (newPassword !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
+  if (!NEW_PASSWORD.test(newPassword)) return fail(RepCode.PASSWORD_RULE, '密码须为6-20位字母和数字组合');
+  const check = ctx.book.checkCode(channel, to, 'password', inputCode, ctx.now, { consume: true });
+  if (check !== 'ok') return codeFailure(check);
+  await ctx.book.setPassword(account, newPassword);
+  ctx.log(`[auth] ${account.userName} reset the password`);
+  return ok({ userId: account.userId });
+};
+
+const register: ApiHandler = async (reqData, ctx) => {
+  if (!ctx.settings.registrationOpen) return fail(RepCode.REGISTRATION_CLOSED, 'APP注册通道暂时关闭');
+  const userName = textField(reqData, 'userName')?.trim();
+  const phone = textField(reqData, 'phone');
+  const email = textField(reqData, 'email');
+  const plain = password(reqData, 'password', ctx);
+  const confirm = password(reqData, 'confirmPassword', ctx);
+  if (!userName || !phone || !email || plain === undefined || confirm === undefined) return badRequest();
+  if (userName.length > 32 || CJK.test(userName)) return badRequest('用户名格式错误');
+  if (!PHONE.test(phone)) return badRequest('手机号格式错误');
+  if (!EMAIL.test(email)) return badRequest('邮箱格式错误');
+  if (plain !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
+  if (plain.length < 6 || plain.length > 32) return fail(RepCode.PASSWORD_RULE, '密码长度须为6-32位');
+  if (!ctx.book.consumeVerification(reqData.captchaVerification, ctx.now)) return captchaRequired();
+  if (ctx.book.byUserName(userName)) return fail(RepCode.ACCOUNT_EXISTS, '用户名已存在');
+  if (ctx.book.byPhone(phone)) return fail(RepCode.ACCOUNT_EXISTS, '手机号已注册');
+  if (ctx.book.byEmail(email)) return fail(RepCode.ACCOUNT_EXISTS, '邮箱已注册');
+  const account = await ctx.book.register({ userName, phone, email, password: plain });
+  ctx.log(`[auth] registered ${account.userName}`);
+  return ok({ userId: account.userId });
+};
+
+const updatePassword = authed(async (reqData, ctx, account) => {
+  const oldPassword = password(reqData, 'oldPassword', ctx);
+  const newPassword = password(reqData, 'password', ctx);
+  const confirm = password(reqData, 'confirmPassword', ctx);
+  if (oldPassword === undefined || newPassword === undefined || confirm === undefined)
+    return badRequest('密码格式错误');
+  if (!(await ctx.book.checkPassword(account, oldPassword)))
+    return fail(RepCode.WRONG_CREDENTIALS, '原密码错误');
+  if (newPassword !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
+  if (!NEW_PASSWORD.test(newPassword)) return fail(RepCode.PASSWORD_RULE, '密码须为6-20位字母和数字组合');
+  await ctx.book.setPassword(account, newPassword);
+  ctx.log(`[auth] ${account.userName} changed the password`);
+  return ok(null);
+});
+
+const openRegistration: ApiHandler = (reqData, ctx) => {
+  if (reqData.paramName !== 'open_registration') return badRequest('参数不存在');
+  return ok({ paramName: 'open_registration', paramValue: String(ctx.settings.registrationOpen) });
+};
+
+export const ACCOUNT_ROUTES: Record<string, ApiHandler> = {
+  '/base/accessUser/login': login,
+  '/base/accessUser/sendVerificationCode': sendVerificationCode,
+  '/base/accessUser/checkVerificationCode': checkVerificationCode,
+  '/base/accessUser/register': register,
+  '/base/accessUser/updatePassword': updatePassword,
+  '/base/baseParameter/openRegistration': openRegistration,
+};

@@ -1,0 +1,38 @@
+// What every JSON API handler gets to work with.
+import type { Account, AccountBook } from './accounts';
+import type { CaptchaService } from './captcha';
+import { type Envelope, loginExpired } from './rep_codes';
+import type { FixedSettings, RuntimeSettings } from './settings';
+import type { JsonMap } from './signature';
+
+export interface ApiContext {
+  now: number;
+  /** The token of the signed body ("" when none). */
+  token: string;
+  book: AccountBook;
+  captcha: CaptchaService;
+  settings: RuntimeSettings;
+  fixed: FixedSettings;
+  log: (line: string) => void;
+}
+
+export type ApiHandler = (reqData: JsonMap, ctx: ApiContext) => Envelope | Promise<Envelope>;
+export type AuthedHandler = (
+  reqData: JsonMap,
+  ctx: ApiContext,
+  account: Account,
+) => Envelope | Promise<Envelope>;
+
+/** Endpoints that need a signed-in user answer "0104" for a missing, unknown or expired token. */
+export function authed(handler: AuthedHandler): ApiHandler {
+  return (reqData, ctx) => {
+    const account = ctx.book.accountOfToken(ctx.token, ctx.now);
+    return account ? handler(reqData, ctx, account) : loginExpired();
+  };
+}
+
+/** A member that must be a text; undefined when absent or of another type. */
+export function textField(reqData: JsonMap, key: string): string | undefined {
+  const value = reqData[key];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,203 @@
+// Request dispatch of the stand-in service: JSON API (signed), page APIs,
+// update information, downloads, control API and static files.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { ACCOUNT_ROUTES } from './account_routes';
+import type { ApiHandler } from './api_context';
+import { handleControl } from './control_routes';
+import { answerWithFault, pickFault, stall } from './faults';
+import { submitFeedback, verifyFeedback } from './feedback_routes';
+import { BodyTooLargeError, CORS_HEADERS, parseJson, readBody, sendJson } from './http_io';
+import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
+import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
+import type { StandInService } from './service';
+import { checkSignedBody, isJsonMap } from './signature';
+import { serveStatic } from './static_routes';
+import { answerUpdate, serveChecksum, serveInstaller } from './update_routes';
+
+const API_ROUTES: Record<string, ApiHandler> = {
+  ...ACCOUNT_ROUTES,
+  ...PROJECT_ROUTES,
+  '/api/captcha/get': (reqData, ctx) => ctx.captcha.get(reqData, ctx.now),
+  '/api/captcha/check': (reqData, ctx) => ctx.captcha.check(reqData, ctx.now),
+};
+
+const UPDATE_PATH = '/app-service/getUpdateModel';
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+type BodyRead = { ok: true; value: unknown } | { ok: false };
+
+/** Reads and parses a JSON body; a too-large body has been answered already when ok is false. */
+async function readJson(svc: StandInService, req: IncomingMessage, res: ServerResponse): Promise<BodyRead> {
+  try {
+    const raw = await readBody(req, svc.fixed.bodyLimitBytes);
+    return { ok: true, value: parseJson(raw.toString('utf8')) };
+  } catch (err) {
+    if (err instanceof BodyTooLargeError) {
+      sendJson(res, 413, fail(RepCode.BODY_TOO_LARGE, '请求内容过大'), {
+        ...CORS_HEADERS,
+        connection: 'close',
+      });
+      return { ok: false };
+    }
+    throw err;
+  }
+}
+
+/**
+ * Applies a fault for this request. Answers true when the fault answered the
+ * request itself; a stall delays and then lets the request go on.
+ */
+async function faulted(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<boolean> {
+  const mode = pickFault(req, path, svc.faultHolder);
+  if (!mode) return false;
+  if (mode === 'stall') {
+    svc.recordRequest(req.method ?? '', path, 'stall');
+    return !(await stall(req, res, svc.settings.stallMs));
+  }
+  svc.recordRequest(req.method ?? '', path, `fault:${mode}`);
+  answerWithFault(mode, req, res);
+  return true;
+}
+
+async function handleApi(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, fail(RepCode.BAD_REQUEST, '请使用POST请求'), CORS_HEADERS);
+    return;
+  }
+  const body = await readJson(svc, req, res);
+  if (!body.ok || (await faulted(svc, req, res, path))) return;
+  const now = Date.now();
+  let answer: Envelope;
+  const check = checkSignedBody(body.value, now, svc.settings.signWindowMs);
+  if (!check.ok) answer = fail(check.repCode, check.repMsg);
+  else {
+    const ctx = {
+      now,
+      token: check.request.token,
+      book: svc.book,
+      captcha: svc.captcha,
+      settings: svc.settings,
+      fixed: svc.fixed,
+      log: svc.log,
+    };
+    answer = await API_ROUTES[path](check.request.reqData, ctx);
+  }
+  svc.recordRequest('POST', path, answer.repCode);
+  sendJson(res, 200, answer, CORS_HEADERS);
+}
+
+/** Page APIs of the chart pages and the feedback form: plain JSON, token in the body where needed. */
+async function handlePageApi(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, fail(RepCode.BAD_REQUEST, '请使用POST请求'));
+    return;
+  }
+  const body = await readJson(svc, req, res);
+  if (!body.ok) return;
+  if (!isJsonMap(body.value)) {
+    sendJson(res, 200, fail(RepCode.BAD_REQUEST, '请求格式错误'));
+    return;
+  }
+  const data = body.value;
+  let answer: Envelope;
+  if (path === '/feedback/api/verify') answer = verifyFeedback(data, svc.fixed.feedbackCode);
+  else if (path === '/feedback/api/submit')
+    answer = submitFeedback(data, svc.fixed.feedbackCode, svc.feedback, Date.now());
+  else {
+    const token = typeof data.token === 'string' ? data.token : '';
+    const account = svc.book.accountOfToken(token, Date.now());
+    answer = account ? PAGE_ROUTES[path](data, account) : loginExpired();
+  }
+  svc.recordRequest('POST', path, answer.repCode);
+  sendJson(res, 200, answer);
+}
+
+function ownOrigin(svc: StandInService, req: IncomingMessage): string {
+  const host = req.headers.host;
+  return host && HOST_HEADER.test(host) ? `http://${host}` : svc.origin;
+}
+
+async function handleUpdate(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  let appKey: unknown = url.searchParams.get('appKey') ?? undefined;
+  if (req.method === 'POST') {
+    const body = await readJson(svc, req, res);
+    if (!body.ok) return;
+    if (isJsonMap(body.value)) appKey = body.value.appKey;
+  }
+  if (await faulted(svc, req, res, url.pathname)) return;
+  const downloadUrl = svc.settings.updateDownloadUrl ?? ownOrigin(svc, req) + svc.installer.path;
+  svc.recordRequest(req.method ?? '', url.pathname, svc.settings.updateMode);
+  answerUpdate(res, appKey, svc.fixed.spAppKey, svc.settings, downloadUrl);
+}
+
+function notFound(res: ServerResponse): void {
+  sendJson(res, 404, fail(RepCode.NOT_FOUND, '接口不存在'));
+}
+
+export async function dispatch(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in.local');
+  const path = url.pathname;
+  if (path.startsWith('/__control/'))
+    return handleControl(svc, req, res, path.slice('/__control/'.length), url.searchParams);
+  if (path in API_ROUTES) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    return handleApi(svc, req, res, path);
+  }
+  if (path in PAGE_ROUTES || path === '/feedback/api/verify' || path === '/feedback/api/submit') {
+    return handlePageApi(svc, req, res, path);
+  }
+  if (path === UPDATE_PATH) return handleUpdate(svc, req, res, url);
+  if (path === svc.installer.path && (req.method === 'GET' || req.method === 'HEAD')) {
+    return serveInstaller(req, res, svc.installer, url.searchParams, svc.settings);
+  }
+  if (path === `${svc.installer.path}.sha256` && req.method === 'GET')
+    return serveChecksum(res, svc.installer);
+  if (await serveStatic(req, res, path, svc.fixed.staticDir)) return;
+  notFound(res);
+}
+
+/** Every request ends in an answer: an unexpected error becomes a 500 envelope, never a crash. */
+export async function safeDispatch(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  try {
+    await dispatch(svc, req, res);
+  } catch (err) {
+    svc.log(
+      `[error] ${req.method} ${req.url?.split('?')[0]}: ${err instanceof Error ? err.message : 'unknown'}`,
+    );
+    if (!res.headersSent) sendJson(res, 500, fail(RepCode.SERVER_ERROR, '服务异常'));
+    else res.destroy();
+  }
+}

@@ -1,0 +1,114 @@
+// Packet-capture stand-in: a plain HTTP forward proxy (absolute-form requests
+// and CONNECT tunnels) that records the method and target of what it carries.
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+
+export interface ProxyRecord {
+  method: string;
+  url: string;
+  at: number;
+}
+
+const HOP_HEADERS = ['proxy-connection', 'proxy-authorization', 'connection', 'keep-alive', 'upgrade', 'te'];
+const MAX_RECORDS = 1000;
+
+export class CaptureProxy {
+  readonly records: ProxyRecord[] = [];
+  private server: http.Server | null = null;
+  private sockets = new Set<net.Socket>();
+  port: number | null = null;
+
+  constructor(private readonly log: (line: string) => void) {}
+
+  private record(method: string, url: string): void {
+    this.records.push({ method, url, at: Date.now() });
+    if (this.records.length > MAX_RECORDS) this.records.shift();
+    // Page addresses may carry the sign-in token in their query: keep it out of the log.
+    this.log(`[proxy] ${method} ${url.replace(/([?&#]token=)[^&#]*/g, '$1***')}`);
+  }
+
+  private forward(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let target: URL;
+    try {
+      target = new URL(req.url ?? '');
+    } catch {
+      target = new URL('invalid:');
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('absolute-form http(s) URL required');
+      return;
+    }
+    this.record(req.method ?? 'GET', target.href);
+    const headers = { ...req.headers };
+    for (const name of HOP_HEADERS) delete headers[name];
+    const options: http.RequestOptions = {
+      method: req.method,
+      headers: { ...headers, host: target.host, connection: 'close' },
+    };
+    const onAnswer = (answer: http.IncomingMessage): void => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    };
+    const upstream =
+      target.protocol === 'https:'
+        ? https.request(target.href, options, onAnswer)
+        : http.request(target.href, options, onAnswer);
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
+      res.end('bad gateway');
+    });
+    req.pipe(upstream);
+  }
+
+  private tunnel(req: http.IncomingMessage, client: net.Socket, head: Buffer): void {
+    const target = req.url ?? '';
+    const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(target);
+    if (!match) {
+      client.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      return;
+    }
+    this.record('CONNECT', target);
+    const upstream = net.connect(Number(match[2]), match[1], () => {
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      if (head.length) upstream.write(head);
+      upstream.pipe(client);
+      client.pipe(upstream);
+    });
+    this.sockets.add(upstream);
+    upstream.on('close', () => this.sockets.delete(upstream));
+    upstream.on('error', () => client.end('HTTP/1.1 502 Bad Gateway\r\n\r\n'));
+    client.on('error', () => upstream.destroy());
+  }
+
+  async start(port: number, host: string): Promise<number> {
+    if (this.server && this.port !== null) return this.port;
+    const server = http.createServer((req, res) => this.forward(req, res));
+    server.on('connect', (req: http.IncomingMessage, socket: net.Socket, head: Buffer) =>
+      this.tunnel(req, socket, head),
+    );
+    server.on('connection', (socket: net.Socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    server.on('clientError', (_err, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    this.server = server;
+    this.port = (server.address() as net.AddressInfo).port;
+    this.log(`[proxy] capture proxy on ${host}:${this.port}`);
+    return this.port;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = null;
+    this.port = null;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}

@@ -1,0 +1,172 @@
+// The stand-in's state and the control operations that tests drive in-process
+// or through /__control/.
+import { AccountBook, type SentCode } from './accounts';
+import { CaptchaService, type PuzzleInfo } from './captcha';
+import type { FeedbackRecord } from './feedback_routes';
+import { isFaultMode } from './faults';
+import { CaptureProxy, type ProxyRecord } from './proxy';
+import {
+  type FaultMode,
+  type FaultSetting,
+  type FixedSettings,
+  type RuntimeSettings,
+  type StandInOptions,
+  type UpdateMode,
+  defaultRuntimeSettings,
+  fixedSettings,
+  runtimeSettings,
+} from './settings';
+import { type Installer, makeInstaller } from './update_routes';
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  /** repCode of the envelope, or the fault / HTTP status when there was none. */
+  outcome: string;
+  at: number;
+}
+
+const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'mandatory', 'absent'];
+
+/** Checks a partial settings object against the types of the defaults; throws on anything else. */
+export function validateSettings(partial: Record<string, unknown>): Partial<RuntimeSettings> {
+  const defaults = defaultRuntimeSettings() as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(partial)) {
+    if (key === 'updateDownloadUrl') {
+      if (value !== undefined && typeof value !== 'string') throw new Error('updateDownloadUrl must be text');
+      continue;
+    }
+    if (!(key in defaults)) throw new Error(`unknown setting ${key}`);
+    if (typeof value !== typeof defaults[key])
+      throw new Error(`setting ${key} must be ${typeof defaults[key]}`);
+    if (typeof value === 'number' && (!Number.isFinite(value) || value < 0))
+      throw new Error(`setting ${key} out of range`);
+    if (key === 'updateMode' && !UPDATE_MODES.includes(value as UpdateMode))
+      throw new Error('unknown update mode');
+  }
+  return partial as Partial<RuntimeSettings>;
+}
+
+export class StandInService {
+  readonly settings: RuntimeSettings;
+  readonly fixed: FixedSettings;
+  readonly book: AccountBook;
+  readonly captcha: CaptchaService;
+  readonly proxy: CaptureProxy;
+  readonly installer: Installer;
+  readonly requests: RequestRecord[] = [];
+  readonly feedback: FeedbackRecord[] = [];
+  readonly faultHolder: { fault: FaultSetting | null } = { fault: null };
+  readonly log: (line: string) => void;
+  origin = '';
+
+  constructor(private readonly opts: StandInOptions) {
+    this.log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
+    this.settings = runtimeSettings(opts);
+    this.fixed = fixedSettings(opts);
+    this.book = new AccountBook(this.settings);
+    this.captcha = new CaptchaService(this.settings, this.book);
+    this.proxy = new CaptureProxy(this.log);
+    this.installer = makeInstaller(this.fixed.installerBytes);
+  }
+
+  recordRequest(method: string, path: string, outcome: string): void {
+    this.requests.push({ method, path, outcome, at: Date.now() });
+    if (this.requests.length > 1000) this.requests.shift();
+    this.log(`${method} ${path} -> ${outcome}`);
+  }
+
+  // ---- control operations ---------------------------------------------------
+
+  sentCodes(to?: string): SentCode[] {
+    const wanted = to?.toLowerCase();
+    return this.book.sentCodes.filter((c) => wanted === undefined || c.to.toLowerCase() === wanted);
+  }
+
+  /** The digits of the newest code sent (to one phone / address when given). */
+  lastCode(to?: string): string | undefined {
+    return this.sentCodes(to).at(-1)?.code;
+  }
+
+  lastPuzzle(): PuzzleInfo | undefined {
+    return this.captcha.last;
+  }
+
+  mintCaptchaVerification(): string {
+    return this.captcha.mintVerification(Date.now());
+  }
+
+  setRegistrationOpen(open: boolean): void {
+    this.settings.registrationOpen = open;
+  }
+
+  /** Ends the sessions of one user (by user name) or of everyone; answers how many ended. */
+  expireTokens(userName?: string): number {
+    if (userName === undefined) return this.book.expireTokens();
+    const account = this.book.byUserName(userName);
+    return account ? this.book.expireTokens(account.userId) : 0;
+  }
+
+  setFault(fault: FaultSetting | FaultMode | null): void {
+    if (fault === null) {
+      this.faultHolder.fault = null;
+      return;
+    }
+    const setting = typeof fault === 'string' ? { mode: fault } : fault;
+    if (!isFaultMode(setting.mode)) throw new Error('unknown fault mode');
+    if (
+      setting.remaining !== undefined &&
+      (!Number.isSafeInteger(setting.remaining) || setting.remaining < 1)
+    ) {
+      throw new Error('remaining must be a positive integer');
+    }
+    if (setting.pathPrefix !== undefined && typeof setting.pathPrefix !== 'string')
+      throw new Error('pathPrefix must be text');
+    this.faultHolder.fault = { ...setting };
+  }
+
+  setUpdateMode(mode: UpdateMode, downloadUrl?: string): void {
+    this.updateSettings({
+      updateMode: mode,
+      ...(downloadUrl !== undefined ? { updateDownloadUrl: downloadUrl } : {}),
+    });
+  }
+
+  updateSettings(partial: Record<string, unknown>): RuntimeSettings {
+    Object.assign(this.settings, validateSettings(partial));
+    return { ...this.settings };
+  }
+
+  proxyLog(): ProxyRecord[] {
+    return [...this.proxy.records];
+  }
+
+  clearProxyLog(): void {
+    this.proxy.records.length = 0;
+  }
+
+  startProxy(port = 8888): Promise<number> {
+    return this.proxy.start(port, this.fixed.host);
+  }
+
+  stopProxy(): Promise<void> {
+    return this.proxy.stop();
+  }
+
+  installerInfo(): { url: string; path: string; size: number; sha256: string } {
+    const { path, size, sha256 } = this.installer;
+    return { url: this.origin + path, path, size, sha256 };
+  }
+
+  /** Back to the seeded state: accounts, sessions, codes, puzzles, faults, logs and settings. */
+  async reset(): Promise<void> {
+    Object.assign(this.settings, runtimeSettings(this.opts));
+    if (this.opts.updateDownloadUrl === undefined) delete this.settings.updateDownloadUrl;
+    this.faultHolder.fault = null;
+    this.captcha.reset();
+    this.requests.length = 0;
+    this.feedback.length = 0;
+    this.clearProxyLog();
+    await this.book.seed();
+  }
+}

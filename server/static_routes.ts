@@ -1,0 +1,129 @@
+// Files: the service's own web pages (chart pages, feedback form, privacy
+// policy), ECharts from node_modules, and the app's web build with SPA fallback.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { REPO_ROOT } from './settings';
+
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const ECHARTS_FILE = path.join(REPO_ROOT, 'node_modules', 'echarts', 'dist', 'echarts.min.js');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Resolves a URL path inside `root`; undefined for anything that would leave it. */
+export function resolveInside(rootDir: string, urlPath: string): string | undefined {
+  const root = path.resolve(rootDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return full === root || full.startsWith(root + path.sep) ? full : undefined;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function streamFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache = 'no-cache',
+): Promise<void> {
+  return new Promise((resolve) => {
+    res.writeHead(200, {
+      'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': cache,
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      resolve();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      res.destroy();
+      resolve();
+    });
+    stream.on('end', () => resolve());
+    stream.pipe(res);
+  });
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(301, { location });
+  res.end();
+}
+
+/** Serves a file for GET/HEAD; answers false when nothing matches, so the caller sends the 404 envelope. */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  staticDir: string | null,
+): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (urlPath === '/mweb' || urlPath === '/feedback') {
+    redirect(res, `${urlPath}/`);
+    return true;
+  }
+  if (urlPath === '/vendor/echarts.min.js') {
+    if (!(await isFile(ECHARTS_FILE))) return false;
+    await streamFile(req, res, ECHARTS_FILE, 'max-age=3600');
+    return true;
+  }
+  for (const section of ['/mweb/', '/feedback/']) {
+    if (urlPath.startsWith(section)) {
+      const rest = urlPath.slice(section.length) || 'index.html';
+      const file = resolveInside(path.join(PUBLIC_DIR, section), rest);
+      if (!file || !(await isFile(file))) return false;
+      await streamFile(req, res, file);
+      return true;
+    }
+  }
+  if (urlPath === '/privacy.html') {
+    await streamFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
+    return true;
+  }
+  if (!staticDir) return false;
+  const root = path.resolve(staticDir);
+  const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
+  if (file && (await isFile(file))) {
+    await streamFile(req, res, file);
+    return true;
+  }
+  // SPA fallback: a page request (browser navigation) for a path without a file
+  // extension is a route of the app; API-style callers still get the 404 envelope.
+  const index = path.join(root, 'index.html');
+  const wantsPage = (req.headers.accept ?? '').includes('text/html');
+  if (wantsPage && path.extname(urlPath) === '' && (await isFile(index))) {
+    await streamFile(req, res, index);
+    return true;
+  }
+  return false;
+}

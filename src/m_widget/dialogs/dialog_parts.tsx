@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The half-dark layer behind a dialog; `onPress` absent: taps on it do nothing. */
+export function DialogBarrier({ onPress, testID = 'dialog-barrier' }: { onPress?: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel="Dismiss"
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onPress}
+      disabled={!onPress}
+    />
+  );
+}
+
+export interface AlertButton {
+  text: string;
+  onPress: () => void;
+}
+
+/** A centred alert box: the content, then its buttons in a row at the end. */
+export function AlertBox({ children, buttons, testID }: { children: ReactNode; buttons: AlertButton[]; testID?: string }) {
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={styles.box} testID={testID}>
+        <View style={styles.content}>{children}</View>
+        <View style={styles.actions}>
+          {buttons.map((button) => (
+            <Pressable key={button.text} accessibilityRole="button" onPress={button.onPress} style={styles.action}>
+              <Text style={styles.actionText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  message: { fontSize: 16, color: '#333333' },
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  box: { minWidth: 280, maxWidth: '85%', backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20 },
+  content: { paddingHorizontal: 24, paddingBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { fontSize: 15, color: '#203160' },
+});

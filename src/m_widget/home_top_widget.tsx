@@ -1,0 +1,50 @@
+import { ImageBackground, Pressable, StyleSheet, View, Image, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { TQText } from './max_scale_text_widget';
+
+export interface HomeTopWidgetProps {
+  height: number;
+  title: string;
+  subTitle: string;
+}
+
+function _topUserInfoWidget() {
+  return (
+    <View style={styles.iconRow}>
+      <Pressable
+        testID="home-user-entry"
+        accessibilityLabel="个人中心"
+        onPress={() => void NavigatorUtils.gotoUserPage()}
+      >
+        <Image source={require('../../assets/images/user_user.png')} style={styles.userIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home page's header: background picture, user-centre entry, title and tag line. */
+export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground
+      testID="home-top"
+      source={require('../../assets/images/home_top.png')}
+      resizeMode="cover"
+      style={{ width, height, paddingTop: insets.top }}
+    >
+      {_topUserInfoWidget()}
+      <TQText style={styles.title}>{` "${title}" `}</TQText>
+      <TQText style={styles.subTitle}>{` ${subTitle}`}</TQText>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  userIcon: { width: 32, height: 32 },
+  title: { marginLeft: 20, marginTop: 10, fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },
+  subTitle: { marginLeft: 20, marginTop: 8, fontSize: 16, color: '#FFFFFF' },
+});

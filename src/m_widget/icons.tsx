@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * Every icon the app shows, by its own name. The app's icon font code points
+ * (0xE604 user, 0xE620 password, 0xE602 / 0xE603 eye closed / open, 0xE66F
+ * favourites) and the standard icons the pages ask for map to Ionicons glyphs
+ * of the same meaning.
+ */
+export const TQIconGlyphs = {
+  user: 'person-outline', // 0xE604
+  password: 'lock-closed-outline', // 0xE620
+  eyeClosed: 'eye-off-outline', // 0xE602, shown while the text is hidden
+  eyeOpen: 'eye-outline', // 0xE603, shown while the text is visible
+  collection: 'star', // 0xE66F, favourites in the report title bar
+  phone: 'call-outline',
+  email: 'mail-outline',
+  feedback: 'chatbox-ellipses-outline',
+  arrowRight: 'arrow-forward', // captcha knob
+  chevronRight: 'chevron-forward', // list row trailing arrow
+  back: 'chevron-back',
+  more: 'ellipsis-horizontal',
+  closeCircle: 'close-circle-outline',
+  refresh: 'refresh',
+  arrowDown: 'arrow-down',
+  arrowUp: 'arrow-up',
+  check: 'checkmark',
+  cross: 'close',
+} as const satisfies Record<string, Glyph>;
+
+export type TQIconName = keyof typeof TQIconGlyphs;
+
+/** The icon font code points the app's pages name, for callers that hold a code point. */
+export const TQIconCodePoints: Record<number, TQIconName> = {
+  0xe604: 'user',
+  0xe620: 'password',
+  0xe602: 'eyeClosed',
+  0xe603: 'eyeOpen',
+  0xe66f: 'collection',
+};
+
+export interface TQIconProps {
+  name: TQIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function TQIcon({ name, size = 20, color = '#969696', style, testID }: TQIconProps) {
+  // The glyph renders as an empty text until its font has loaded, so the
+  // test id sits on a wrapper that is always there.
+  return (
+    <View testID={testID ?? `tq-icon-${name}`} style={{ width: size, height: size }}>
+      <Ionicons name={TQIconGlyphs[name]} size={size} color={color} style={style} />
+    </View>
+  );
+}

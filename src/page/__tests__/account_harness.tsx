@@ -1,0 +1,155 @@
+// Test harness of the account pages: the real stand-in service on a free
+// port, the app's store and one stack holding the pages under test, the
+// shared dialogs and the captcha, and helpers to read notices and drag.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Image, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { startStandIn, type StandIn, type StandInOptions } from '../../../server';
+import { Address } from '../../request/Address';
+import { Code } from '../../tools/Code';
+import { LocalStorage } from '../../tools/LocalStorage';
+import { RouteNames, navigatorKey } from '../../tools/NavigatorUtils';
+import { createAppStore, type AppStore } from '../../tools/TQState';
+import { pageRoutes } from '../routes';
+
+/** Starts the stand-in and points the app's service host at it. */
+export async function startAccountStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const standIn = await startStandIn({ quiet: true, staticDir: null, ...options });
+  Address.host = standIn.origin;
+  return standIn;
+}
+
+/** The Base64 pictures are PNGs: their size sits in the IHDR chunk. Stands in for the native decoder. */
+export function decodePngSizes(): jest.SpyInstance {
+  return jest.spyOn(Image, 'getSize').mockImplementation(((
+    uri: string,
+    success: (w: number, h: number) => void,
+    failure?: (e: unknown) => void,
+  ) => {
+    const bytes = Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64');
+    if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+      setTimeout(() => failure?.(new Error('not a PNG')), 0);
+      return;
+    }
+    setTimeout(() => success(bytes.readUInt32BE(16), bytes.readUInt32BE(20)), 0);
+  }) as unknown as typeof Image.getSize);
+}
+
+/** Every notice text raised while the returned list is alive (delivery is asynchronous). */
+export function captureNotices(): { texts: string[]; codes: number[]; stop: () => void } {
+  const texts: string[] = [];
+  const codes: number[] = [];
+  const stop = Code.eventBus.on((event) => {
+    texts.push(event.message ?? '');
+    codes.push(event.code);
+  });
+  return { texts, codes, stop };
+}
+
+function HomeStub() {
+  return (
+    <View testID="home-page">
+      <Text>home</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+export interface AppRender extends RenderResult {
+  store: AppStore;
+}
+
+/**
+ * Renders the stack with `initial` as its first page. Extra screens (for
+ * instance a caller page) may be added; "home" is a stand-in page.
+ */
+export function renderApp(
+  initial: string,
+  options: { store?: AppStore; extra?: { name: string; component: ComponentType }[]; login?: ComponentType } = {},
+): AppRender {
+  const store = options.store ?? createAppStore();
+  const ui: ReactElement = (
+    <Provider store={store}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={RouteNames.home} component={HomeStub} />
+          {options.login ? <Stack.Screen name={RouteNames.login} component={options.login} /> : null}
+          {(options.extra ?? []).map((page) => (
+            <Stack.Screen key={page.name} name={page.name} component={page.component} />
+          ))}
+          {pageRoutes.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              options={route.kind === 'dialog' ? { presentation: 'transparentModal' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+  return { ...render(ui), store };
+}
+
+/** Route names from the bottom of the stack to the top. */
+export function stackNames(): string[] {
+  return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : [];
+}
+
+let touchClock = 1000;
+function touchEvent(x: number, previousX: number) {
+  touchClock += 16;
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: touchClock,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: touchClock,
+          previousPageX: previousX,
+          previousPageY: 0,
+          previousTimeStamp: touchClock - 16,
+        },
+      ],
+    },
+    nativeEvent: { locationX: x, locationY: 0, pageX: x, pageY: 0, touches: [], changedTouches: [] },
+  };
+}
+
+/** Drags the captcha knob by `dx` through the responder events the pan handler reads. */
+export function dragKnob(dx: number): void {
+  const area = screen.getByTestId('captcha-drag-area');
+  act(() => {
+    fireEvent(area, 'responderGrant', touchEvent(0, 0));
+    fireEvent(area, 'responderMove', touchEvent(dx, 0));
+    fireEvent(area, 'responderRelease', touchEvent(dx, dx));
+  });
+}
+
+/** Reports the laid-out widths of the shown captcha pictures (tests have no layout pass). */
+export function layoutCaptcha(baseWidth = 310, pieceWidth = 47): void {
+  fireEvent(screen.getByTestId('captcha-background'), 'layout', { nativeEvent: { layout: { width: baseWidth } } });
+  fireEvent(screen.getByTestId('captcha-piece'), 'layout', { nativeEvent: { layout: { width: pieceWidth } } });
+}
+
+/** Clears the device store between tests (the in-memory copy and the mocked device). */
+export async function resetDevice(): Promise<void> {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
+  await AsyncStorage.clear();
+  const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+  secure.__items.clear();
+  LocalStorage._resetForRestart();
+}

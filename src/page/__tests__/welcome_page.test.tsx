@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Address } from '../../request/Address';
+import { LocalStorage } from '../../tools/LocalStorage';
+import { createAppStore } from '../../tools/TQState';
+import { restoreHosts, runStartUp } from '../welcome_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const secureItems: Map<string, string> = require('expo-secure-store').__items;
+
+const storedUser = JSON.stringify({
+  userId: 7,
+  username: 'admin',
+  email: null,
+  phone: '13800138000',
+  userType: 1,
+  token: '',
+  proArr: [],
+});
+
+async function seed(values: Record<string, string>, secure: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  for (const [k, v] of Object.entries(values)) await AsyncStorage.setItem(k, v);
+  for (const [k, v] of Object.entries(secure)) secureItems.set(k, v);
+  LocalStorage._resetForRestart();
+  Address.host = Address.pro_host;
+  Address.basewebHost = Address.pro_basewebHost;
+}
+
+const marker = { aes_app_launch: 'aes_app_launch' };
+
+describe('start-up routing', () => {
+  it.each([
+    ['first launch (no marker), even with a stored session', { 'user-info': storedUser, 'user-name': 'admin' }, { token: 't1', 'user-pw': 'pw' }, 'login', { userInfo: null, token: null, userName: '', userPw: '' }],
+    ['marker + user + token', { ...marker, 'user-info': storedUser }, { token: 't1' }, 'home', { userInfo: storedUser, token: 't1' }],
+    ['marker + user only', { ...marker, 'user-info': storedUser }, {}, 'login', { userInfo: storedUser, token: null }],
+    ['marker + token only', { ...marker }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
+    ['corrupt user-info', { ...marker, 'user-info': '{not json' }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
+    ['user-info of the wrong shape', { ...marker, 'user-info': '[1,2]' }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
+  ])('%s → %s', async (_name, values, secure, route, after) => {
+    await seed(values, secure);
+    const store = createAppStore();
+    expect(await runStartUp(store)).toBe(route);
+    // Let the writes started without waiting finish.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await LocalStorage.get('user-info')).toBe(after.userInfo);
+    expect(await LocalStorage.get('token')).toBe(after.token);
+    if ('userName' in after) {
+      expect(await LocalStorage.get('user-name')).toBe(after.userName);
+      expect(await LocalStorage.get('user-pw')).toBe(after.userPw);
+    }
+    const user = store.getState().userInfo;
+    if (route === 'home') {
+      expect(user.username).toBe('admin');
+      expect(user.token).toBe('t1');
+    } else {
+      expect(user.userId).toBeNull();
+    }
+  });
+
+  it('keeps the remembered name and password on a later launch', async () => {
+    await seed({ ...marker, 'user-name': 'admin' }, { 'user-pw': 'pw' });
+    await runStartUp(createAppStore());
+    expect(await LocalStorage.get('user-name')).toBe('admin');
+    expect(await LocalStorage.get('user-pw')).toBe('pw');
+  });
+
+  it('applies a stored theme index', async () => {
+    await seed({ ...marker, 'user-info': storedUser, 'theme-color': '2' }, { token: 't1' });
+    const store = createAppStore();
+    await runStartUp(store);
+    expect(store.getState().themeData.primarySwatch.main).toBe('#2196F3');
+  });
+});
+
+describe('host restore', () => {
+  it('stores both production endpoints on the first start', async () => {
+    await seed({});
+    await restoreHosts();
+    expect(await LocalStorage.get('basehost_local_storage.')).toBe(Address.pro_host);
+    expect(await LocalStorage.get('webhost_local_storage.')).toBe(Address.pro_basewebHost);
+  });
+
+  it('uses a stored service host and stores the default web host when only the service host is stored', async () => {
+    await seed({ 'basehost_local_storage.': 'http://10.0.0.9:8080' });
+    await restoreHosts();
+    expect(Address.host).toBe('http://10.0.0.9:8080');
+    expect(Address.basewebHost).toBe(Address.pro_basewebHost);
+    expect(await LocalStorage.get('webhost_local_storage.')).toBe(Address.pro_basewebHost);
+  });
+});

@@ -1,0 +1,179 @@
+// Pieces the account pages share: their notice, the phone rule, timers that
+// die with the page, the code-button countdown, one request at a time, and
+// "captcha, then this" with the loading overlay.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CaptchaPage } from '../tools/captcha/captcha';
+import { Code } from '../tools/Code';
+import { CommonUtils } from '../tools/CommonUtils';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { TQLogUtil } from '../tools/tq_log_util';
+
+/** The account pages report input checks and results as a toast in the middle of the screen. */
+export function tipCenter(text: string): void {
+  Code.errorHandleFunction(Code.TIP_CENTER, text, false);
+}
+
+/** Exactly 11 digits, the first being 1, nothing else (checked on the text as typed). */
+export const isSimplePhone = (text: string): boolean => /^[1]\d{10}$/.test(text);
+
+/** Whether the page is still shown; work that completes later checks it before touching the page. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Pauses owned by the page: `wait(ms)` completes after `ms` while the page is
+ * shown; when the page goes first, its pending pauses are dropped and never
+ * complete, so nothing scheduled for the page runs after it.
+ */
+export function usePageTimers(): { wait: (ms: number) => Promise<void> } {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  const wait = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve();
+        }, ms);
+        timers.current.add(timer);
+      }),
+    [],
+  );
+  return { wait };
+}
+
+export const COUNTDOWN_FROM = 59;
+export const RESEND_SUFFIX = '重新获取';
+
+export interface Countdown {
+  codeButtonText: string;
+  canGetCode: boolean;
+  /** A countdown is running (the code button must not ask again). */
+  isRunning: () => boolean;
+  /** Starts the 59-second countdown; does nothing while one runs. */
+  start: () => void;
+}
+
+/**
+ * The code button's countdown: at once "59重新获取", then one step a second
+ * down to "1重新获取", then back to `restLabel`. The button is disabled from
+ * the first tick. The timer stops with the page.
+ */
+export function useCountdown(restLabel: string): Countdown {
+  const [codeButtonText, setText] = useState(restLabel);
+  const [canGetCode, setCanGetCode] = useState(true);
+  const countdownNum = useRef(COUNTDOWN_FROM);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const isRunning = useCallback(() => timer.current !== null, []);
+
+  const start = useCallback(() => {
+    if (timer.current !== null) return;
+    setText(`${countdownNum.current}${RESEND_SUFFIX}`);
+    countdownNum.current -= 1;
+    timer.current = setInterval(() => {
+      if (countdownNum.current < 1) {
+        setCanGetCode(true);
+        setText(restLabel);
+        countdownNum.current = COUNTDOWN_FROM;
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+      } else {
+        setCanGetCode(false);
+        setText(`${countdownNum.current}${RESEND_SUFFIX}`);
+        countdownNum.current -= 1;
+      }
+    }, 1000);
+  }, [restLabel]);
+
+  return { codeButtonText, canGetCode, isRunning, start };
+}
+
+/**
+ * One submission at a time: `run(task)` starts `task` unless one is still
+ * running, so a double tap sends a single request.
+ */
+export function useSingleFlight(): { run: (task: () => Promise<void>) => void } {
+  const busy = useRef(false);
+  const run = useCallback((task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void task()
+      .catch((error: unknown) =>
+        TQLogUtil.v(`account step failed: ${error instanceof Error ? error.message : String(error)}`),
+      )
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+  return { run };
+}
+
+/**
+ * Opens the captcha; on a pass runs `work` with the verification text.
+ * Completes when the captcha closed without a pass, or when `work` is done.
+ */
+export function captchaThen(work: (captchaVerification: string) => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let verified = false;
+    const onSuccess = (captchaVerification: string | null) => {
+      if (captchaVerification === null || captchaVerification === undefined || verified) return;
+      verified = true;
+      work(captchaVerification).then(resolve, (error: unknown) => {
+        TQLogUtil.v(`account step failed: ${error instanceof Error ? error.message : String(error)}`);
+        resolve();
+      });
+    };
+    void CaptchaPage.show({ onSuccess }).then(() => {
+      if (!verified) resolve();
+    });
+  });
+}
+
+/**
+ * Runs `request` under the loading overlay and closes the overlay (one pop)
+ * when it completes, unless the page has gone meanwhile.
+ */
+export async function withLoading<T>(
+  mounted: { readonly current: boolean },
+  request: () => Promise<T>,
+): Promise<T> {
+  void CommonUtils.showLoadingDialog();
+  try {
+    return await request();
+  } finally {
+    if (mounted.current) NavigatorUtils.pop();
+  }
+}
+
+/** A pause of about 0.1–0.2 ms, as the login page takes before its requests: the next turn of the event loop. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A new password: only ASCII letters and digits, at least one of each, 6 to 20 characters. */
+export const isNewPassword = (text: string): boolean =>
+  CommonUtils.isInnerEnglishAndNum(text) && text.length >= 6 && text.length <= 20;
+
+export const PASSWORD_NOTE = '密码需由6-20位数字、英文两种组合';

@@ -1,0 +1,177 @@
+// One tab of password recovery: the account (phone or e-mail), a code sent
+// after the captcha, and "下一步", which has the service check the code before
+// the new password is asked for.
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { UserDao } from '../../dao/UserDao';
+import { TQText } from '../../m_widget/max_scale_text_widget';
+import { TQFlexButton } from '../../m_widget/TQFlexButton';
+import { TQInputWidget } from '../../m_widget/TQInputWidget';
+import { CommonUtils } from '../../tools/CommonUtils';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { MAIN_COLOR } from '../../tools/theme';
+import {
+  captchaThen,
+  isSimplePhone,
+  tipCenter,
+  useCountdown,
+  useMounted,
+  useSingleFlight,
+  withLoading,
+} from '../account_flow';
+import { ResetPasswordPage, type ResetPasswordParams } from './reset_password_page';
+
+export const ForgetTexts = {
+  codeRest: '获取验证码',
+  noPhone: '请输入手机号',
+  badEmail: '请输入正确邮箱',
+  noCode: '请输入验证码',
+  phoneTyping: '手机格式有误',
+  emailTyping: '邮箱格式有误',
+} as const;
+
+/** The e-mail rule of the submit steps (stricter than the one checked while typing). */
+const SUBMIT_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+/** 0: e-mail, 1: SMS. */
+export type RecoveryType = 0 | 1;
+
+/** The account rule of the code button and "下一步": the notice it breaks, or null. */
+export function accountError(type: RecoveryType, account: string): string | null {
+  if (type === 1) return isSimplePhone(account) ? null : ForgetTexts.noPhone;
+  return SUBMIT_EMAIL.test(account) ? null : ForgetTexts.badEmail;
+}
+
+export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
+  const isPhone = type === 1;
+  const mounted = useMounted();
+  const codeRequest = useSingleFlight();
+  const next = useSingleFlight();
+  const countdown = useCountdown(ForgetTexts.codeRest);
+  const [account, setAccount] = useState('');
+  const [verifyCode, setVerifyCode] = useState('');
+  const [accountErrorText, setAccountError] = useState<string | null>(null);
+  const latest = useRef({ account, verifyCode });
+  latest.current = { account, verifyCode };
+
+  const checkTyping = (text: string) => {
+    if (!text) return setAccountError(null);
+    if (isPhone) setAccountError(isSimplePhone(text) ? null : ForgetTexts.phoneTyping);
+    else setAccountError(CommonUtils.isEmail(text) ? null : ForgetTexts.emailTyping);
+  };
+  const _focusScopeCheckPhoneNum = checkTyping;
+  const _focusScopeCheck = checkTyping;
+  const checkAccount = isPhone ? _focusScopeCheckPhoneNum : _focusScopeCheck;
+
+  const blurAndCheck = () => {
+    Keyboard.dismiss();
+    checkAccount(latest.current.account);
+  };
+
+  const sendCode = (verification: string, to: string) =>
+    isPhone
+      ? UserDao.getSendSmsVerificationCodeV2_0(verification, false, to)
+      : UserDao.getSendEmailVerificationCodeV2_0(verification, to);
+
+  const _loadingCaptchaPage = (to: string) =>
+    captchaThen(async (verification) => {
+      const res = await withLoading(mounted, () => sendCode(verification, to));
+      if (res.result && mounted.current) countdown.start();
+    });
+  const _loadingPhoneCaptchaPage = _loadingCaptchaPage;
+  const _loadingEmailCaptchaPage = _loadingCaptchaPage;
+
+  const _reGetCountdown = () => {
+    const to = latest.current.account;
+    const error = accountError(type, to);
+    if (error) return tipCenter(error);
+    if (countdown.isRunning()) return;
+    codeRequest.run(() => (isPhone ? _loadingPhoneCaptchaPage(to) : _loadingEmailCaptchaPage(to)));
+  };
+
+  const _nextAction = () => {
+    const { account: typed, verifyCode: code } = latest.current;
+    const error = accountError(type, typed);
+    if (error) return tipCenter(error);
+    if (!code) return tipCenter(ForgetTexts.noCode);
+    next.run(async () => {
+      const res = await withLoading(mounted, () =>
+        UserDao.getForgetPassWordCheckSmsVerificationCode(code.trim(), isPhone, false, typed.trim()),
+      );
+      if (!res.result || !mounted.current) return;
+      const params: ResetPasswordParams = { account: typed.trim(), inputCode: code.trim(), isPhone };
+      void NavigatorUtils.pushTO(ResetPasswordPage.sName, { ...params });
+    });
+  };
+
+  const tag = isPhone ? 'sms' : 'email';
+  return (
+    <TouchableWithoutFeedback onPress={blurAndCheck} accessible={false}>
+      <View style={styles.page} testID={`forget-${tag}-page`}>
+        <TQInputWidget
+          testID={`forget-${tag}-account`}
+          value={account}
+          fontSize={15}
+          hintText={isPhone ? '请输入手机号' : '请输入邮箱'}
+          errorText={accountErrorText}
+          onChanged={(text) => {
+            setAccount(text);
+            checkAccount(text);
+          }}
+          onSubmitted={blurAndCheck}
+        />
+        <View style={styles.codeRow}>
+          <View style={styles.codeField}>
+            <TQInputWidget
+              testID={`forget-${tag}-code`}
+              value={verifyCode}
+              fontSize={15}
+              hintText={isPhone ? '请输入手机验证码' : '请输入邮箱验证码'}
+              onChanged={setVerifyCode}
+              onSubmitted={() => Keyboard.dismiss()}
+              margin={{ marginLeft: 20, marginRight: 10 }}
+            />
+          </View>
+          <Pressable
+            testID={`forget-${tag}-code-button`}
+            style={[styles.codeButton, !countdown.canGetCode && styles.codeButtonOff]}
+            disabled={!countdown.canGetCode}
+            accessibilityState={{ disabled: !countdown.canGetCode }}
+            onPress={_reGetCountdown}
+          >
+            <TQText style={styles.codeText}>{countdown.codeButtonText}</TQText>
+          </Pressable>
+        </View>
+        <TQFlexButton
+          testID={`forget-${tag}-next`}
+          text="下一步"
+          color={MAIN_COLOR}
+          textColor="#FFFFFF"
+          radius={25}
+          style={styles.button}
+          onPress={_nextAction}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeField: { flex: 1 },
+  codeButton: {
+    marginRight: 20,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 110,
+  },
+  codeButtonOff: { backgroundColor: '#A0A7BB' },
+  codeText: { color: '#FFFFFF', fontSize: 14 },
+  button: { marginHorizontal: 20, marginTop: 20, height: 48 },
+});

@@ -1,0 +1,86 @@
+// Password recovery's first page: the tabs "邮件" and "短信", each a code-entry
+// page; both stay mounted, so switching keeps input and a running countdown.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { MAIN_COLOR } from '../../tools/theme';
+import { WebTitleBar } from '../web_page/web_title_bar';
+import { ForgetPasswordPage, type RecoveryType } from './forget_password_page';
+
+const TABS: { label: string; type: RecoveryType }[] = [
+  { label: '邮件', type: 0 },
+  { label: '短信', type: 1 },
+];
+
+export function ForgetPsHomePage() {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const _buildTopBar = () => (
+    <View style={styles.tabBar}>
+      {TABS.map((tab, i) => (
+        <Pressable
+          key={tab.label}
+          testID={`forget-tab-${tab.type === 1 ? 'sms' : 'email'}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === i }}
+          style={styles.tab}
+          onPress={() => select(i)}
+        >
+          <TQText style={[styles.tabText, index === i && styles.tabSelected]}>{tab.label}</TQText>
+          {/* The indicator: a bar 80 wide and 1 high, centred under the selected tab. */}
+          {index === i ? <View style={styles.indicator} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  const _bottomWidget = () => (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+    >
+      {TABS.map((tab) => (
+        <View key={tab.label} style={{ width }}>
+          <ForgetPasswordPage type={tab.type} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <View style={styles.page} testID="forget-home-page">
+        <WebTitleBar title="忘记密码" onBack={() => NavigatorUtils.pop()} />
+        {_buildTopBar()}
+        {_bottomWidget()}
+      </View>
+    </MaxScaleTextWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabBar: {
+    flexDirection: 'row',
+    height: 46,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 16, color: '#666666' },
+  tabSelected: { color: MAIN_COLOR },
+  indicator: { position: 'absolute', bottom: 0, width: 80, height: 1, backgroundColor: MAIN_COLOR },
+});

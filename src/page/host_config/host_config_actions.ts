@@ -1,0 +1,84 @@
+import { Address } from '../../request/Address';
+import { Code } from '../../tools/Code';
+import { CommonUtils } from '../../tools/CommonUtils';
+import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
+import { TQLogUtil } from '../../tools/tq_log_util';
+
+export const CONFIRM_TEXT = '确定要使用此地址？';
+export const INCOMPLETE_TEXT = '请输入完整地址';
+export const NOTHING_TYPED_TEXT = '如果需要新地址请输入对应地址';
+
+/** The hosts the page opens with: the stored ones, or the current ones when none are stored. */
+export async function loadHosts(): Promise<{ serviceHost: string; webHost: string }> {
+  const serviceHost = await LocalStorage.getText(StorageKeys.baseHost);
+  const webHost = await LocalStorage.getText(StorageKeys.webHost);
+  return { serviceHost: serviceHost ?? Address.host, webHost: webHost ?? Address.basewebHost };
+}
+
+// The confirmed values apply in memory at once (the next request uses them);
+// they are stored after that, in order, while the page is already closing.
+function store(saves: [string, () => string][]): void {
+  void (async () => {
+    try {
+      for (const [key, value] of saves) await LocalStorage.save(key, value());
+    } catch (error) {
+      TQLogUtil.v(`storing hosts failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  })();
+}
+
+export function applyServiceAndWebHost(serviceHost: string, webHost: string): void {
+  Address.host = serviceHost;
+  Address.basewebHost = webHost;
+  store([
+    [StorageKeys.baseHost, () => serviceHost],
+    [StorageKeys.webHost, () => Address.basewebHost],
+  ]);
+}
+
+export function applyWebHost(webHost: string): void {
+  Address.basewebHost = webHost;
+  store([[StorageKeys.webHost, () => Address.basewebHost]]);
+}
+
+export function applyServiceHost(serviceHost: string): void {
+  Address.host = serviceHost;
+  store([[StorageKeys.baseHost, () => serviceHost]]);
+}
+
+/** Routes every following request through the capture proxy at `proxyHost` (port 8888) until the app closes. */
+export function applyProxy(proxyHost: string): void {
+  Address.findProxyHost = proxyHost;
+  Address.needfindProxyHost = true;
+}
+
+/** "使用" of an environment section: both values are needed. */
+export function confirmEnvironment(serviceHost: string, webHost: string): void {
+  if (!serviceHost || !webHost) {
+    Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
+    return;
+  }
+  void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, () => applyServiceAndWebHost(serviceHost, webHost));
+}
+
+/** "使用" of the proxy section. */
+export function confirmProxy(proxyHost: string): void {
+  if (!proxyHost) {
+    Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
+    return;
+  }
+  void CommonUtils.dialogConfigApp(CONFIRM_TEXT, () => applyProxy(proxyHost));
+}
+
+/** "使用" of "添加新地址": whichever of the two values were typed. */
+export function confirmNewAddress(serviceHost: string, webHost: string): void {
+  let action: (() => void) | null = null;
+  if (serviceHost && webHost) action = () => applyServiceAndWebHost(serviceHost, webHost);
+  else if (webHost) action = () => applyWebHost(webHost);
+  else if (serviceHost) action = () => applyServiceHost(serviceHost);
+  if (!action) {
+    Code.errorHandleFunction(Code.TIP_CENTER, NOTHING_TYPED_TEXT, false);
+    return;
+  }
+  void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, action);
+}

@@ -1,0 +1,137 @@
+// The password form of the reset and change pages: optional current
+// password, new password twice with the eye toggle, the rule note and "提交".
+// The form checks the rule and the equality; the page sends the request.
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { TQIcon } from '../m_widget/icons';
+import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
+import { TQFlexButton } from '../m_widget/TQFlexButton';
+import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
+import { CommonUtils } from '../tools/CommonUtils';
+import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { MAIN_COLOR } from '../tools/theme';
+import type { AppStore } from '../tools/TQState';
+import { WebTitleBar } from './web_page/web_title_bar';
+import { PASSWORD_NOTE, isNewPassword, tipCenter } from './account_flow';
+
+export const PasswordNotices = {
+  noOld: '请输入原始密码',
+  rule: '请按提示设置新密码',
+  mismatch: '两次密码输入不一致',
+} as const;
+
+export interface PasswordTexts {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The first rule the form breaks, or null. The current password is checked only when asked for. */
+export function firstPasswordError(texts: PasswordTexts, withOld: boolean): string | null {
+  if (withOld && !texts.oldPassword) return PasswordNotices.noOld;
+  if (!isNewPassword(texts.newPassword) || !isNewPassword(texts.confirmPassword)) return PasswordNotices.rule;
+  if (texts.newPassword !== texts.confirmPassword) return PasswordNotices.mismatch;
+  return null;
+}
+
+/** Wait after a successful change before signing out. */
+export const SIGN_OUT_DELAY_MS = 300;
+
+/** After a reset or change: nothing stays remembered, the user is signed out and login is the only page. */
+export async function finishPasswordChange(
+  store: AppStore,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  await wait(SIGN_OUT_DELAY_MS);
+  await LocalStorage.save(StorageKeys.userName, '');
+  await LocalStorage.save(StorageKeys.userPw, '');
+  await CommonUtils.goLogin(store);
+}
+
+export function NewPasswordForm({
+  testID,
+  withOld = false,
+  confirmHint,
+  onSubmit,
+}: {
+  testID: string;
+  /** Ask for the current password too (the change page). */
+  withOld?: boolean;
+  confirmHint: string;
+  /** Called with valid texts only. */
+  onSubmit: (texts: PasswordTexts) => void;
+}) {
+  const [texts, setTexts] = useState<PasswordTexts>({
+    oldPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  });
+  const latest = useRef(texts);
+  latest.current = texts;
+  const [obscure, setObscure] = useState(true);
+
+  const setField = (field: keyof PasswordTexts) => (text: string) => {
+    latest.current = { ...latest.current, [field]: text };
+    setTexts(latest.current);
+  };
+
+  const _submitAction = () => {
+    Keyboard.dismiss();
+    const error = firstPasswordError(latest.current, withOld);
+    if (error) return tipCenter(error);
+    onSubmit(latest.current);
+  };
+
+  const eye = <TQObscureToggle obscure={obscure} onToggle={() => setObscure((value) => !value)} />;
+  const field = (name: keyof PasswordTexts, hint: string, suffix: boolean) => (
+    <TQInputWidget
+      testID={`${testID}-${name}`}
+      value={texts[name]}
+      fontSize={15}
+      hintText={hint}
+      primarycolor={MAIN_COLOR}
+      prefixIcon={<TQIcon name="password" />}
+      suffix={suffix ? eye : undefined}
+      obscureText={obscure}
+      enableInteractiveSelection={!obscure}
+      onChanged={setField(name)}
+      onSubmitted={setField(name)}
+    />
+  );
+
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <View style={styles.page} testID={testID}>
+        <WebTitleBar title="修改密码" onBack={() => NavigatorUtils.pop()} />
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.body}>
+              {withOld ? field('oldPassword', '请输入原始密码', false) : null}
+              {field('newPassword', '请输入新密码', true)}
+              {field('confirmPassword', confirmHint, true)}
+              <TQText style={styles.note}>{PASSWORD_NOTE}</TQText>
+              <TQFlexButton
+                testID={`${testID}-submit`}
+                text="提交"
+                color={MAIN_COLOR}
+                textColor="#FFFFFF"
+                radius={25}
+                style={styles.button}
+                onPress={_submitAction}
+              />
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </View>
+    </MaxScaleTextWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingVertical: 24, gap: 16 },
+  note: { marginHorizontal: 24, fontSize: 13, color: '#999999' },
+  button: { marginHorizontal: 20, marginTop: 16, height: 48 },
+});

@@ -1,0 +1,245 @@
+// Registration: five fields checked while typing and on submit, the captcha,
+// then the account request; remembers the new credentials for the login page.
+// The title bar's right end hides a long-press entry to the host configuration.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../dao/UserDao';
+import { TQIcon } from '../m_widget/icons';
+import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
+import { TQFlexButton } from '../m_widget/TQFlexButton';
+import { TQInputWidget } from '../m_widget/TQInputWidget';
+import { CommonUtils } from '../tools/CommonUtils';
+import { TQEncryptUtil } from '../tools/encrypt_util';
+import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { MAIN_COLOR } from '../tools/theme';
+import type { AppStore } from '../tools/TQState';
+import { WebTitleBar } from './web_page/web_title_bar';
+import {
+  captchaThen,
+  tipCenter,
+  useMounted,
+  usePageTimers,
+  useSingleFlight,
+  withLoading,
+} from './account_flow';
+
+export const RegisterTexts = {
+  closed: 'APP注册通道暂时关闭',
+  noUserName: '请输入用户名',
+  noPhone: '请输入手机号',
+  noEmail: '请输入邮箱',
+  noPassword: '请输入密码',
+  noConfirm: '请输入确认密码',
+  chineseName: '用户名不支持中文',
+  badPhone: '请输入正确的手机号',
+  badEmail: '请输入正确的邮箱',
+  mismatch: '两次密码输入不正确',
+  tooShort: '密码长度必须大于6位',
+  done: '注册成功，请登录',
+  phoneTyping: '手机号输入有误',
+  emailTyping: '邮箱格式有误',
+} as const;
+
+export const REGISTER_SETTLE_MS = 1000;
+
+interface RegisterForm {
+  userName: string;
+  phone: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+}
+
+const EMPTY: RegisterForm = { userName: '', phone: '', email: '', password: '', confirmPassword: '' };
+
+/** The first rule the form breaks, in the order the page checks them, or null. `userName` is trimmed first. */
+export function firstRegisterError(form: RegisterForm): string | null {
+  const userName = form.userName.trim();
+  const { phone, email, password, confirmPassword } = form;
+  if (!userName) return RegisterTexts.noUserName;
+  if (!phone) return RegisterTexts.noPhone;
+  if (!email) return RegisterTexts.noEmail;
+  if (!password) return RegisterTexts.noPassword;
+  if (!confirmPassword) return RegisterTexts.noConfirm;
+  if (CommonUtils.isChineseCharacter(userName)) return RegisterTexts.chineseName;
+  if (!CommonUtils.isChinaPhoneLegal(phone)) return RegisterTexts.badPhone;
+  if (!CommonUtils.isEmail(email)) return RegisterTexts.badEmail;
+  if (password !== confirmPassword) return RegisterTexts.mismatch;
+  if (password.length < 6) return RegisterTexts.tooShort;
+  return null;
+}
+
+export function RegisterPage() {
+  const store = useStore() as AppStore;
+  const mounted = useMounted();
+  const { wait } = usePageTimers();
+  const submit = useSingleFlight();
+  const [form, setForm] = useState<RegisterForm>(EMPTY);
+  const latest = useRef(form);
+  latest.current = form;
+  const [userNameError, setUserNameError] = useState<string | null>(null);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const registrationOpen = useRef(false);
+
+  useEffect(() => {
+    const queryByParamName = async () => {
+      const res = await UserDao.queryByParamName();
+      if (!mounted.current || res.data === null || res.data === undefined) return;
+      registrationOpen.current = res.data;
+      // "确定" closes the dialog and this page; "取消" stays here.
+      if (!res.data) void CommonUtils.dialogHostConfigApp(RegisterTexts.closed, () => undefined);
+    };
+    void queryByParamName();
+  }, [mounted]);
+
+  const setField = (field: keyof RegisterForm) => (text: string) => {
+    latest.current = { ...latest.current, [field]: text };
+    setForm(latest.current);
+  };
+
+  const _focusScopeCheckUserName = (text: string) =>
+    setUserNameError(text && CommonUtils.isChineseCharacter(text) ? RegisterTexts.chineseName : null);
+  const _focusScopeCheckPhoneNum = (text: string) =>
+    setPhoneError(text && !CommonUtils.isChinaPhoneLegal(text) ? RegisterTexts.phoneTyping : null);
+  const _focusScopeCheck = (text: string) =>
+    setEmailError(text && !CommonUtils.isEmail(text) ? RegisterTexts.emailTyping : null);
+
+  const _submit = () => {
+    Keyboard.dismiss();
+    if (!registrationOpen.current) return tipCenter(RegisterTexts.closed);
+    const typed = latest.current;
+    const error = firstRegisterError(typed);
+    if (error) return tipCenter(error);
+    submit.run(() => _loadingRegisterCaptchaPage({ ...typed, userName: typed.userName.trim() }));
+  };
+
+  const _loadingRegisterCaptchaPage = (values: RegisterForm) =>
+    captchaThen(async (verification) => {
+      const res = await withLoading(mounted, () =>
+        UserDao.getAccessUserRegisterUser(
+          verification,
+          TQEncryptUtil.aesEncode(values.confirmPassword),
+          values.email,
+          TQEncryptUtil.aesEncode(values.password),
+          values.phone,
+          store,
+          values.userName,
+        ),
+      );
+      if (res.result !== true) return;
+      tipCenter(RegisterTexts.done);
+      await wait(REGISTER_SETTLE_MS);
+      await LocalStorage.save(StorageKeys.userName, values.userName);
+      await LocalStorage.save(StorageKeys.userPw, values.password);
+      NavigatorUtils.pop(true);
+    });
+
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <View style={styles.page} testID="register-page">
+        <WebTitleBar
+          title="注册"
+          onBack={() => NavigatorUtils.pop()}
+          actions={
+            <Pressable
+              testID="register-host-config"
+              style={styles.hidden}
+              onLongPress={() => void NavigatorUtils.gotoHostConfigPage()}
+            />
+          }
+        />
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.body}>
+              <Image source={require('../../assets/images/register_icon.png')} style={styles.icon} />
+              <TQInputWidget
+                testID="register-username"
+                value={form.userName}
+                fontSize={15}
+                hintText="请输入用户名"
+                iconWidget={<TQIcon name="user" />}
+                helperText="用户名只包含字母、数字或下划线等字符"
+                errorText={userNameError}
+                onChanged={(text) => {
+                  setField('userName')(text);
+                  _focusScopeCheckUserName(text);
+                }}
+              />
+              <TQInputWidget
+                testID="register-phone"
+                value={form.phone}
+                fontSize={15}
+                hintText="请输入手机号"
+                iconWidget={<TQIcon name="phone" />}
+                errorText={phoneError}
+                onChanged={(text) => {
+                  setField('phone')(text);
+                  _focusScopeCheckPhoneNum(text);
+                }}
+              />
+              <TQInputWidget
+                testID="register-email"
+                value={form.email}
+                fontSize={15}
+                hintText="请输入邮箱"
+                iconWidget={<TQIcon name="email" />}
+                errorText={emailError}
+                onChanged={(text) => {
+                  setField('email')(text);
+                  _focusScopeCheck(text);
+                }}
+              />
+              <TQInputWidget
+                testID="register-password"
+                value={form.password}
+                fontSize={15}
+                hintText="请输入密码"
+                iconWidget={<TQIcon name="password" />}
+                obscureText
+                onChanged={setField('password')}
+              />
+              <TQInputWidget
+                testID="register-confirm"
+                value={form.confirmPassword}
+                fontSize={15}
+                hintText="请再次确认密码"
+                iconWidget={<TQIcon name="password" />}
+                obscureText
+                onChanged={setField('confirmPassword')}
+              />
+              <TQFlexButton
+                testID="register-submit"
+                text="注册"
+                color={MAIN_COLOR}
+                textColor="#FFFFFF"
+                radius={25}
+                style={styles.button}
+                onPress={_submit}
+              />
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </View>
+    </MaxScaleTextWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  hidden: { width: 80, height: 40 },
+  body: { paddingVertical: 20, gap: 14 },
+  icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 10 },
+  button: { marginHorizontal: 20, marginTop: 20, height: 48 },
+});

@@ -1,0 +1,182 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../../dao/UserDao';
+import { TQIcon } from '../../m_widget/icons';
+import { TQStackLoading } from '../../m_widget/TQStackLoading';
+import { TqPlugin } from '../../plugins/device/TqPlugin';
+import { Address } from '../../request/Address';
+import { HttpManager } from '../../request/HttpManager';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { TQLogUtil } from '../../tools/tq_log_util';
+import type { AppStore } from '../../tools/TQState';
+import {
+  CHANNEL_BOOTSTRAP,
+  inspectsAddressOn,
+  MessageThrottle,
+  PageCalls,
+  withoutToken,
+} from '../web_page/h5_bridge';
+import { allowPortraitAndLandscape, portraitOnly } from '../web_page/orientation_rules';
+import { TQWebView } from '../web_page/tq_webview';
+import type { TQWebMessage } from '../web_page/tq_webview_types';
+import { useWebController } from '../web_page/web_controller';
+import { connectNameNow } from '../web_page/web_links';
+import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
+import { handleReportMessage } from './report_bridge';
+
+const TAG = '_ReportWebPageState';
+
+export interface ReportWebPageProps {
+  title: string;
+  url: string;
+  /** Empty or absent for the favourites page. */
+  projectId?: string | null;
+}
+
+/**
+ * A project's chart list (or the favourites) as a web page that learns the
+ * session over the channel: it asks with "setProjectInfo" and the app answers
+ * with "getProjectInfo(<json>)". A chart opens inside the same page; the title
+ * bar then switches to detail mode until the back square sends "goBack()".
+ */
+export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
+  const store = useStore() as AppStore;
+  const navigation = useNavigation();
+  const { controller, onReady, mounted } = useWebController();
+  const throttle = useRef(new MessageThrottle()).current;
+
+  const [loading, setLoading] = useState(true);
+  const [collectionIconHidden, setCollectionIconHidden] = useState(true);
+  const [shownTitle, setShownTitle] = useState(title);
+  const [listMode, setListMode] = useState(true);
+  const topDivToggle = useRef(true);
+
+  useEffect(() => {
+    void allowPortraitAndLandscape();
+    return () => {
+      TQLogUtil.v('dispose', TAG);
+      void portraitOnly();
+    };
+  }, []);
+
+  // No address message is acted on here: the channel carries them all.
+  const _javascriptModeH5ToNative = (address: string) => TQLogUtil.v(withoutToken(address), TAG);
+
+  const pop = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onMessage = (message: TQWebMessage) => {
+    void handleReportMessage(message, {
+      webHost: () => Address.basewebHost,
+      projectId: projectId ? projectId : null,
+      throttle,
+      controller,
+      mounted: () => mounted.current,
+      getToken: () => HttpManager.getAuthorization(),
+      isSimulator: () => TqPlugin.isiOSSimuLator(),
+      connectName: connectNameNow,
+      signOut: async () => {
+        await UserDao.clearAll(store);
+        pop();
+        NavigatorUtils.goLogin({ result: true });
+      },
+      showDetail: (detailTitle) => {
+        setShownTitle(detailTitle);
+        setListMode(false);
+      },
+      setCollectionIconHidden,
+      log: (text, tag) => TQLogUtil.v(text, tag),
+    });
+  };
+
+  // Favourites icon: "topDivCollectionShow(0)", then the icon goes.
+  const onCollectionTap = async () => {
+    if (loading) return;
+    try {
+      const handle = await controller.future;
+      handle.injectJavaScript(PageCalls.topDivCollectionShow);
+      if (mounted.current) setCollectionIconHidden(true);
+    } catch (error) {
+      TQLogUtil.v(`favourites tap failed: ${String(error)}`, TAG);
+    }
+  };
+
+  // "More" (detail mode): "topDivHidden(0)" and "topDivHidden(1)" in turn.
+  const _actionsTap = async () => {
+    if (loading) return;
+    try {
+      const handle = await controller.future;
+      handle.injectJavaScript(PageCalls.topDivHidden(topDivToggle.current));
+      if (mounted.current) topDivToggle.current = !topDivToggle.current;
+    } catch (error) {
+      TQLogUtil.v(`more tap failed: ${String(error)}`, TAG);
+    }
+  };
+
+  const onBack = async () => {
+    if (!listMode) {
+      try {
+        const handle = await controller.future;
+        handle.injectJavaScript(PageCalls.goBack);
+        if (mounted.current) {
+          setListMode(true);
+          setShownTitle(title);
+        }
+      } catch (error) {
+        TQLogUtil.v(`goBack failed: ${String(error)}`, TAG);
+      }
+      return;
+    }
+    await portraitOnly();
+    pop();
+  };
+
+  const actions = listMode ? (
+    <TitleAction
+      testID="report-collection"
+      icon={<TQIcon name="collection" size={24} color="#FFFFFF" />}
+      onPress={collectionIconHidden ? undefined : () => void onCollectionTap()}
+    />
+  ) : (
+    <TitleAction
+      testID="report-more"
+      icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
+      onPress={() => void _actionsTap()}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="report-web-page">
+      <WebTitleBar title={shownTitle} onBack={() => void onBack()} actions={actions} />
+      <View style={styles.body}>
+        <TQStackLoading isLoading={loading}>
+          <TQWebView
+            testID="report-webview"
+            source={{ uri: url }}
+            injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
+            onReady={onReady}
+            onMessage={onMessage}
+            onNavigationRequest={(address) => {
+              if (inspectsAddressOn('navigation', Platform.OS)) _javascriptModeH5ToNative(address);
+            }}
+            onLoadEnd={({ url: finished }) => {
+              if (inspectsAddressOn('finished', Platform.OS)) _javascriptModeH5ToNative(finished);
+              if (mounted.current) setLoading(false);
+            }}
+          />
+        </TQStackLoading>
+      </View>
+    </View>
+  );
+}
+
+ReportWebPage.sName = 'ReportWebPage';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

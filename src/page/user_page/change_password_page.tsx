@@ -1,0 +1,37 @@
+// Changing the signed-in user's password: current password and the new one
+// twice, no captcha (the request carries the token); a change signs out.
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../../dao/UserDao';
+import { TQEncryptUtil } from '../../tools/encrypt_util';
+import type { AppStore } from '../../tools/TQState';
+import { useMounted, usePageTimers, useSingleFlight, withLoading } from '../account_flow';
+import { NewPasswordForm, finishPasswordChange, type PasswordTexts } from '../password_form';
+
+export function ChangePasswordPage() {
+  const store = useStore() as AppStore;
+  const mounted = useMounted();
+  const { wait } = usePageTimers();
+  const submit = useSingleFlight();
+
+  const _submitAction = ({ oldPassword, newPassword, confirmPassword }: PasswordTexts) =>
+    submit.run(async () => {
+      const res = await withLoading(mounted, () =>
+        UserDao.getUserChangeNewPassword(
+          TQEncryptUtil.aesEncode(confirmPassword),
+          TQEncryptUtil.aesEncode(oldPassword),
+          TQEncryptUtil.aesEncode(newPassword),
+        ),
+      );
+      if (res.result) await finishPasswordChange(store, wait);
+    });
+
+  return (
+    <NewPasswordForm
+      testID="change-password-page"
+      withOld
+      confirmHint="确认新密码"
+      onSubmit={_submitAction}
+    />
+  );
+}

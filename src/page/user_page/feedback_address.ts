@@ -1,0 +1,35 @@
+import { SignConfig } from '../../request/SignConfig';
+
+export interface FeedbackIdentity {
+  /** Base address of the feedback web application; ends with "/#/" so the form's path follows directly. */
+  host: string;
+  /** This app's code at the feedback service. */
+  code: string;
+  userName: string;
+  mobile: string;
+  emailAddress: string;
+}
+
+/** sgin: upper-case MD5 of "code:" + code + "username:" + the user name as typed (not encoded). */
+export function feedbackSign(code: string, userName: string): string {
+  return SignConfig.generateMd5(`code:${code}username:${userName}`).toUpperCase();
+}
+
+/**
+ * The form's address. Values are percent-encoded, so a name holding "&", "#",
+ * "+", "%" or a blank reaches the form as typed instead of cutting the query
+ * short or changing another parameter; the signature covers the raw name.
+ */
+export function feedbackAddress(identity: FeedbackIdentity): string {
+  const { host, code, userName, mobile, emailAddress } = identity;
+  const enc = encodeURIComponent;
+  return (
+    `${host}feedback/app?code=${enc(code)}&userName=${enc(userName)}` +
+    `&sgin=${feedbackSign(code, userName)}&iphone=${enc(mobile)}&email=${enc(emailAddress)}`
+  );
+}
+
+/** The address for the log: the signature value left out. */
+export function redactedFeedbackAddress(address: string): string {
+  return address.replace(/([?&]sgin=)[^&#]*/, '$1');
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { RippleSpinner } from '../../m_widget/loading_widget';
+import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
+import { Address } from '../../request/Address';
+import { CommonUtils } from '../../tools/CommonUtils';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { TQLogUtil } from '../../tools/tq_log_util';
+import { TQWebView } from '../web_page/tq_webview';
+import type { TQWebMessage, TQWebViewHandle } from '../web_page/tq_webview_types';
+import { WebTitleBar } from '../web_page/web_title_bar';
+import { feedbackAddress, redactedFeedbackAddress } from './feedback_address';
+import { FeedbackPermission } from './feedback_permission';
+
+export const FEEDBACK_TITLE = '用户反馈';
+export const FEEDBACK_CHANNEL = 'NativeJavascriptChannel';
+export const CAMERA_REFUSED_IOS = '扫描失败,请在iOS"设置"-"隐私"-"相机"中开启权限';
+export const CAMERA_REFUSED_ANDROID = '"相机权限获取失败,是否跳转“应用信息”>“权限”中开启相机权限？"';
+
+/** Route params of the feedback page (the host and code always come from `Address`). */
+export interface FeedbackParams {
+  userName: string;
+  mobile: string;
+  emailAddress: string;
+}
+
+// The form talks to the app through `NativeJavascriptChannel.postMessage(text)`;
+// the web view's one message port carries it.
+const CHANNEL_SCRIPT = `window.${FEEDBACK_CHANNEL} = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
+
+function _javascriptModeH5ToNative(address: string): void {
+  TQLogUtil.v(redactedFeedbackAddress(address), '_javascriptModeH5ToNative');
+}
+
+/** The service desk's feedback form, signed for the user, closed again by the form's "NavigatorPop" message. */
+function FeedbackPageView() {
+  const params = (useRoute().params ?? {}) as Partial<FeedbackParams>;
+  const address = feedbackAddress({
+    host: Address.feedbackHost,
+    code: Address.feedBackCode,
+    userName: params.userName ?? '',
+    mobile: params.mobile ?? '',
+    emailAddress: params.emailAddress ?? '',
+  });
+  // `loading` only steers the back button; `shown` reveals the form once it has loaded.
+  const loading = useRef(true);
+  const mounted = useRef(true);
+  const [shown, setShown] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const web = useRef<TQWebViewHandle | null>(null);
+
+  useEffect(() => {
+    TQLogUtil.v(redactedFeedbackAddress(address), 'FeedbackPage');
+    return () => {
+      mounted.current = false;
+    };
+  }, [address]);
+
+  const onLoadEnd = useCallback(() => {
+    TQLogUtil.v('finishLoad-----------------');
+    if (!mounted.current) return;
+    loading.current = false;
+    setShown(true);
+  }, []);
+
+  const _toasterJavascriptChannel = useCallback((text: string) => {
+    TQLogUtil.v(text, FEEDBACK_CHANNEL);
+    if (!text.includes('h5Name')) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    const { h5Name, data } = message as { h5Name?: unknown; data?: unknown };
+    if (h5Name !== 'NavigatorPop') return;
+    if (data !== null && typeof data === 'object' && !Array.isArray(data))
+      TQLogUtil.v(data, FEEDBACK_CHANNEL);
+    // Hide the form first, then close the page.
+    setHidden(true);
+    setTimeout(() => {
+      if (mounted.current) NavigatorUtils.pop();
+    }, 0);
+  }, []);
+
+  const onMessage = useCallback(
+    (message: TQWebMessage) => {
+      TQLogUtil.v(`${message.data}   --- ${FEEDBACK_CHANNEL}`);
+      _toasterJavascriptChannel(message.data);
+    },
+    [_toasterJavascriptChannel],
+  );
+
+  const _goback = () => {
+    if (loading.current) {
+      NavigatorUtils.pop();
+      return;
+    }
+    // The form decides: it closes the page with "NavigatorPop" when it wants to.
+    web.current?.injectJavaScript('typeof getOrderForm === "function" && getOrderForm(); true;');
+    TQLogUtil.v('-------->res  getOrderForm()');
+  };
+
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <View style={styles.page} testID="feedback-page">
+        <WebTitleBar title={FEEDBACK_TITLE} onBack={_goback} />
+        <View style={styles.body}>
+          {hidden ? null : (
+            <TQWebView
+              testID="feedback-webview"
+              source={{ uri: address }}
+              style={[styles.web, shown ? null : styles.invisible]}
+              injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
+              onMessage={onMessage}
+              onNavigationRequest={_javascriptModeH5ToNative}
+              onLoadEnd={onLoadEnd}
+              onReady={(handle) => {
+                web.current = handle;
+              }}
+            />
+          )}
+          {shown ? null : (
+            <View style={styles.placeholder} testID="feedback-loading">
+              <RippleSpinner size={50} />
+            </View>
+          )}
+        </View>
+      </View>
+    </MaxScaleTextWidget>
+  );
+}
+
+/**
+ * Opens the feedback page for `userName` after asking for the camera and the
+ * photo library; without the camera a dialog offers the app's settings instead.
+ * `code` and `host` are accepted for callers and not used: both come from `Address`.
+ */
+async function navgateToFeedbackMobile(
+  userName: string,
+  options: { code?: string; emailAddress?: string; host?: string; mobile?: string } = {},
+): Promise<void> {
+  const granted = await FeedbackPermission.requestCamera().catch(() => false);
+  if (!granted) {
+    const message = Platform.OS === 'ios' ? CAMERA_REFUSED_IOS : CAMERA_REFUSED_ANDROID;
+    void CommonUtils.dialogConfigApp(message, () => FeedbackPermission.openSettings());
+    return;
+  }
+  const params: FeedbackParams = {
+    userName,
+    mobile: options.mobile ?? '',
+    emailAddress: options.emailAddress ?? '',
+  };
+  void NavigatorUtils.pushTO(RouteNames.feedback, { ...params });
+}
+
+export const FeedbackPage = Object.assign(FeedbackPageView, { navgateToFeedbackMobile });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  web: { flex: 1 },
+  invisible: { opacity: 0 },
+  placeholder: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,180 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../../dao/UserDao';
+import { TQIcon } from '../../m_widget/icons';
+import { TQStackLoading } from '../../m_widget/TQStackLoading';
+import { getActiveInfo, setActiveInfo } from '../../plugins/web_page_channel';
+import { Address } from '../../request/Address';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { TQLogUtil } from '../../tools/tq_log_util';
+import type { AppStore } from '../../tools/TQState';
+import { handleAddressMessage } from './address_bridge';
+import { inspectsAddressOn, MessageThrottle, PageCalls, withoutToken } from './h5_bridge';
+import { showGuideOnce, WEB_PAGE_GUIDE } from './launch_images';
+import { allowPortraitAndLandscape, portraitOnly } from './orientation_rules';
+import { TQWebView } from './tq_webview';
+import { useWebController } from './web_controller';
+import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_links';
+import { TitleAction, WebTitleBar } from './web_title_bar';
+
+const TAG = '_WebPageBaseState';
+
+export interface WebPageBaseProps {
+  title: string;
+  url: string;
+  chartId: string;
+  isCollection: boolean;
+  projectId: string;
+  listTitle: string;
+}
+
+/** One chart as a web page, opened from the address-parameter chart list. */
+export function WebPageBaseController({
+  title,
+  url,
+  chartId,
+  isCollection,
+  projectId,
+  listTitle,
+}: WebPageBaseProps) {
+  const store = useStore() as AppStore;
+  const navigation = useNavigation();
+  const { controller, onReady, mounted } = useWebController();
+  const throttle = useRef(new MessageThrottle()).current;
+  const firstFinish = useRef(true);
+  const [loading, setLoading] = useState(true);
+  const [unitSuffix, setUnitSuffix] = useState<string | null>(null);
+  const [topDivToggle, setTopDivToggle] = useState(true);
+
+  useEffect(() => {
+    void allowPortraitAndLandscape();
+    void UserDao.queryLumoChartByChartId(chartId).then((result) => {
+      if (result.result && result.data !== null && result.data !== undefined && mounted.current) {
+        setUnitSuffix(`(${String(result.data)})`);
+      }
+    });
+    // _getActive: iOS tells the web-page channel that a chart page opened.
+    if (Platform.OS === 'ios') void setActiveInfo().catch(() => undefined);
+    return () => {
+      TQLogUtil.v('dispose', TAG);
+      void portraitOnly();
+    };
+  }, [chartId, mounted]);
+
+  TQLogUtil.v(withoutToken(url), TAG);
+
+  const popThis = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const _javascriptModeH5ToNative = (address: string) =>
+    handleAddressMessage(
+      address,
+      'single',
+      {
+        webHost: () => Address.basewebHost,
+        throttle,
+        mounted: () => mounted.current,
+        signOut: async () => {
+          await UserDao.clearAll(store);
+          popThis();
+          NavigatorUtils.goLogin({ result: true });
+        },
+        pop: popThis,
+        log: (text, tag) => TQLogUtil.v(text, tag),
+      },
+      TAG,
+    );
+
+  const _pushLaunchImage = async () => {
+    if (!firstFinish.current) return;
+    firstFinish.current = false;
+    try {
+      await showGuideOnce(WEB_PAGE_GUIDE);
+    } catch (error) {
+      TQLogUtil.v(`guide pictures not shown: ${String(error)}`, TAG);
+    }
+  };
+
+  // The toggle flips at the tap; the page call follows once the web view exists.
+  const _actionsTap = () => {
+    if (loading) return;
+    const script = PageCalls.topDivHidden(topDivToggle);
+    void controller.future.then((handle) => handle.injectJavaScript(script));
+    setTopDivToggle(!topDivToggle);
+  };
+
+  const _gotoDetailList = async () => {
+    const params = await readLinkParams(true);
+    const address = chartListAddress(Address.basewebHost, true, projectId, params);
+    void NavigatorUtils.gotoReportWebPage(listTitle, address, false, { projectId, removeUtil: true });
+  };
+
+  const _gotoCollection = async () => {
+    const params = await readLinkParams(true);
+    const address = favoritesAddress(Address.basewebHost, true, params);
+    void NavigatorUtils.gotoReportWebPage(COLLECTION_TITLE, address, true, { removeUtil: true });
+  };
+
+  const _navigator_pop = async () => {
+    if (Platform.OS !== 'ios') {
+      popThis();
+      return;
+    }
+    try {
+      await portraitOnly();
+      const answer = (await getActiveInfo()) as { isActive?: unknown } | null;
+      if (answer?.isActive !== true) {
+        popThis();
+        return;
+      }
+      NavigatorUtils.popRoutes(2);
+      await (isCollection ? _gotoCollection() : _gotoDetailList());
+    } catch (error) {
+      TQLogUtil.v(`back failed: ${String(error)}`, TAG);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="web-page-base">
+      <WebTitleBar
+        title={title + (unitSuffix ?? '')}
+        onBack={() => void _navigator_pop()}
+        actions={
+          <TitleAction
+            testID="web-more"
+            icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
+            onPress={_actionsTap}
+          />
+        }
+      />
+      <View style={styles.body}>
+        <TQStackLoading isLoading={loading}>
+          <TQWebView
+            testID="chart-webview"
+            source={{ uri: url }}
+            onReady={onReady}
+            onNavigationRequest={(address) => {
+              if (inspectsAddressOn('navigation', Platform.OS)) void _javascriptModeH5ToNative(address);
+            }}
+            onLoadEnd={({ url: finished }) => {
+              if (mounted.current) setLoading(false);
+              void _pushLaunchImage();
+              if (inspectsAddressOn('finished', Platform.OS)) void _javascriptModeH5ToNative(finished);
+            }}
+          />
+        </TQStackLoading>
+      </View>
+    </View>
+  );
+}
+
+WebPageBaseController.sName = 'WebPageBaseController';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

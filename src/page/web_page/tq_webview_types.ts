@@ -1,0 +1,35 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A message the page posted, with the address of the page at the time it posted. */
+export interface TQWebMessage {
+  data: string;
+  url: string;
+}
+
+/** What a page of the app does with its web view once it exists. */
+export interface TQWebViewHandle {
+  /** Runs `script` in the page showing now. */
+  injectJavaScript(script: string): void;
+  /** The address of the page showing now, or none before the first page. */
+  currentUrl(): string | null;
+}
+
+/**
+ * The props the chart pages use, the same on phones (react-native-webview)
+ * and in a browser (a same-origin frame).
+ */
+export interface TQWebViewProps {
+  source: { uri: string };
+  /** Runs in every page before the page's own scripts (in the frame: as early as the frame allows). */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  /** Messages of `window.ReactNativeWebView.postMessage`; none given = no message port in the page. */
+  onMessage?: (message: TQWebMessage) => void;
+  /** Every address the page asks to navigate to; navigation is always allowed. */
+  onNavigationRequest?: (url: string) => void;
+  /** A page has finished loading. */
+  onLoadEnd?: (event: { url: string }) => void;
+  /** The handle, once the web view exists. */
+  onReady?: (handle: TQWebViewHandle) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,50 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+
+import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
+import {
+  RouteNames,
+  type ReportWebLowParams,
+  type ReportWebParams,
+  type WebPageBaseParams,
+} from '../../tools/NavigatorUtils';
+import { ReportWebPage } from '../report_page/ReportWebPage';
+import { ReportWebPageLow } from '../report_page/ReportWebPageLow';
+import type { PageRoute } from '../routes';
+import { WebPageBaseController } from './WebPageBaseController';
+
+type Params<T extends object> = RouteProp<Record<string, T>, string>;
+
+function WebPageBaseRoute() {
+  const { params } = useRoute<Params<WebPageBaseParams>>();
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <WebPageBaseController {...params} />
+    </MaxScaleTextWidget>
+  );
+}
+
+function ReportWebRoute() {
+  const { params } = useRoute<Params<ReportWebParams>>();
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <ReportWebPage title={params.title} url={params.url} projectId={params.projectId || null} />
+    </MaxScaleTextWidget>
+  );
+}
+
+function ReportWebLowRoute() {
+  const { params } = useRoute<Params<ReportWebLowParams>>();
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <ReportWebPageLow {...params} projectId={params.projectId || null} />
+    </MaxScaleTextWidget>
+  );
+}
+
+/** The chart web pages, pushed without transition. */
+export const webPageRoutes: PageRoute[] = [
+  { name: RouteNames.webPageBase, component: WebPageBaseRoute, kind: 'plain' },
+  { name: RouteNames.reportWeb, component: ReportWebRoute, kind: 'plain' },
+  { name: RouteNames.reportWebLow, component: ReportWebLowRoute, kind: 'plain' },
+];

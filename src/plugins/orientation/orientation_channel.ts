@@ -1,0 +1,8 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** The phone's half of the orientation channel. */
+export const orientationChannel = {
+  async setPortraitUp(): Promise<void> {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+};

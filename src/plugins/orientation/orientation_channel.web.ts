@@ -1,0 +1,23 @@
+/** What the browser was last asked to do with the orientation (a page cannot always lock it). */
+export const orientationRecord = { portraitUpRequests: 0 };
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** The browser's half of the orientation channel: the request is recorded and tried. */
+export const orientationChannel = {
+  async setPortraitUp(): Promise<void> {
+    orientationRecord.portraitUpRequests += 1;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    if (!orientation?.lock) {
+      throw Object.assign(new Error('orientation lock unavailable'), { code: 'ERR_UNAVAILABLE' });
+    }
+    try {
+      await orientation.lock('portrait-primary');
+    } catch (error) {
+      // Browsers lock only in full screen; that is the same as no handler.
+      throw Object.assign(new Error(String(error)), { code: 'ERR_UNAVAILABLE' });
+    }
+  },
+};

@@ -1,0 +1,34 @@
+import { TQLogUtil } from '../../tools/tq_log_util';
+import { updateChannel } from './update_channel';
+
+/** The update channel and the system's own "leave the app". */
+export const AppUtils = {
+  /**
+   * Starts the package installer for the downloaded file ("apkinstallMethod").
+   * A platform error is logged and the caller goes on.
+   */
+  async installApk(args: { path: string }): Promise<void> {
+    try {
+      await updateChannel.apkinstallMethod(args);
+    } catch (error) {
+      TQLogUtil.v(`apkinstallMethod failed: ${error instanceof Error ? error.message : String(error)}`, 'AppUtils');
+    }
+  },
+
+  /** Opens the store page; not awaited, so a failure is only logged. */
+  gotoAppstore(url: string): void {
+    updateChannel.launchUrl({ url }).catch((error: unknown) => {
+      TQLogUtil.v(`launchUrl failed: ${error instanceof Error ? error.message : String(error)}`, 'AppUtils');
+    });
+  },
+
+  /** Asks the system to close the app (mandatory updates). */
+  async popApp(): Promise<void> {
+    updateChannel.popApp();
+  },
+
+  /** The change-log lines: none for an absent log, otherwise split at every "==", empty pieces kept. */
+  getMsgList(updateLog: string | null | undefined): string[] {
+    return updateLog === null || updateLog === undefined ? [] : updateLog.split('==');
+  },
+};

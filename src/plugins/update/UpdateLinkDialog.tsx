@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/dialogs/dialog_parts';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { TqPlugin } from '../device/TqPlugin';
+
+export interface UpdateLinkParams {
+  updateLog: string;
+  downloadUrl: string;
+}
+
+/** The plain update offer: the change log, "取消", and "确定" which opens the address in the browser or store. */
+export function UpdateLinkDialog() {
+  const { updateLog, downloadUrl } = useRoute().params as UpdateLinkParams;
+  return (
+    <View style={styles.fill} testID="update-link-dialog">
+      <DialogBarrier onPress={() => NavigatorUtils.pop(false)} />
+      <AlertBox
+        buttons={[
+          { text: '取消', onPress: () => NavigatorUtils.pop(false) },
+          {
+            text: '确定',
+            onPress: () => {
+              NavigatorUtils.pop(true);
+              void TqPlugin.launch(downloadUrl);
+            },
+          },
+        ]}
+      >
+        <Text style={dialogStyles.message}>{updateLog}</Text>
+      </AlertBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
+import { Address } from '../../request/Address';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { subscribeBackPress } from '../../tools/tq_back_button';
+import { AppUtils } from './AppUtils';
+import { UpdateDownloader, type UpdateDownloadState } from './update_download';
+
+export const UPDATE_TITLE = '新版发布';
+
+/** The settings of one update dialog (plain data: they travel as route params). */
+export interface VersionUpdateParams {
+  downloadUrl: string;
+  updateLog: string;
+  mustUpdate: boolean;
+  /** Background of "更新" and of the progress track. */
+  buttonColor: string;
+  /** Colour of the title and of the progress bar. */
+  titleColor: string;
+  positiveText?: string;
+}
+
+const MIN_LOG_HEIGHT = 60;
+
+/** Leaving the dialog: a mandatory update closes the app, any other closes the dialog. */
+function leave(mustUpdate: boolean): void {
+  if (mustUpdate) void AppUtils.popApp();
+  else NavigatorUtils.pop();
+}
+
+function useLeaveOnBack(mustUpdate: boolean): void {
+  useEffect(
+    () =>
+      subscribeBackPress(() => {
+        leave(mustUpdate);
+        return true;
+      }),
+    [mustUpdate],
+  );
+}
+
+function LogLines({ lines }: { lines: string[] }) {
+  return (
+    <>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.logLine} allowFontScaling={false} testID="update-log-line">
+          {line}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View style={styles.card} testID="version-update-dialog">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The Android (and browser) dialog: change log, progress bar, and "取消" /
+ * "退出" beside "更新", which downloads the package and starts the installer.
+ */
+export function VersionUpdateWidget(props: VersionUpdateParams) {
+  const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
+  const downloader = useRef<UpdateDownloader | null>(null);
+  downloader.current ??= new UpdateDownloader(downloadUrl, {
+    install: (args) => AppUtils.installApk(args),
+    serviceHost: () => Address.host,
+  });
+  const [state, setState] = useState<UpdateDownloadState>(downloader.current.current);
+  useEffect(() => {
+    const current = downloader.current;
+    if (!current) return;
+    const unsubscribe = current.subscribe(setState);
+    return () => {
+      unsubscribe();
+      current.dispose();
+    };
+  }, []);
+  useLeaveOnBack(mustUpdate);
+  const percent = Math.round(state.rate * 100);
+  return (
+    <View style={styles.fill}>
+      <DialogBarrier onPress={() => leave(mustUpdate)} />
+      <Card>
+        <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
+          {UPDATE_TITLE}
+        </Text>
+        <View style={styles.logArea}>
+          <LogLines lines={AppUtils.getMsgList(updateLog)} />
+          <View
+            style={[styles.track, { backgroundColor: buttonColor }]}
+            testID="update-progress"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+          >
+            <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => leave(mustUpdate)}>
+            <Text style={styles.leftText} allowFontScaling={false}>
+              {mustUpdate ? '退出' : '取消'}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="update-positive"
+            style={[styles.button, { backgroundColor: buttonColor }]}
+            onPress={() => void downloader.current?.downloadFile()}
+          >
+            <Text style={styles.positiveText} allowFontScaling={false}>
+              {positiveText}
+            </Text>
+          </Pressable>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+/** The iOS dialog: no download; "更新" closes the dialog and opens the store page. */
+export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
+  const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
+  useLeaveOnBack(mustUpdate);
+  const openStore = () => {
+    NavigatorUtils.pop();
+    AppUtils.gotoAppstore(downloadUrl);
+  };
+  return (
+    <View style={styles.fill}>
+      <DialogBarrier onPress={() => leave(mustUpdate)} />
+      <Card>
+        <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
+          {UPDATE_TITLE}
+        </Text>
+        <View style={styles.logArea}>
+          <LogLines lines={AppUtils.getMsgList(updateLog)} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          {mustUpdate ? null : (
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => NavigatorUtils.pop()}>
+              <Text style={styles.leftText} allowFontScaling={false}>
+                取消
+              </Text>
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            testID="update-positive"
+            style={[styles.button, { backgroundColor: buttonColor }]}
+            onPress={openStore}
+          >
+            <Text style={styles.positiveText} allowFontScaling={false}>
+              {positiveText}
+            </Text>
+          </Pressable>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+/** The update dialog as a route; the platform picks the form when it is built. */
+export function VersionUpdateDialog() {
+  const route = useRoute();
+  const params = route.params as VersionUpdateParams;
+  return Platform.OS === 'ios' ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 290, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', paddingTop: 20, paddingBottom: 10 },
+  logArea: { minHeight: MIN_LOG_HEIGHT, paddingHorizontal: 20, paddingBottom: 15 },
+  logLine: { fontSize: 14, color: '#333333', textAlign: 'left', lineHeight: 22 },
+  track: { height: 4, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
+  bar: { height: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  buttons: { flexDirection: 'row', height: 46 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  leftText: { fontSize: 16, color: '#666666' },
+  positiveText: { fontSize: 16, color: '#FFFFFF' },
+});

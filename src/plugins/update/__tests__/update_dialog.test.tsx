@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderApp, stackNames } from '../../../page/__tests__/account_harness';
+import { Address } from '../../../request/Address';
+import { RouteNames } from '../../../tools/NavigatorUtils';
+import { AppUtils } from '../AppUtils';
+import { UpdateRouteNames } from '../dialog_route';
+import { StoragePermission } from '../storage_permission';
+import { STORAGE_REFUSED_TEXT, TqUpdateMixin } from '../TqUpdateMixin';
+import { startPackageServer, type PackageServer } from './package_server';
+
+let server: PackageServer;
+beforeAll(async () => {
+  server = await startPackageServer();
+  Address.host = server.origin;
+});
+afterAll(() => server.close());
+
+let install: jest.SpyInstance;
+let popApp: jest.SpyInstance;
+let openSettings: jest.SpyInstance;
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  // The native installer, the system's app closing and the settings page cannot run here.
+  install = jest.spyOn(AppUtils, 'installApk').mockResolvedValue(undefined);
+  popApp = jest.spyOn(AppUtils, 'popApp').mockResolvedValue(undefined);
+  openSettings = jest.spyOn(StoragePermission, 'openSettings').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function offer(mustUpdate: boolean, permission: 'granted' | 'denied') {
+  jest.spyOn(StoragePermission, 'request').mockResolvedValue(permission);
+  renderApp(RouteNames.home);
+  await act(async () => {
+    await TqUpdateMixin.versionUpdate({
+      buttonColor: '#488BFE',
+      titleColor: '#FFA033',
+      downloadUrl: `${server.origin}/flaky.apk`,
+      mustUpdate,
+      updateLog: '修复问题==提升性能',
+    });
+  });
+}
+
+const pressUpdate = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('update-positive'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+};
+
+const progress = () => screen.getByTestId('update-progress').props.accessibilityValue.now as number;
+
+describe.each([
+  ['optional', false, '取消'],
+  ['mandatory', true, '退出'],
+])('%s update', (_name, mustUpdate, leftText) => {
+  it('storage refused: the settings prompt instead of the dialog; "前往" opens the settings', async () => {
+    await offer(mustUpdate, 'denied');
+    expect(screen.getByText(STORAGE_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('version-update-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('前往'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
+  });
+
+  it.each([
+    ['downloads and installs once', 0, 1],
+    ['fails, stays usable, and retries to success', 1, 2],
+    ['keeps failing without stranding the user', 99, 3],
+  ])('storage granted: %s', async (_case, failures, presses) => {
+    server.failNext(failures);
+    await offer(mustUpdate, 'granted');
+    expect(screen.getByText('新版发布')).toBeTruthy();
+    expect(screen.getByText('修复问题')).toBeTruthy();
+    expect(screen.getByText(leftText)).toBeTruthy();
+    const before = server.hits.length;
+    for (let i = 0; i < presses; i += 1) await pressUpdate();
+    // Every press after a failure asked the server again.
+    await waitFor(() => expect(server.hits.length - before).toBe(presses));
+    const succeeded = failures < presses;
+    expect(install).toHaveBeenCalledTimes(succeeded ? 1 : 0);
+    expect(progress()).toBe(succeeded ? 100 : 0);
+    expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
+    server.failNext(0);
+  });
+
+  it(`"${leftText}" ${mustUpdate ? 'closes the app' : 'closes the dialog'}`, async () => {
+    await offer(mustUpdate, 'granted');
+    fireEvent.press(screen.getByText(leftText));
+    await waitFor(() =>
+      expect(stackNames()).toEqual(
+        mustUpdate ? [RouteNames.home, UpdateRouteNames.versionUpdate] : [RouteNames.home],
+      ),
+    );
+    expect(popApp).toHaveBeenCalledTimes(mustUpdate ? 1 : 0);
+  });
+});
+
+it('iOS: a mandatory update offers only "更新", which closes the dialog and opens the store', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const store = jest.spyOn(AppUtils, 'gotoAppstore').mockImplementation(() => undefined);
+  renderApp(RouteNames.home);
+  await act(async () => {
+    await TqUpdateMixin.versionUpdate({
+      buttonColor: '#488BFE',
+      titleColor: '#FFA033',
+      downloadUrl: 'https://apps.apple.com/app/id1',
+      mustUpdate: true,
+      updateLog: '新功能==',
+    });
+  });
+  expect(screen.queryByText('取消')).toBeNull();
+  expect(screen.queryByTestId('update-progress')).toBeNull();
+  expect(screen.getAllByTestId('update-log-line').map((line) => line.props.children)).toEqual(['新功能', '']);
+  fireEvent.press(screen.getByText('更新'));
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
+  expect(store).toHaveBeenCalledWith('https://apps.apple.com/app/id1');
+});

@@ -1,0 +1,99 @@
+import { UpdateDownloader, type UpdateDownloadState } from '../update_download';
+import { startPackageServer, type PackageServer } from './package_server';
+
+let server: PackageServer;
+beforeAll(async () => {
+  server = await startPackageServer();
+});
+afterAll(() => server.close());
+
+function downloader(path: string) {
+  const install = jest.fn(async (_args: { path: string }) => undefined);
+  const subject = new UpdateDownloader(`${server.origin}${path}`, { install, serviceHost: () => server.origin });
+  const states: UpdateDownloadState[] = [];
+  subject.subscribe((state) => states.push(state));
+  // How often the bar arrived at 100 %: the reports whose rate became 1.
+  const arrivals = () => states.filter((s, i) => s.rate === 1 && (i === 0 || states[i - 1].rate !== 1)).length;
+  return { subject, install, states, arrivals, rates: () => states.map((s) => s.rate) };
+}
+
+describe('UpdateDownloader', () => {
+  it('reports progress up to 100 % exactly once and starts the installer once, after the transfer', async () => {
+    const { subject, install, states, rates, arrivals } = downloader('/good.apk');
+    await subject.downloadFile();
+    expect(arrivals()).toBe(1);
+    expect(rates().filter((rate) => rate > 0 && rate < 1).length).toBeGreaterThan(3);
+    // Every report before the last one is still downloading: no install at a progress figure.
+    expect(states.slice(0, -1).every((s) => s.installArgs.path === undefined)).toBe(true);
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(install.mock.calls[0][0].path).toBeTruthy();
+    expect(subject.current).toMatchObject({ canDownload: true, failed: false, rate: 1 });
+  });
+
+  it.each([
+    ['an HTTP error', '/missing.apk'],
+    ['a dropped connection', '/cut.apk'],
+    ['a size the server did not announce', '/unsized.apk'],
+    ['a checksum mismatch', '/tampered.apk'],
+    ['a redirect away from the service host', '/redirect.apk'],
+  ])('refuses to install after %s and leaves "更新" usable', async (_name, path) => {
+    const { subject, install } = downloader(path);
+    await subject.downloadFile();
+    expect(install).not.toHaveBeenCalled();
+    expect(subject.current).toEqual({ canDownload: true, rate: 0, installArgs: {}, failed: true });
+  });
+
+  it('does not even download from plain http on a host other than the service host', async () => {
+    const install = jest.fn(async () => undefined);
+    const port = new URL(server.origin).port;
+    const subject = new UpdateDownloader(`http://localhost:${port}/good.apk`, {
+      install,
+      serviceHost: () => server.origin,
+    });
+    const before = server.hits.length;
+    await subject.downloadFile();
+    expect(server.hits.length).toBe(before);
+    expect(install).not.toHaveBeenCalled();
+    expect(subject.current.failed).toBe(true);
+  });
+
+  it('retries after a failure and then installs the package', async () => {
+    server.failNext(1);
+    const { subject, install } = downloader('/flaky.apk');
+    await subject.downloadFile();
+    expect(subject.current.failed).toBe(true);
+    await subject.downloadFile();
+    expect(subject.current).toMatchObject({ failed: false, rate: 1 });
+    expect(install).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores "更新" while a download runs and restarts only the installer after it finished', async () => {
+    const { subject, install } = downloader('/good.apk');
+    const hitsBefore = server.hits.filter((p) => p === '/good.apk').length;
+    const first = subject.downloadFile();
+    await subject.downloadFile();
+    await first;
+    await subject.downloadFile();
+    expect(server.hits.filter((p) => p === '/good.apk').length - hitsBefore).toBe(1);
+    expect(install).toHaveBeenCalledTimes(2);
+    expect(install.mock.calls[1][0]).toEqual(install.mock.calls[0][0]);
+  });
+
+  it('a failing installer is only logged; the dialog stays downloaded', async () => {
+    const install = jest.fn(async () => {
+      throw new Error('no installer');
+    });
+    const subject = new UpdateDownloader(`${server.origin}/good.apk`, { install, serviceHost: () => server.origin });
+    await subject.downloadFile();
+    expect(subject.current.installArgs.path).toBeTruthy();
+    expect(subject.current.canDownload).toBe(true);
+  });
+
+  it('names the package TQ_<start milliseconds>.apk', async () => {
+    const start = Date.now();
+    const { subject } = downloader('/good.apk');
+    await subject.downloadFile();
+    const match = /\/TQ_(\d+)\.apk$/.exec(subject.current.installArgs.path ?? '');
+    expect(Number(match?.[1])).toBeGreaterThanOrEqual(start);
+  });
+});

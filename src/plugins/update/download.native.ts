@@ -1,0 +1,55 @@
+import CryptoJS from 'crypto-js';
+import * as FileSystem from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
+
+import {
+  CHECKSUM_HEADER,
+  packageFileName,
+  type PackageDownload,
+  type ProgressListener,
+} from './package_download';
+
+// On a phone the package goes to a file in the app's document directory
+// through expo-file-system's resumable download, which reports progress.
+
+function header(headers: Record<string, string>, name: string): string | null {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? null : headers[key];
+}
+
+function sha256Of(bytes: Uint8Array): string {
+  const hasher = CryptoJS.algo.SHA256.create();
+  const step = 1 << 20;
+  for (let offset = 0; offset < bytes.byteLength; offset += step) {
+    // crypto-js takes typed arrays through WordArray.create; its typings only name number[].
+    hasher.update(
+      CryptoJS.lib.WordArray.create(bytes.subarray(offset, offset + step) as unknown as number[]),
+    );
+  }
+  return hasher.finalize().toString();
+}
+
+/** Downloads `url` into a new package file; rejects on a network failure or an answer other than 2xx. */
+export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<PackageDownload> {
+  const directory = FileSystem.documentDirectory;
+  if (!directory) throw new Error('no document directory on this device');
+  const path = packageFileName(directory, Date.now());
+  let received = 0;
+  const task = FileSystem.createDownloadResumable(url, path, {}, (data) => {
+    received = data.totalBytesWritten;
+    onProgress(data.totalBytesWritten, data.totalBytesExpectedToWrite);
+  });
+  const result = await task.downloadAsync();
+  if (!result) throw new Error('download cancelled');
+  if (result.status < 200 || result.status >= 300) throw new Error(`download failed: HTTP ${result.status}`);
+  const info = await FileSystem.getInfoAsync(result.uri);
+  if (info.exists) received = info.size;
+  const lengthHeader = header(result.headers, 'content-length');
+  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const expected = header(result.headers, CHECKSUM_HEADER);
+  const checksumOk = expected
+    ? sha256Of(await new File(result.uri).bytes()) === expected.trim().toLowerCase()
+    : null;
+  // The resumable download does not report redirects; the requested address is the one vetted.
+  return { path: result.uri, received, announced, finalUrl: url, checksumOk };
+}

@@ -1,0 +1,60 @@
+import CryptoJS from 'crypto-js';
+
+import {
+  CHECKSUM_HEADER,
+  packageFileName,
+  type PackageDownload,
+  type ProgressListener,
+} from './package_download';
+
+// In a browser (and under Node) the package is fetched with a streamed body so
+// progress can be reported chunk by chunk; the bytes stay in memory and are
+// handed on as an object address.
+const DIRECTORY = 'downloads';
+
+function wordsOf(bytes: Uint8Array): CryptoJS.lib.WordArray {
+  // crypto-js takes typed arrays through WordArray.create; its typings only name number[].
+  return CryptoJS.lib.WordArray.create(bytes as unknown as number[]);
+}
+
+/** Downloads `url`; rejects on a network failure or an answer other than 2xx. */
+export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<PackageDownload> {
+  const name = packageFileName(DIRECTORY, Date.now());
+  const response = await fetch(url, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
+  const lengthHeader = response.headers.get('content-length');
+  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const total = announced ?? -1;
+  const chunks: Uint8Array[] = [];
+  const hasher = CryptoJS.algo.SHA256.create();
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      hasher.update(wordsOf(value));
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  } else {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    chunks.push(bytes);
+    hasher.update(wordsOf(bytes));
+    received = bytes.byteLength;
+    onProgress(received, total);
+  }
+  const expected = response.headers.get(CHECKSUM_HEADER);
+  const checksumOk = expected ? hasher.finalize().toString() === expected.trim().toLowerCase() : null;
+  return { path: objectAddress(chunks) ?? name, received, announced, finalUrl: response.url || url, checksumOk };
+}
+
+/** The package as an object address a browser can hand on; none where Blob is not the browser's (Node, tests). */
+function objectAddress(chunks: Uint8Array[]): string | null {
+  try {
+    return URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,24 @@
+/** What a finished package download produced. */
+export interface PackageDownload {
+  /** Where the package now is: the file's full path on a phone, an object address in a browser. */
+  path: string;
+  /** Bytes actually received. */
+  received: number;
+  /** The size the server announced (Content-Length); null when it announced none. */
+  announced: number | null;
+  /** The address the package finally came from, after any redirects. */
+  finalUrl: string;
+  /** Whether the bytes match the server's announced SHA-256 ("x-checksum-sha256"); null when none was announced. */
+  checksumOk: boolean | null;
+}
+
+/** Called on every progress report: bytes received so far and the announced total (-1 when unknown). */
+export type ProgressListener = (received: number, total: number) => void;
+
+/** Header under which the package server announces the SHA-256 of the package. */
+export const CHECKSUM_HEADER = 'x-checksum-sha256';
+
+/** The name of the download target: the directory, "/TQ_", the milliseconds at the start, ".apk". */
+export function packageFileName(directory: string, nowMs: number): string {
+  return `${directory.replace(/\/+$/, '')}/TQ_${nowMs}.apk`;
+}

@@ -1,0 +1,26 @@
+import { TQLogUtil } from '../tools/tq_log_util';
+import { proxyChoice, type Transport } from './transport_types';
+
+let announced: string | null = null;
+
+/**
+ * On phones requests go through the platform's own HTTP stack (OkHttp,
+ * NSURLSession) via `fetch`, which has no per-request proxy choice from
+ * script; the stack follows the device's proxy setting, which is where a
+ * packet-capture proxy is pointed. The chosen route is logged once per change.
+ */
+export const platformTransport: Transport = async (request) => {
+  if (request.proxy) {
+    const choice = proxyChoice(request.proxy);
+    if (announced !== choice) {
+      announced = choice;
+      TQLogUtil.v(`代理设置 ${choice} 交由系统网络层处理`);
+    }
+  }
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: request.signal,
+  });
+};

@@ -1,0 +1,164 @@
+// The captcha dialog against the real stand-in service: puzzles, checks and
+// the timed close, inside a real navigation stack above a caller page.
+import crypto from 'node:crypto';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { StandIn } from '../../../../server';
+import {
+  captureNotices,
+  decodePngSizes,
+  dragKnob,
+  layoutCaptcha,
+  renderApp,
+  resetDevice,
+  stackNames,
+  startAccountStandIn,
+} from '../../../page/__tests__/account_harness';
+import { CaptchaPage } from '../captcha';
+
+jest.setTimeout(20000);
+
+let standIn: StandIn;
+let onSuccess: jest.Mock;
+let onFail: jest.Mock;
+
+function CallerPage() {
+  return (
+    <View testID="caller-page">
+      <Pressable testID="open-captcha" onPress={() => void CaptchaPage.show({ onSuccess, onFail })}>
+        <Text>open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const checks = () => standIn.control.requests.filter((r) => r.path === '/api/captcha/check').length;
+const gets = () => standIn.control.requests.filter((r) => r.path === '/api/captcha/get').length;
+const puzzle = () => {
+  const p = standIn.control.lastPuzzle();
+  if (!p) throw new Error('no puzzle issued');
+  return p;
+};
+
+const decrypt = (base64: string, key: string): string => {
+  const decipher = crypto.createDecipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+};
+
+async function openLoaded(): Promise<void> {
+  renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
+  fireEvent.press(screen.getByTestId('open-captcha'));
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  layoutCaptcha();
+}
+
+beforeAll(async () => {
+  standIn = await startAccountStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await resetDevice();
+  standIn.control.setFault(null);
+  Object.assign(standIn.control.settings, { captchaWithoutKey: false, captchaLineBreaks: false });
+  onSuccess = jest.fn();
+  onFail = jest.fn();
+  decodePngSizes();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('dragging to the hole passes once: one check, one onSuccess, and only the dialog closes', async () => {
+  await openLoaded();
+  const { token, x, secretKey } = puzzle();
+
+  dragKnob(x);
+  // A second drag while the answer is awaited sends nothing.
+  dragKnob(x + 3);
+  expect(await screen.findByText(/s验证成功$/, {}, { timeout: 5000 })).toBeTruthy();
+  // Nor does a drag after the pass.
+  dragKnob(x);
+
+  await waitFor(() => expect(onSuccess).toHaveBeenCalled(), { timeout: 4000 });
+  await waitFor(() => expect(stackNames()).toEqual(['caller']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(checks()).toBe(1);
+  expect(decrypt(onSuccess.mock.calls[0][0], secretKey)).toBe(`${token}---{"x":${x}.0,"y":5}`);
+  expect(onFail).not.toHaveBeenCalled();
+  expect(screen.getByTestId('caller-page')).toBeTruthy();
+});
+
+test('a wrong drag shows the failure, fetches a new puzzle and calls onFail, not onSuccess', async () => {
+  await openLoaded();
+  const first = puzzle();
+  const before = gets();
+
+  dragKnob(first.x > 150 ? first.x - 40 : first.x + 40);
+  expect(await screen.findByText('验证失败', {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1), { timeout: 4000 });
+
+  expect(gets()).toBe(before + 1);
+  expect(puzzle().token).not.toBe(first.token);
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['caller', 'CaptchaPage']);
+  // The new puzzle takes a drag again.
+  await waitFor(() => expect(screen.queryByText('验证失败')).toBeNull());
+  layoutCaptcha();
+  dragKnob(puzzle().x);
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 5000 });
+});
+
+test('closing during the pass hold cancels the delayed pop: the caller page stays and onSuccess never runs', async () => {
+  await openLoaded();
+  dragKnob(puzzle().x);
+  await screen.findByText(/s验证成功$/, {}, { timeout: 5000 });
+
+  fireEvent.press(screen.getByTestId('captcha-close'));
+  await waitFor(() => expect(stackNames()).toEqual(['caller']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+
+  expect(stackNames()).toEqual(['caller']);
+  expect(onSuccess).not.toHaveBeenCalled();
+});
+
+test('a refused puzzle request raises "请求出错"; the refresh icon asks again', async () => {
+  const notices = captureNotices();
+  standIn.control.setFault({ mode: 'code-0104', pathPrefix: '/api/captcha/get', remaining: 1 });
+  renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
+  fireEvent.press(screen.getByTestId('open-captcha'));
+
+  await waitFor(() => expect(notices.texts).toEqual(['请求出错']), { timeout: 5000 });
+  expect(screen.getByTestId('captcha-loading')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('captcha-refresh'));
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  notices.stop();
+});
+
+test('an unreachable check brings a fresh puzzle at once, without result bar or callback', async () => {
+  await openLoaded();
+  const first = puzzle();
+  standIn.control.setFault({ mode: 'http-500', pathPrefix: '/api/captcha/check', remaining: 1 });
+
+  dragKnob(first.x);
+  await waitFor(() => expect(puzzle().token).not.toBe(first.token), { timeout: 5000 });
+  expect(screen.queryByTestId('captcha-result')).toBeNull();
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(onFail).not.toHaveBeenCalled();
+});
+
+test('a puzzle without key and with wrapped Base64: the pictures lose the breaks, the verification is clear text', async () => {
+  Object.assign(standIn.control.settings, { captchaWithoutKey: true, captchaLineBreaks: true });
+  await openLoaded();
+  const { token, x } = puzzle();
+  const uri = (screen.getByTestId('captcha-background').props.source as { uri: string }).uri;
+  expect(uri).not.toContain('\n');
+
+  dragKnob(x);
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  expect(onSuccess).toHaveBeenCalledWith(`${token}---{"x":${x}.0,"y":5}`);
+});

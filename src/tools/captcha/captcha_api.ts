@@ -1,0 +1,73 @@
+// The two captcha requests. They go through the common request road, but the
+// captcha service's answers come back as the decoded JSON map itself; a
+// `ResultData` in its place means the request did not reach the service.
+import { HttpManager } from '../../request/HttpManager';
+import { ResultData } from '../ResultData';
+import { CAPTCHA_TYPE } from './captcha_logic';
+
+export interface CaptchaPuzzle {
+  originalImageBase64: string;
+  jigsawImageBase64: string;
+  token: string;
+  secretKey: string;
+}
+
+/** `unreachable`: no answer from the service; `refused`: an answer without a usable puzzle or pass. */
+export type CaptchaOutcome<T> = { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'unreachable' };
+
+type AnswerMap = Record<string, unknown>;
+
+const FLAGS = { isCaptcha: true, isNeedToken: false } as const;
+
+async function send(path: string, param: Record<string, unknown>): Promise<AnswerMap | null> {
+  let answer: unknown;
+  try {
+    answer = await HttpManager.requestData(path, param, {}, FLAGS);
+  } catch {
+    return null;
+  }
+  if (
+    answer instanceof ResultData ||
+    answer === null ||
+    typeof answer !== 'object' ||
+    Array.isArray(answer)
+  ) {
+    return null;
+  }
+  return answer as AnswerMap;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function repDataOf(answer: AnswerMap): AnswerMap | null {
+  const data = answer.repData;
+  if (answer.repCode !== '0000' || data === null || typeof data !== 'object' || Array.isArray(data))
+    return null;
+  return data as AnswerMap;
+}
+
+export const CaptchaApi = {
+  async get(): Promise<CaptchaOutcome<CaptchaPuzzle>> {
+    const answer = await send('/api/captcha/get', { captchaType: CAPTCHA_TYPE });
+    if (answer === null) return { kind: 'unreachable' };
+    const data = repDataOf(answer);
+    if (data === null) return { kind: 'refused' };
+    return {
+      kind: 'ok',
+      value: {
+        originalImageBase64: text(data.originalImageBase64),
+        jigsawImageBase64: text(data.jigsawImageBase64),
+        token: text(data.token),
+        secretKey: text(data.secretKey),
+      },
+    };
+  },
+
+  /** `ok` only when the service accepted the offset (`repData.result` exactly true). */
+  async check(pointJson: string, token: string): Promise<CaptchaOutcome<true>> {
+    const answer = await send('/api/captcha/check', { pointJson, captchaType: CAPTCHA_TYPE, token });
+    if (answer === null) return { kind: 'unreachable' };
+    const data = repDataOf(answer);
+    return data !== null && data.result === true ? { kind: 'ok', value: true } : { kind: 'refused' };
+  },
+};

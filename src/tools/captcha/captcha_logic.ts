@@ -1,0 +1,89 @@
+// The measurable parts of the slider captcha, kept apart from the page so each
+// rule can be checked on its own: the point text the service decodes, the
+// verification text handed to the caller, knob looks and sizes.
+import type { TQIconName } from '../../m_widget/icons';
+import { TQEncryptUtil } from '../encrypt_util';
+
+export const CAPTCHA_TYPE = 'blockPuzzle';
+/** The vertical position of the piece is fixed by the puzzle. */
+export const POINT_Y = 5;
+
+export const WHITE = '#FFFFFF';
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+export const BLUE = '#447AB2';
+
+export type SliderIcon = Extract<TQIconName, 'arrowRight' | 'check' | 'cross'>;
+
+export interface SliderLook {
+  sliderColor: string;
+  sliderIcon: SliderIcon;
+  sliderBorderColor: string;
+}
+
+/** Knob fill, icon and travelled-track border for the current check state. */
+export function sliderLook(checkStarted: boolean, checkPassed: boolean, sliderXMoved: number): SliderLook {
+  if (checkStarted && checkPassed)
+    return { sliderColor: GREEN, sliderIcon: 'check', sliderBorderColor: GREEN };
+  if (checkStarted) return { sliderColor: RED, sliderIcon: 'cross', sliderBorderColor: RED };
+  if (sliderXMoved > 0) return { sliderColor: BLUE, sliderIcon: 'arrowRight', sliderBorderColor: BLUE };
+  return { sliderColor: WHITE, sliderIcon: 'arrowRight', sliderBorderColor: BLUE };
+}
+
+/** Look of a freshly loaded or reset puzzle. */
+export const RESET_LOOK: SliderLook = {
+  sliderColor: WHITE,
+  sliderIcon: 'arrowRight',
+  sliderBorderColor: WHITE,
+};
+
+/**
+ * A double written the way the service expects: the shortest text that reads
+ * back as the same value, ".0" kept on whole numbers (120 → "120.0").
+ */
+export function doubleText(value: number): string {
+  const v = Object.is(value, -0) ? 0 : value;
+  const text = String(v);
+  return Number.isInteger(v) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The measured point as compact JSON, x first: `{"x":120.0,"y":5}`. */
+export function pointText(x: number): string {
+  return `{"x":${doubleText(x)},"y":${POINT_Y}}`;
+}
+
+/** The `pointJson` field: the point text encrypted with the puzzle's key, or as it is when there is none. */
+export function encodePoint(point: string, secretKey: string): string {
+  return secretKey ? TQEncryptUtil.aesEncode(point, { key: secretKey }) : point;
+}
+
+/** What the account request carries: puzzle token, "---", the plain point text; encrypted when keyed. */
+export function verificationText(captchaToken: string, point: string, secretKey: string): string {
+  const plain = `${captchaToken}---${point}`;
+  return secretKey ? TQEncryptUtil.aesEncode(plain, { key: secretKey }) : plain;
+}
+
+/** The success line: the drag time divided by 720 with two decimals, then "s验证成功". */
+export function successText(checkMilliseconds: number): string {
+  return `${(checkMilliseconds / 720).toFixed(2)}s验证成功`;
+}
+
+export const FAIL_TEXT = '验证失败';
+
+/** Width of the dialog box: 0.9 of the screen when that is at least 330, else the whole screen. */
+export function boxWidth(screenWidth: number): number {
+  const narrow = screenWidth * 0.9;
+  return narrow >= 330 ? narrow : screenWidth;
+}
+
+/** Keeps the drag offset between the left end and where the piece reaches the right edge. */
+export function clampOffset(offset: number, limit: number): number {
+  if (offset < 0) return 0;
+  if (offset > limit) return Math.max(limit, 0);
+  return offset;
+}
+
+/** Base64 pictures may arrive broken into lines; the decoder wants one run. */
+export function stripBreaks(text: string): string {
+  return text.replace(/\n/g, '');
+}
