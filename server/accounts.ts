@@ -118,8 +118,12 @@ export class AccountBook {
 
   // ---- sessions -------------------------------------------------------------
 
+  /** Every token handed out since start (tests search logs for them). */
+  readonly issuedTokens: string[] = [];
+
   issueToken(account: Account, now: number): string {
     const token = randomHex(24);
+    this.issuedTokens.push(token);
     this.sessions.set(token, { userId: account.userId, expiresAt: now + this.settings.tokenTtlMs });
     return token;
   }

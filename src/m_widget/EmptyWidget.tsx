@@ -13,7 +13,11 @@ export interface EmptyWidgetProps {
 export function EmptyWidget({ onRetry, testID = 'empty-widget' }: EmptyWidgetProps) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable testID={testID} onPress={() => onRetry?.()} style={[styles.box, { height: Math.max(height - 100, 0) }]}>
+    <Pressable
+      testID={testID}
+      onPress={() => onRetry?.()}
+      style={[styles.box, { height: Math.max(height - 100, 0) }]}
+    >
       <Image source={require('../../assets/images/register_icon.png')} style={styles.picture} />
       <Text style={styles.text}>{EMPTY_TEXT}</Text>
     </Pressable>

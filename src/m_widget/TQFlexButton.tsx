@@ -58,6 +58,13 @@ export function TQFlexButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingLeft: 20, paddingRight: 20, paddingTop: 10, paddingBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 10,
+    paddingBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 16, textAlign: 'center' },
 });

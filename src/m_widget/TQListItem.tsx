@@ -14,7 +14,14 @@ export interface TQListItemProps {
 }
 
 /** One white list row with a divider under it: leading view, title, trailing view. */
-export function TQListItem({ leading, title, trailing, onTap, padding, testID = 'tq-list-item' }: TQListItemProps) {
+export function TQListItem({
+  leading,
+  title,
+  trailing,
+  onTap,
+  padding,
+  testID = 'tq-list-item',
+}: TQListItemProps) {
   return (
     <View style={styles.box}>
       <Pressable
@@ -32,7 +39,11 @@ export function TQListItem({ leading, title, trailing, onTap, padding, testID = 
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: '#F2F2F2' },
   leading: { marginRight: 16 },

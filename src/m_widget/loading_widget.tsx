@@ -18,7 +18,12 @@ export interface SpinnerProps {
 }
 
 /** Nine circles in a 3 × 3 grid, each fading out and in, one wave per cycle. */
-export function FadingGridSpinner({ size = 50, color = MAIN_COLOR, duration = 1200, testID = 'fading-grid' }: SpinnerProps) {
+export function FadingGridSpinner({
+  size = 50,
+  color = MAIN_COLOR,
+  duration = 1200,
+  testID = 'fading-grid',
+}: SpinnerProps) {
   const values = useRef(GRID_DELAYS.map(() => new Animated.Value(0))).current;
 
   useEffect(() => {
@@ -27,8 +32,18 @@ export function FadingGridSpinner({ size = 50, color = MAIN_COLOR, duration = 12
         Animated.delay(GRID_DELAYS[index] * duration),
         Animated.loop(
           Animated.sequence([
-            Animated.timing(value, { toValue: 1, duration: duration / 2, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-            Animated.timing(value, { toValue: 0, duration: duration / 2, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+            Animated.timing(value, {
+              toValue: 1,
+              duration: duration / 2,
+              easing: Easing.inOut(Easing.ease),
+              useNativeDriver,
+            }),
+            Animated.timing(value, {
+              toValue: 0,
+              duration: duration / 2,
+              easing: Easing.inOut(Easing.ease),
+              useNativeDriver,
+            }),
           ]),
         ),
       ]),
@@ -58,7 +73,12 @@ export function FadingGridSpinner({ size = 50, color = MAIN_COLOR, duration = 12
 }
 
 /** Two rings growing out of the centre and fading, one after the other. */
-export function RippleSpinner({ size = 50, color = MAIN_COLOR, duration = 1000, testID = 'ripple' }: SpinnerProps) {
+export function RippleSpinner({
+  size = 50,
+  color = MAIN_COLOR,
+  duration = 1000,
+  testID = 'ripple',
+}: SpinnerProps) {
   const rings = useRef([new Animated.Value(0), new Animated.Value(0)]).current;
 
   useEffect(() => {

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { Address } from '../request/Address';
 import { TQLogUtil } from './tq_log_util';
@@ -177,10 +182,13 @@ export class NavigatorUtils {
     const routes = topRoutes();
     const n = Math.min(count, routes.length - 1);
     if (n <= 0) return 0;
-    routes.slice(routes.length - n).reverse().forEach((route, index) => {
-      const key = keyOf(route.params);
-      if (key) settle(key, index === 0 ? result : undefined);
-    });
+    routes
+      .slice(routes.length - n)
+      .reverse()
+      .forEach((route, index) => {
+        const key = keyOf(route.params);
+        if (key) settle(key, index === 0 ? result : undefined);
+      });
     navigatorKey.dispatch(StackActions.pop(n));
     return n;
   }

@@ -57,7 +57,9 @@ describe('TQInputWidget', () => {
 
   test('onSubmitted gets the text on the keyboard action; error and helper lines show', () => {
     const submitted = jest.fn();
-    render(<TQInputWidget hintText="h" onSubmitted={submitted} errorText="用户名不能为空" helperText="提示" />);
+    render(
+      <TQInputWidget hintText="h" onSubmitted={submitted} errorText="用户名不能为空" helperText="提示" />,
+    );
     fireEvent(screen.getByTestId('tq-input'), 'submitEditing', { nativeEvent: { text: 'abc' } });
     expect(submitted).toHaveBeenCalledWith('abc');
     expect(screen.getByText('用户名不能为空')).toBeTruthy();

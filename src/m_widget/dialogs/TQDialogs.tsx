@@ -1,5 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import type {
@@ -134,10 +144,18 @@ export function TQConfigDialog() {
         <View style={styles.configBox}>
           <Text style={[dialogStyles.message, styles.configMessage]}>{payload?.message ?? ''}</Text>
           <View style={styles.configRow}>
-            <Pressable accessibilityRole="button" style={styles.configButton} onPress={() => NavigatorUtils.pop()}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.configButton}
+              onPress={() => NavigatorUtils.pop()}
+            >
               <Text style={styles.configCancel}>取消</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={styles.configButton} onPress={() => confirmAndClose(payload)}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.configButton}
+              onPress={() => confirmAndClose(payload)}
+            >
               <Text style={styles.configConfirm}>确定</Text>
             </Pressable>
           </View>

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The half-dark layer behind a dialog; `onPress` absent: taps on it do nothing. */
-export function DialogBarrier({ onPress, testID = 'dialog-barrier' }: { onPress?: () => void; testID?: string }) {
+export function DialogBarrier({
+  onPress,
+  testID = 'dialog-barrier',
+}: {
+  onPress?: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -20,14 +26,27 @@ export interface AlertButton {
 }
 
 /** A centred alert box: the content, then its buttons in a row at the end. */
-export function AlertBox({ children, buttons, testID }: { children: ReactNode; buttons: AlertButton[]; testID?: string }) {
+export function AlertBox({
+  children,
+  buttons,
+  testID,
+}: {
+  children: ReactNode;
+  buttons: AlertButton[];
+  testID?: string;
+}) {
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.box} testID={testID}>
         <View style={styles.content}>{children}</View>
         <View style={styles.actions}>
           {buttons.map((button) => (
-            <Pressable key={button.text} accessibilityRole="button" onPress={button.onPress} style={styles.action}>
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              onPress={button.onPress}
+              style={styles.action}
+            >
               <Text style={styles.actionText}>{button.text}</Text>
             </Pressable>
           ))}

@@ -29,7 +29,12 @@ export function ClassicHeader({ status }: { status: RefreshStatus }) {
       {icon ? (
         <TQIcon name={icon} size={20} color={ICON_COLOR} />
       ) : (
-        <ActivityIndicator testID="refresh-progress" size="small" color={ICON_COLOR} style={styles.progress} />
+        <ActivityIndicator
+          testID="refresh-progress"
+          size="small"
+          color={ICON_COLOR}
+          style={styles.progress}
+        />
       )}
       <Text style={styles.text}>{HEADER_TEXTS[status]}</Text>
     </View>

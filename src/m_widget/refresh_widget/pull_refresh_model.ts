@@ -42,7 +42,9 @@ export class PullRefreshModel {
   drag(delta: number, viewport: number): void {
     if (this.floating) return;
     this.pulled = Math.max(0, this.pulled + applyRefreshPhysics(this.pulled, delta, viewport));
-    this.controller.setHeaderStatus(this.pulled >= TRIGGER_DISTANCE ? RefreshStatus.canRefresh : RefreshStatus.idle);
+    this.controller.setHeaderStatus(
+      this.pulled >= TRIGGER_DISTANCE ? RefreshStatus.canRefresh : RefreshStatus.idle,
+    );
     this.emit();
   }
 
@@ -50,7 +52,9 @@ export class PullRefreshModel {
   dragTo(offset: number): void {
     if (this.floating) return;
     this.pulled = Math.max(0, offset);
-    this.controller.setHeaderStatus(this.pulled >= TRIGGER_DISTANCE ? RefreshStatus.canRefresh : RefreshStatus.idle);
+    this.controller.setHeaderStatus(
+      this.pulled >= TRIGGER_DISTANCE ? RefreshStatus.canRefresh : RefreshStatus.idle,
+    );
     this.emit();
   }
 

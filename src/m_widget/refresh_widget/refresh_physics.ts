@@ -9,7 +9,8 @@ export const DRAG_START_THRESHOLD = 3.5;
 
 /** Resistance of a pull `x` past the end of a viewport `viewport` high. */
 export function frictionFactor(x: number, viewport: number): number {
-  const ratio = viewport > 0 ? x / viewport : 0;
+  // A pull as long as the viewport meets full resistance; it never eases off past that.
+  const ratio = viewport > 0 ? Math.min(Math.max(x / viewport, 0), 1) : 0;
   return 0.52 * Math.pow(1 - ratio, 2);
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   FlatList,
   Platform,
   StyleSheet,
@@ -54,7 +55,7 @@ export function TQRefreshWidget<T>({
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
   const scrollY = useRef(0);
-  const viewport = useRef(1);
+  const viewport = useRef(Dimensions.get('window').height);
   const touch = useRef<{ startX: number; startY: number; lastY: number } | null>(null);
   const dragging = useRef(false);
 
@@ -134,7 +135,10 @@ export function TQRefreshWidget<T>({
     >
       {showHeader ? (
         <Animated.View
-          style={[styles.header, { transform: [{ translateY: Animated.subtract(translate, HEADER_HEIGHT) }] }]}
+          style={[
+            styles.header,
+            { transform: [{ translateY: Animated.subtract(translate, HEADER_HEIGHT) }] },
+          ]}
           pointerEvents="none"
         >
           <ClassicHeader status={view.status} />

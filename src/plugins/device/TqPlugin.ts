@@ -18,7 +18,8 @@ function text(answer: Record<string, unknown>, member: string, absent?: string):
 
 /** Turns the channel's answer map into the record; a member of the wrong type fails. */
 export function platformVersionFrom(answer: unknown): PlatformVersion {
-  if (answer === null || typeof answer !== 'object') throw new TypeError('getPlatformVersion: answer is not a map');
+  if (answer === null || typeof answer !== 'object')
+    throw new TypeError('getPlatformVersion: answer is not a map');
   const map = answer as Record<string, unknown>;
   text(map, 'appName');
   text(map, 'packageName');

@@ -9,7 +9,8 @@ interface LockableOrientation {
 export const orientationChannel = {
   async setPortraitUp(): Promise<void> {
     orientationRecord.portraitUpRequests += 1;
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     if (!orientation?.lock) {
       throw Object.assign(new Error('orientation lock unavailable'), { code: 'ERR_UNAVAILABLE' });
     }

@@ -11,7 +11,10 @@ export const AppUtils = {
     try {
       await updateChannel.apkinstallMethod(args);
     } catch (error) {
-      TQLogUtil.v(`apkinstallMethod failed: ${error instanceof Error ? error.message : String(error)}`, 'AppUtils');
+      TQLogUtil.v(
+        `apkinstallMethod failed: ${error instanceof Error ? error.message : String(error)}`,
+        'AppUtils',
+      );
     }
   },
 

@@ -23,8 +23,8 @@ describe('pull-to-refresh rules', () => {
     model.dragTo(pull);
     expect(controller.headerStatus).toBe(starts ? RefreshStatus.canRefresh : RefreshStatus.idle);
     model.release();
-    jest.advanceTimersByTime(0);
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1);
     expect(onRefresh).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(controller.headerStatus).toBe(starts ? RefreshStatus.refreshing : RefreshStatus.idle);
     expect(model.view.offset).toBe(starts ? HEADER_HEIGHT : 0);
@@ -45,7 +45,7 @@ describe('pull-to-refresh rules', () => {
     const model = new PullRefreshModel(controller, jest.fn(), () => undefined);
     model.dragTo(100);
     model.release();
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(1);
     model.dragTo(10);
     expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
 
@@ -94,8 +94,8 @@ describe('TQRefreshWidget', () => {
       />,
     );
     pull(600);
-    act(() => jest.advanceTimersByTime(0));
-    act(() => jest.advanceTimersByTime(0));
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(1));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText(HEADER_TEXTS[RefreshStatus.refreshing])).toBeTruthy();
     expect(screen.getByTestId('refresh-progress')).toBeTruthy();
@@ -109,7 +109,9 @@ describe('TQRefreshWidget', () => {
   test('a short pull only shows "下拉刷新" and springs back without refreshing', () => {
     const controller = new RefreshController();
     const onRefresh = jest.fn();
-    render(<TQRefreshWidget controller={controller} onRefresh={onRefresh} data={[]} renderItem={() => null} />);
+    render(
+      <TQRefreshWidget controller={controller} onRefresh={onRefresh} data={[]} renderItem={() => null} />,
+    );
     pull(60);
     act(() => jest.advanceTimersByTime(10));
     expect(onRefresh).not.toHaveBeenCalled();

@@ -1,0 +1,128 @@
+// Browser journeys: the real web build, served with the stand-in service on
+// one origin, driven in Debian's Chromium through playwright-core.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../server';
+import type { StandInOptions } from '../server/settings';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'test-output', 'e2e');
+/** The web build for the journeys bakes these endpoints in. */
+export const E2E_PORT = 8790;
+export const E2E_DEV_PORT = 8791;
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_DEV_ORIGIN = `http://127.0.0.1:${E2E_DEV_PORT}`;
+export const E2E_BUILD_ENV = {
+  TQ_STANDIN_ORIGIN: E2E_ORIGIN,
+  TQ_DEV_HOST: E2E_DEV_ORIGIN,
+  TQ_DEV_WEB_HOST: `${E2E_DEV_ORIGIN}/mweb/#`,
+};
+export const E2E_DIST = path.join(ROOT, 'dist-e2e');
+/** Every console line of the app and every stand-in log line, across all journeys. */
+export const CONSOLE_LOG = path.join(OUT, 'app-console.log');
+export const STANDIN_LOG = path.join(OUT, 'standin.log');
+export const SECRETS_FILE = path.join(OUT, 'secrets.json');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found on PATH (set CHROMIUM_PATH)');
+}
+
+/** Records a secret the journey used, so the final check can look for it in every log. */
+export function recordSecret(value: string | null | undefined): void {
+  if (!value || value.length < 4) return;
+  fs.mkdirSync(OUT, { recursive: true });
+  const list: string[] = fs.existsSync(SECRETS_FILE) ? JSON.parse(fs.readFileSync(SECRETS_FILE, 'utf8')) : [];
+  if (!list.includes(value)) list.push(value);
+  fs.writeFileSync(SECRETS_FILE, JSON.stringify(list));
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  standIn: StandIn;
+  /** Saves a screenshot under test-output/e2e/<journey>/<label>.png. */
+  shot(label: string): Promise<void>;
+  /** Starts the app afresh in the same browser profile (a restart keeps storage). */
+  reload(): Promise<void>;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const appendLine = (file: string, line: string) => fs.appendFileSync(file, `${line}\n`);
+
+/**
+ * Runs one journey: a fresh stand-in on the baked-in port, a fresh browser
+ * profile, the app opened at its start page. A failing journey leaves a trace.
+ */
+export async function runJourney(
+  name: string,
+  body: (j: Journey) => Promise<void>,
+  options: { standIn?: StandInOptions; open?: boolean } = {},
+): Promise<void> {
+  const dir = path.join(OUT, name);
+  fs.mkdirSync(dir, { recursive: true });
+  const standIn = await startStandIn({
+    port: E2E_PORT,
+    staticDir: E2E_DIST,
+    log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
+    ...options.standIn,
+  });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.tracing.start({ screenshots: true, snapshots: true });
+  const page = await context.newPage();
+  page.on('console', (msg) => appendLine(CONSOLE_LOG, `[${name}] ${msg.text()}`));
+  page.on('pageerror', (err) => appendLine(CONSOLE_LOG, `[${name}] pageerror ${err.message}`));
+  let shots = 0;
+  const journey: Journey = {
+    page,
+    context,
+    standIn,
+    async shot(label) {
+      shots += 1;
+      await page.screenshot({ path: path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`) });
+    },
+    async reload() {
+      await page.goto(`${E2E_ORIGIN}/`);
+    },
+  };
+  let failed = false;
+  try {
+    if (options.open !== false) await page.goto(`${E2E_ORIGIN}/`);
+    await body(journey);
+  } catch (error) {
+    failed = true;
+    await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
+    throw error;
+  } finally {
+    for (const token of standIn.control.book.issuedTokens) recordSecret(token);
+    await context.tracing.stop(failed ? { path: path.join(dir, 'trace.zip') } : undefined);
+    await context.close();
+    await browser.close();
+    await standIn.close();
+  }
+}

@@ -1,0 +1,46 @@
+// Builds the app's web bundle into a folder when it is missing or older than
+// the sources. Usage: node scripts/web_build.mjs [outDir]  (env passes build settings through)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) newest = Math.max(newest, newestMtime(full));
+    else newest = Math.max(newest, fs.statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+export function buildWeb(outDir = 'dist', env = {}) {
+  const out = path.resolve(root, outDir);
+  const stamp = path.join(out, '.build-settings.json');
+  const settings = JSON.stringify(Object.entries(env).sort());
+  const sources = Math.max(
+    newestMtime(path.join(root, 'src')),
+    newestMtime(path.join(root, 'assets')),
+    fs.statSync(path.join(root, 'app.config.ts')).mtimeMs,
+    fs.statSync(path.join(root, 'package.json')).mtimeMs,
+  );
+  const fresh =
+    fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === settings && fs.statSync(stamp).mtimeMs > sources;
+  if (fresh) return out;
+  console.log(`building the web app into ${outDir} ...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+  fs.writeFileSync(stamp, settings);
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // Build settings named TQ_* in the environment are passed through and recorded.
+  const settings = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('TQ_')));
+  buildWeb(process.argv[2] ?? 'dist', settings);
+}

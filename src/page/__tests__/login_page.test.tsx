@@ -1,0 +1,231 @@
+// The login page: its input checks, remembered credentials, the code button
+// countdown, one request per submission, and real sign-ins against the stand-in.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { StandIn } from '../../../server';
+import { UserDao } from '../../dao/UserDao';
+import { CaptchaPage } from '../../tools/captcha/captcha';
+import { DataResult } from '../../tools/DataResult';
+import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
+import { RouteNames } from '../../tools/NavigatorUtils';
+import { LoginPage } from '../login_page';
+import {
+  captureNotices,
+  decodePngSizes,
+  dragKnob,
+  layoutCaptcha,
+  renderApp,
+  resetDevice,
+  stackNames,
+  startAccountStandIn,
+} from './account_harness';
+
+jest.setTimeout(30000);
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startAccountStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  await resetDevice();
+  decodePngSizes();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const openLogin = () => renderApp(RouteNames.login, { login: LoginPage });
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** A second tap that lands before the overlay or the captcha covers the page. */
+const pressAgain = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** Passes the captcha without a puzzle: the page sees an immediate success with this text. */
+function passCaptchaAt(text = 'verified-text') {
+  return jest.spyOn(CaptchaPage, 'show').mockImplementation((callbacks = {}) => {
+    callbacks.onSuccess?.(text);
+    return Promise.resolve(undefined);
+  });
+}
+
+describe('input checks: the first failure raises its notice and nothing is sent', () => {
+  test.each([
+    ['password', { 'login-username': '', 'login-password': '' }, 'login-submit', '请输入用户名'],
+    ['password', { 'login-username': 'admin', 'login-password': '' }, 'login-submit', '请输入密码'],
+    ['password', { 'login-username': '', 'login-password': 'x' }, 'login-feedback', '请输入反馈用户名'],
+    ['phone', { 'login-phone': '' }, 'login-code-button', '请输入手机号'],
+    ['phone', { 'login-phone': ' 13800138000' }, 'login-code-button', '请输入手机号'],
+    ['phone', { 'login-phone': '1380013800' }, 'login-code-button', '请输入手机号'],
+    ['phone', { 'login-phone': '23800138000', 'login-code': '1' }, 'login-submit', '请输入正确的手机号'],
+    ['phone', { 'login-phone': '13800138000', 'login-code': '' }, 'login-submit', '请输入验证码'],
+  ])('%s mode, %j, pressing %s → %s', async (mode, fields, button, notice) => {
+    const notices = captureNotices();
+    const show = jest.spyOn(CaptchaPage, 'show');
+    const check = jest.spyOn(UserDao, 'getCheckPhoneVerificationCode');
+    openLogin();
+    await flush();
+    if (mode === 'phone') press('login-switch');
+    for (const [id, text] of Object.entries(fields)) type(id, text);
+    press(button);
+    await flush();
+    expect(notices.texts).toEqual([notice]);
+    expect(show).not.toHaveBeenCalled();
+    expect(check).not.toHaveBeenCalled();
+    notices.stop();
+  });
+
+  test('a user name of blanks passes the page check and opens the captcha', async () => {
+    const show = jest.spyOn(CaptchaPage, 'show').mockResolvedValue(undefined);
+    openLogin();
+    type('login-username', '   ');
+    type('login-password', 'x');
+    press('login-submit');
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the remembered user name and password are filled in on opening; switching mode clears them', async () => {
+  await LocalStorage.save(StorageKeys.userName, ' admin ');
+  await LocalStorage.save(StorageKeys.userPw, 'Admin123');
+  LocalStorage._resetForRestart();
+  openLogin();
+  await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe(' admin '));
+  expect(screen.getByTestId('login-password').props.value).toBe('Admin123');
+
+  press('login-switch');
+  press('login-switch');
+  expect(screen.getByTestId('login-username').props.value).toBe('');
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+});
+
+describe('the code button countdown', () => {
+  test('59 … 1 then back, disabled from the first tick, one request, stopped when the page goes', async () => {
+    jest.useFakeTimers();
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    passCaptchaAt();
+    const send = jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, true));
+    const view = openLogin();
+    press('login-switch');
+    type('login-phone', '13800138000');
+    press('login-code-button');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const label = () => screen.getByTestId('login-code-button');
+    expect(label()).toHaveTextContent('59重新获取');
+    expect(send).toHaveBeenCalledWith('verified-text', true, '13800138000');
+
+    // A second press within the first second (still enabled) asks nothing.
+    pressAgain('login-code-button');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(label()).toHaveTextContent('58重新获取');
+    expect(label()).toBeDisabled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(57000);
+    });
+    expect(label()).toHaveTextContent('1重新获取');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(label()).toHaveTextContent('获取动态验证码');
+    expect(label()).not.toBeDisabled();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    // Running again, then the page goes: no timer outlives it.
+    press('login-code-button');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(label()).toHaveTextContent('58重新获取');
+    const running = intervals.mock.results.at(-1)?.value;
+    view.unmount();
+    expect(cleared).toHaveBeenCalledWith(running);
+  });
+
+  test('a refused code request starts no countdown', async () => {
+    jest.useFakeTimers();
+    passCaptchaAt();
+    jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, false));
+    openLogin();
+    press('login-switch');
+    type('login-phone', '13800138000');
+    press('login-code-button');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByTestId('login-code-button')).toHaveTextContent('获取动态验证码');
+    expect(stackNames()).toEqual([RouteNames.login]);
+  });
+});
+
+test('double-tapping 登录 in phone mode sends one request', async () => {
+  let finish: (r: DataResult<unknown>) => void = () => undefined;
+  const check = jest
+    .spyOn(UserDao, 'getCheckPhoneVerificationCode')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  openLogin();
+  press('login-switch');
+  type('login-phone', '13800138000');
+  type('login-code', '123456');
+  press('login-submit');
+  pressAgain('login-submit');
+  await flush();
+  expect(check).toHaveBeenCalledTimes(1);
+  // A phone login without a requested code sends an empty captcha text.
+  expect(check.mock.calls[0][0]).toBe('');
+  await act(async () => finish(new DataResult(null, false)));
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.login]));
+});
+
+test('password sign-in through the real captcha: trimmed name sent, typed name remembered, home replaces login', async () => {
+  openLogin();
+  type('login-username', ' admin ');
+  type('login-password', 'Admin123');
+  press('login-submit');
+  pressAgain('login-submit');
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  expect(stackNames()).toEqual([RouteNames.login, RouteNames.captcha]);
+  layoutCaptcha();
+  dragKnob(standIn.control.lastPuzzle()!.x);
+
+  await screen.findByTestId('home-page', {}, { timeout: 8000 });
+  expect(stackNames()).toEqual([RouteNames.home]);
+  expect(await LocalStorage.getText(StorageKeys.userName)).toBe(' admin ');
+  expect(await LocalStorage.getText(StorageKeys.userPw)).toBe('Admin123');
+  const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
+  expect(secure.__items.get(StorageKeys.userPw)).toBe('Admin123');
+  expect(await LocalStorage.getText(StorageKeys.token)).toBeTruthy();
+  const logins = standIn.control.requests.filter((r) => r.path === '/base/accessUser/login');
+  expect(logins.map((r) => r.outcome)).toEqual(['0000']);
+});
+
+test('SMS sign-in with the code the stand-in sent: home, and nothing remembered', async () => {
+  await LocalStorage.save(StorageKeys.userName, 'admin');
+  await LocalStorage.save(StorageKeys.userPw, 'Admin123');
+  const view = openLogin();
+  press('login-switch');
+  type('login-phone', '13800138000');
+  press('login-code-button');
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  layoutCaptcha();
+  dragKnob(standIn.control.lastPuzzle()!.x);
+  await waitFor(() => expect(screen.getByTestId('login-code-button')).toHaveTextContent(/重新获取$/), {
+    timeout: 8000,
+  });
+
+  type('login-code', standIn.control.lastCode('13800138000') ?? '');
+  press('login-submit');
+  await screen.findByTestId('home-page', {}, { timeout: 8000 });
+  expect(await LocalStorage.getText(StorageKeys.userName)).toBe('');
+  expect(await LocalStorage.getText(StorageKeys.userPw)).toBe('');
+  expect(view.store.getState().userInfo.username).toBe('admin');
+});

@@ -1,0 +1,158 @@
+import { createHash } from 'node:crypto';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startStandIn, type StandIn } from '../../../../server';
+import { Address } from '../../../request/Address';
+import { TQLogUtil } from '../../../tools/tq_log_util';
+import { RouteNames } from '../../../tools/NavigatorUtils';
+import { renderApp, stackNames } from '../../__tests__/account_harness';
+import { feedbackAddress, feedbackSign, redactedFeedbackAddress } from '../feedback_address';
+import { CAMERA_REFUSED_IOS, FeedbackPage } from '../feedback_page';
+import { FeedbackPermission } from '../feedback_permission';
+
+const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+/** The form's query, read the way a page reads the part after "#/". */
+function formQuery(address: string): URLSearchParams {
+  const route = address.slice(address.indexOf('#/') + 2);
+  expect(route.startsWith('feedback/app?')).toBe(true);
+  return new URLSearchParams(route.slice('feedback/app?'.length));
+}
+
+const NAMES = ['admin', '张三', 'a&b=c', 'x#y', 'p+q', '100%', 'with space', ''];
+
+describe('feedback address', () => {
+  it.each(NAMES)('signs %p as Node computes it and carries every value unchanged', (userName) => {
+    const address = feedbackAddress({
+      host: 'http://127.0.0.1:8787/feedback/#/',
+      code: 'A123456789',
+      userName,
+      mobile: '138 0013+8000',
+      emailAddress: 'a+b@c.com',
+    });
+    const sgin = feedbackSign('A123456789', userName);
+    expect(sgin).toBe(md5Upper(`code:A123456789username:${userName}`));
+    expect(sgin).toMatch(/^[0-9A-F]{32}$/);
+    const query = formQuery(address);
+    expect([...query.keys()]).toEqual(['code', 'userName', 'sgin', 'iphone', 'email']);
+    expect(Object.fromEntries(query)).toEqual({
+      code: 'A123456789',
+      userName,
+      sgin,
+      iphone: '138 0013+8000',
+      email: 'a+b@c.com',
+    });
+  });
+
+  it('changes with the code or the name', () => {
+    const base = feedbackSign('A123456789', 'admin');
+    expect(feedbackSign('B123456789', 'admin')).not.toBe(base);
+    expect(feedbackSign('A123456789', 'admin2')).not.toBe(base);
+  });
+
+  it('leaves the signature out of the logged address', () => {
+    const address = feedbackAddress({ host: 'h/#/', code: 'A1', userName: 'u', mobile: '', emailAddress: '' });
+    expect(redactedFeedbackAddress(address)).toBe('h/#/feedback/app?code=A1&userName=u&sgin=&iphone=&email=');
+  });
+});
+
+describe('feedback page', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ quiet: true, staticDir: null });
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  async function open(userName: string, options: { emailAddress?: string; mobile?: string } = {}) {
+    jest.spyOn(FeedbackPermission, 'requestCamera').mockResolvedValue(true);
+    renderApp(RouteNames.home);
+    await act(() => FeedbackPage.navgateToFeedbackMobile(userName, options));
+    const web = await screen.findByTestId('feedback-webview');
+    return web;
+  }
+
+  const load = (web: ReturnType<typeof screen.getByTestId>) =>
+    act(() => web.props.onLoadEnd({ nativeEvent: { url: web.props.source.uri } }));
+  const post = (web: ReturnType<typeof screen.getByTestId>, data: string) =>
+    act(async () => {
+      web.props.onMessage({ nativeEvent: { data, url: web.props.source.uri } });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+
+  it.each([
+    ['from the user centre', '李 四&co', { emailAddress: 'li@x.cn', mobile: '13800138000' }],
+    ['from the login page (name only)', 'admin', {}],
+  ])('opens the form %s with a signature the stand-in accepts', async (_from, userName, options) => {
+    const web = await open(userName, options);
+    const address: string = web.props.source.uri;
+    expect(address.startsWith(Address.feedbackHost)).toBe(true);
+    const query = Object.fromEntries(formQuery(address));
+    expect(query).toMatchObject({
+      userName,
+      iphone: options.mobile ?? '',
+      email: options.emailAddress ?? '',
+    });
+    const answer = await fetch(`${standIn.origin}/feedback/api/verify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(query),
+    });
+    expect((await answer.json()).repData).toEqual({ valid: true });
+  });
+
+  it('logs the address without the signature', async () => {
+    const lines: string[] = [];
+    const sink = TQLogUtil.sink;
+    TQLogUtil.debuggable = true;
+    TQLogUtil.sink = (line) => lines.push(line);
+    try {
+      await open('admin');
+    } finally {
+      TQLogUtil.sink = sink;
+      TQLogUtil.debuggable = false;
+    }
+    expect(lines.some((line) => line.includes('feedback/app?'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(feedbackSign(Address.feedBackCode, 'admin'));
+  });
+
+  it('back before the form has loaded closes the page; afterwards the form decides', async () => {
+    let web = await open('admin');
+    fireEvent.press(screen.getByTestId('web-back'));
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
+
+    await act(() => FeedbackPage.navgateToFeedbackMobile('admin'));
+    web = await screen.findByTestId('feedback-webview');
+    await load(web);
+    fireEvent.press(screen.getByTestId('web-back'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(stackNames()).toEqual([RouteNames.home, RouteNames.feedback]);
+  });
+
+  it.each([
+    ['a text without h5Name', 'hello', true],
+    ['h5Name that is not JSON', '{h5Name: NavigatorPop', true],
+    ['another h5Name', JSON.stringify({ h5Name: 'other', data: {} }), true],
+    ['NavigatorPop with an object', JSON.stringify({ h5Name: 'NavigatorPop', data: { ok: 1 } }), false],
+    ['NavigatorPop with a text', JSON.stringify({ h5Name: 'NavigatorPop', data: 'done' }), false],
+  ])('channel message: %s', async (_name, text, staysOpen) => {
+    const web = await open('admin');
+    await load(web);
+    await post(web, text);
+    await waitFor(() =>
+      expect(stackNames()).toEqual(staysOpen ? [RouteNames.home, RouteNames.feedback] : [RouteNames.home]),
+    );
+  });
+
+  it('camera refused: the settings prompt instead of the page', async () => {
+    jest.spyOn(FeedbackPermission, 'requestCamera').mockResolvedValue(false);
+    const settings = jest.spyOn(FeedbackPermission, 'openSettings').mockResolvedValue(undefined);
+    renderApp(RouteNames.home);
+    await act(() => FeedbackPage.navgateToFeedbackMobile('admin'));
+    expect(await screen.findByText(CAMERA_REFUSED_IOS)).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(settings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
+  });
+});

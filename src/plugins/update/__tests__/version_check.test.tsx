@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../../../server';
+import { renderApp, stackNames } from '../../../page/__tests__/account_harness';
+import { BuildSettings } from '../../../tools/build_settings';
+import { CommonUtils } from '../../../tools/CommonUtils';
+import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
+import { RouteNames } from '../../../tools/NavigatorUtils';
+import { UpdateRouteNames } from '../dialog_route';
+import { StoragePermission } from '../storage_permission';
+import { VersionCheck } from '../version_check';
+
+let standIn: StandIn;
+const realUpdateUrl = BuildSettings.updateInfoUrl;
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true, staticDir: null });
+});
+afterAll(async () => {
+  BuildSettings.updateInfoUrl = realUpdateUrl;
+  await standIn.close();
+});
+
+const updateAsks = () => standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
+
+beforeEach(async () => {
+  VersionCheck._resetForTest();
+  BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
+  standIn.control.requests.length = 0;
+  // A fresh launch: the start-up sequence has stored the version and armed the check.
+  await LocalStorage.save(StorageKeys.appVersion, '1.0.0');
+  await LocalStorage.save(StorageKeys.appIsFirstChecked, 'true');
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(StoragePermission, 'request').mockResolvedValue('granted');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the check's request and dialog finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+it('two pages opening in the same moment make one request and one offer', async () => {
+  standIn.control.setUpdateMode('optional');
+  renderApp(RouteNames.home);
+  await act(async () => {
+    await Promise.all([CommonUtils.checkVersion(), CommonUtils.checkVersion()]);
+  });
+  await settle();
+  expect(updateAsks()).toBe(1);
+  expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
+  expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+  // Later callers of this launch (another page, the settings row) do nothing.
+  await act(() => CommonUtils.checkVersion());
+  await settle();
+  expect(updateAsks()).toBe(1);
+});
+
+it('a failed channel call offers nothing and leaves the check armed for the next caller', async () => {
+  BuildSettings.updateInfoUrl = 'http://127.0.0.1:1/app-service/getUpdateModel';
+  renderApp(RouteNames.home);
+  await act(() => CommonUtils.checkVersion());
+  await waitFor(async () => expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true'));
+  await settle();
+  expect(stackNames()).toEqual([RouteNames.home]);
+  BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
+  standIn.control.setUpdateMode('mandatory');
+  await act(() => CommonUtils.checkVersion());
+  await settle();
+  expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
+  expect(screen.getByText('退出')).toBeTruthy();
+});
+
+it.each([
+  ['no update information', 'absent'],
+  ['showUpdate false', 'none'],
+] as const)('%s: nothing offered, the check is done for this launch', async (_name, mode) => {
+  standIn.control.setUpdateMode(mode);
+  renderApp(RouteNames.home);
+  await act(() => CommonUtils.checkVersion());
+  await settle();
+  expect(stackNames()).toEqual([RouteNames.home]);
+  expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+});
+
+it('without a stored version nothing is asked', async () => {
+  await LocalStorage.remove(StorageKeys.appVersion);
+  standIn.control.setUpdateMode('optional');
+  renderApp(RouteNames.home);
+  await act(() => CommonUtils.checkVersion());
+  await settle();
+  expect(updateAsks()).toBe(0);
+  expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+});
+
+it.each([
+  ['android', 'https://example.com/app/TQ.APK', UpdateRouteNames.updateLink],
+  ['android', 'https://example.com/download', UpdateRouteNames.updateLink],
+  ['android', 'https://example.com/app.apk', UpdateRouteNames.versionUpdate],
+  ['ios', 'https://apps.apple.com/app/id1', UpdateRouteNames.versionUpdate],
+] as const)('%s with %s opens %s', async (os, url, dialog) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  standIn.control.setUpdateMode('optional', url);
+  renderApp(RouteNames.home);
+  await act(() => CommonUtils.checkVersion());
+  await settle();
+  expect(stackNames()).toEqual([RouteNames.home, dialog]);
+});
