@@ -47,13 +47,21 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
   }
   const expected = response.headers.get(CHECKSUM_HEADER);
   const checksumOk = expected ? hasher.finalize().toString() === expected.trim().toLowerCase() : null;
-  return { path: objectAddress(chunks) ?? name, received, announced, finalUrl: response.url || url, checksumOk };
+  return {
+    path: objectAddress(chunks) ?? name,
+    received,
+    announced,
+    finalUrl: response.url || url,
+    checksumOk,
+  };
 }
 
 /** The package as an object address a browser can hand on; none where Blob is not the browser's (Node, tests). */
 function objectAddress(chunks: Uint8Array[]): string | null {
   try {
-    return URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }));
+    return URL.createObjectURL(
+      new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }),
+    );
   } catch {
     return null;
   }

@@ -61,7 +61,9 @@ it('shows the stored hosts and fills "添加新地址" with them', async () => {
   await LocalStorage.save(StorageKeys.baseHost, 'http://stored:1');
   await LocalStorage.save(StorageKeys.webHost, 'http://stored:2/mweb/#');
   await openPage();
-  await waitFor(() => expect(screen.getByTestId('host-status')).toHaveTextContent(/当前网页地址: http:\/\/stored:2\/mweb\/#/));
+  await waitFor(() =>
+    expect(screen.getByTestId('host-status')).toHaveTextContent(/当前网页地址: http:\/\/stored:2\/mweb\/#/),
+  );
   fireEvent.press(screen.getByTestId('host-new'));
   expect(screen.getByTestId('host-new-service').props.value).toBe('http://stored:1');
   expect(screen.getByTestId('host-new-web').props.value).toBe('http://stored:2/mweb/#');

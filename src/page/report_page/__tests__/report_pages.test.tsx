@@ -6,7 +6,7 @@ import { UserDao } from '../../../dao/UserDao';
 import { Address } from '../../../request/Address';
 import { TQEncryptUtil } from '../../../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
-import { navigatorKey } from '../../../tools/NavigatorUtils';
+import { navigatorKey, NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { createAppStore } from '../../../tools/TQState';
 import { renderApp, resetDevice, stackNames, startAccountStandIn } from '../../__tests__/account_harness';
 import { HomePage } from '../../home_page';
@@ -89,7 +89,10 @@ test('home: tiles open the chart list and the favourites without parameters in t
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByTestId('home-item-6'));
   await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPage']));
-  expect(top().params).toMatchObject({ title: '我的收藏', url: `${Address.basewebHost}/appMonitorChartFavorites` });
+  expect(top().params).toMatchObject({
+    title: '我的收藏',
+    url: `${Address.basewebHost}/appMonitorChartFavorites`,
+  });
 });
 
 test('report page: session answer, detail mode, back to the list, sign-out to login', async () => {
@@ -117,7 +120,10 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
   ]);
 
   // Another origin's message changes nothing.
-  await send('goToDetail---line,10021,%E6%B5%81%E9%87%8F,近1小时', 'https://evil.example/mweb/#/appMonitorChartList');
+  await send(
+    'goToDetail---line,10021,%E6%B5%81%E9%87%8F,近1小时',
+    'https://evil.example/mweb/#/appMonitorChartList',
+  );
   expect(screen.getByTestId('web-title').props.children).not.toContain('流量');
 
   await send('topDivCollectionHidden');
@@ -139,4 +145,44 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
   await send('pageLimitation');
   await waitFor(() => expect(stackNames()).toEqual(['login']));
   expect(await LocalStorage.getText(StorageKeys.token)).toBeNull();
+});
+
+test('address form: guide pictures once, a chart opens the single-chart page, its pop marker closes it', async () => {
+  await signInAndRender();
+  await screen.findByTestId('home-item-0', {}, { timeout: 3000 });
+  const token = (await LocalStorage.getText(StorageKeys.token)) as string;
+  const listUrl = `${Address.basewebHost}/appMonitorChartList?token=${token}&projectId=1002&connectName=1&plateform=3`;
+  act(() => {
+    void NavigatorUtils.pushTO(RouteNames.reportWebLow, {
+      title: '电商',
+      url: listUrl,
+      isCollection: false,
+      projectId: '1002',
+    });
+  });
+  await waitFor(() => expect(mockFrames).toHaveLength(1));
+  const list = mockFrames[0];
+  act(() => list.props.onLoadEnd?.({ url: listUrl }));
+  await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow', 'TQLaunchImageDialog']));
+  expect(await LocalStorage.getBool(StorageKeys.reportPageLaunchImageShow)).toBe(true);
+  act(() => NavigatorUtils.popRoutes(1));
+
+  // iOS (as under Jest) inspects the addresses the page asks to navigate to.
+  await act(async () => {
+    list.props.onNavigationRequest?.(`${listUrl}(goToDetail---line,10021,%E6%B5%81%E9%87%8F`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow', 'WebPageBaseController']));
+  expect(top().params).toMatchObject({
+    title: '流量',
+    url: `${Address.basewebHost}/appChart?token=${token}&chartType=line&chartId=10021&connectName=1&plateform=3`,
+    chartId: '10021',
+    isCollection: false,
+    projectId: '1002',
+    listTitle: '电商',
+  });
+  const chart = mockFrames[1];
+  await waitFor(() => expect(screen.getByTestId('web-title').props.children).toMatch(/^流量\(.+\)$/));
+  act(() => chart.props.onNavigationRequest?.(`${chart.url}(popToPreviousPage)`));
+  await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow']));
 });

@@ -52,7 +52,13 @@ describe('feedback address', () => {
   });
 
   it('leaves the signature out of the logged address', () => {
-    const address = feedbackAddress({ host: 'h/#/', code: 'A1', userName: 'u', mobile: '', emailAddress: '' });
+    const address = feedbackAddress({
+      host: 'h/#/',
+      code: 'A1',
+      userName: 'u',
+      mobile: '',
+      emailAddress: '',
+    });
     expect(redactedFeedbackAddress(address)).toBe('h/#/feedback/app?code=A1&userName=u&sgin=&iphone=&email=');
   });
 });
@@ -81,7 +87,7 @@ describe('feedback page', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
 
-  it.each([
+  it.each<[string, string, { emailAddress?: string; mobile?: string }]>([
     ['from the user centre', '李 四&co', { emailAddress: 'li@x.cn', mobile: '13800138000' }],
     ['from the login page (name only)', 'admin', {}],
   ])('opens the form %s with a signature the stand-in accepts', async (_from, userName, options) => {

@@ -9,11 +9,15 @@ afterAll(() => server.close());
 
 function downloader(path: string) {
   const install = jest.fn(async (_args: { path: string }) => undefined);
-  const subject = new UpdateDownloader(`${server.origin}${path}`, { install, serviceHost: () => server.origin });
+  const subject = new UpdateDownloader(`${server.origin}${path}`, {
+    install,
+    serviceHost: () => server.origin,
+  });
   const states: UpdateDownloadState[] = [];
   subject.subscribe((state) => states.push(state));
   // How often the bar arrived at 100 %: the reports whose rate became 1.
-  const arrivals = () => states.filter((s, i) => s.rate === 1 && (i === 0 || states[i - 1].rate !== 1)).length;
+  const arrivals = () =>
+    states.filter((s, i) => s.rate === 1 && (i === 0 || states[i - 1].rate !== 1)).length;
   return { subject, install, states, arrivals, rates: () => states.map((s) => s.rate) };
 }
 
@@ -83,7 +87,10 @@ describe('UpdateDownloader', () => {
     const install = jest.fn(async () => {
       throw new Error('no installer');
     });
-    const subject = new UpdateDownloader(`${server.origin}/good.apk`, { install, serviceHost: () => server.origin });
+    const subject = new UpdateDownloader(`${server.origin}/good.apk`, {
+      install,
+      serviceHost: () => server.origin,
+    });
     await subject.downloadFile();
     expect(subject.current.installArgs.path).toBeTruthy();
     expect(subject.current.canDownload).toBe(true);

@@ -21,7 +21,8 @@ afterAll(async () => {
   await standIn.close();
 });
 
-const updateAsks = () => standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
+const updateAsks = () =>
+  standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
 
 beforeEach(async () => {
   VersionCheck._resetForTest();
