@@ -11,13 +11,16 @@ import type { StandInOptions } from '../server/settings';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'test-output', 'e2e');
-/** The web build for the journeys bakes these endpoints in. */
-export const E2E_PORT = 8790;
+/**
+ * The web build for the journeys names its production endpoints relative to
+ * the page ("same-origin"), so every journey can run its own stand-in on a free
+ * port. The development environment is a fixed second origin for the host
+ * configuration journeys.
+ */
 export const E2E_DEV_PORT = 8791;
-export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DEV_ORIGIN = `http://127.0.0.1:${E2E_DEV_PORT}`;
 export const E2E_BUILD_ENV = {
-  TQ_STANDIN_ORIGIN: E2E_ORIGIN,
+  TQ_STANDIN_ORIGIN: 'same-origin',
   TQ_DEV_HOST: E2E_DEV_ORIGIN,
   TQ_DEV_WEB_HOST: `${E2E_DEV_ORIGIN}/mweb/#`,
 };
@@ -50,6 +53,8 @@ export function recordSecret(value: string | null | undefined): void {
 
 export interface Journey {
   page: Page;
+  /** The origin of this journey's stand-in, which serves the app too. */
+  origin: string;
   context: BrowserContext;
   standIn: StandIn;
   /** Saves a screenshot under test-output/e2e/<journey>/<label>.png. */
@@ -86,7 +91,7 @@ export async function runJourney(
   const dir = path.join(OUT, name);
   fs.mkdirSync(dir, { recursive: true });
   const standIn = await startStandIn({
-    port: E2E_PORT,
+    port: 0,
     staticDir: E2E_DIST,
     log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
     ...options.standIn,
@@ -100,6 +105,7 @@ export async function runJourney(
   let shots = 0;
   const journey: Journey = {
     page,
+    origin: standIn.origin,
     context,
     standIn,
     async shot(label) {
@@ -107,12 +113,12 @@ export async function runJourney(
       await page.screenshot({ path: path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`) });
     },
     async reload() {
-      await page.goto(`${E2E_ORIGIN}/`);
+      await page.goto(`${standIn.origin}/`);
     },
   };
   let failed = false;
   try {
-    if (options.open !== false) await page.goto(`${E2E_ORIGIN}/`);
+    if (options.open !== false) await page.goto(`${standIn.origin}/`);
     await body(journey);
   } catch (error) {
     failed = true;

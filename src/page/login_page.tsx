@@ -82,7 +82,12 @@ export function LoginPage() {
   const passwordFocus = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
 
+  // Set once the user has typed or switched mode: the remembered texts, read
+  // asynchronously, then no longer overwrite the fields.
+  const touched = useRef(false);
+
   const setField = (field: keyof LoginForm) => (text: string) => {
+    touched.current = true;
     latest.current = { ...latest.current, [field]: text };
     setForm(latest.current);
   };
@@ -91,7 +96,7 @@ export function LoginPage() {
     const initParams = async () => {
       const userName = await LocalStorage.getText(StorageKeys.userName);
       const password = await LocalStorage.getText(StorageKeys.userPw);
-      if (!mounted.current) return;
+      if (!mounted.current || touched.current) return;
       latest.current = { ...latest.current, userName: userName ?? '', password: password ?? '' };
       setForm(latest.current);
     };
@@ -163,6 +168,7 @@ export function LoginPage() {
 
   const _switchLogin = () => {
     Keyboard.dismiss();
+    touched.current = true;
     latest.current = EMPTY_FORM;
     setForm(EMPTY_FORM);
     setIsPasswordLogin((value) => !value);

@@ -70,7 +70,9 @@ export function WelcomePage() {
     const timer = setTimeout(() => {
       if (started.current) return;
       started.current = true;
-      void runStartUp(store).then((route) => (route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin()));
+      void runStartUp(store).then((route) =>
+        route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
+      );
     }, WELCOME_DELAY_MS);
     return () => clearTimeout(timer);
   }, [store]);

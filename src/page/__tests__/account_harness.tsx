@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../../../server';
 import { Address } from '../../request/Address';
+import { CaptchaPage } from '../../tools/captcha/captcha';
 import { Code } from '../../tools/Code';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { RouteNames, navigatorKey } from '../../tools/NavigatorUtils';
@@ -70,7 +71,11 @@ export interface AppRender extends RenderResult {
  */
 export function renderApp(
   initial: string,
-  options: { store?: AppStore; extra?: { name: string; component: ComponentType }[]; login?: ComponentType } = {},
+  options: {
+    store?: AppStore;
+    extra?: { name: string; component: ComponentType }[];
+    login?: ComponentType;
+  } = {},
 ): AppRender {
   const store = options.store ?? createAppStore();
   const ui: ReactElement = (
@@ -141,15 +146,29 @@ export function dragKnob(dx: number): void {
 
 /** Reports the laid-out widths of the shown captcha pictures (tests have no layout pass). */
 export function layoutCaptcha(baseWidth = 310, pieceWidth = 47): void {
-  fireEvent(screen.getByTestId('captcha-background'), 'layout', { nativeEvent: { layout: { width: baseWidth } } });
-  fireEvent(screen.getByTestId('captcha-piece'), 'layout', { nativeEvent: { layout: { width: pieceWidth } } });
+  fireEvent(screen.getByTestId('captcha-background'), 'layout', {
+    nativeEvent: { layout: { width: baseWidth } },
+  });
+  fireEvent(screen.getByTestId('captcha-piece'), 'layout', {
+    nativeEvent: { layout: { width: pieceWidth } },
+  });
 }
 
 /** Clears the device store between tests (the in-memory copy and the mocked device). */
 export async function resetDevice(): Promise<void> {
-  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    clear: () => Promise<void>;
+  };
   await AsyncStorage.clear();
   const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
   secure.__items.clear();
   LocalStorage._resetForRestart();
+}
+
+/** Passes the captcha without a puzzle: the caller sees an immediate success with `text`. */
+export function passCaptchaWith(text = 'verified-text'): jest.SpyInstance {
+  return jest.spyOn(CaptchaPage, 'show').mockImplementation((callbacks = {}) => {
+    callbacks.onSuccess?.(text);
+    return Promise.resolve(undefined);
+  });
 }

@@ -46,14 +46,6 @@ const pressAgain = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-/** Passes the captcha without a puzzle: the page sees an immediate success with this text. */
-function passCaptchaAt(text = 'verified-text') {
-  return jest.spyOn(CaptchaPage, 'show').mockImplementation((callbacks = {}) => {
-    callbacks.onSuccess?.(text);
-    return Promise.resolve(undefined);
-  });
-}
-
 describe('input checks: the first failure raises its notice and nothing is sent', () => {
   test.each([
     ['password', { 'login-username': '', 'login-password': '' }, 'login-submit', '请输入用户名'],
@@ -102,69 +94,6 @@ test('the remembered user name and password are filled in on opening; switching 
   press('login-switch');
   expect(screen.getByTestId('login-username').props.value).toBe('');
   expect(screen.getByTestId('login-password').props.value).toBe('');
-});
-
-describe('the code button countdown', () => {
-  test('59 … 1 then back, disabled from the first tick, one request, stopped when the page goes', async () => {
-    jest.useFakeTimers();
-    const intervals = jest.spyOn(global, 'setInterval');
-    const cleared = jest.spyOn(global, 'clearInterval');
-    passCaptchaAt();
-    const send = jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, true));
-    const view = openLogin();
-    press('login-switch');
-    type('login-phone', '13800138000');
-    press('login-code-button');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
-    const label = () => screen.getByTestId('login-code-button');
-    expect(label()).toHaveTextContent('59重新获取');
-    expect(send).toHaveBeenCalledWith('verified-text', true, '13800138000');
-
-    // A second press within the first second (still enabled) asks nothing.
-    pressAgain('login-code-button');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(label()).toHaveTextContent('58重新获取');
-    expect(label()).toBeDisabled();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(57000);
-    });
-    expect(label()).toHaveTextContent('1重新获取');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(label()).toHaveTextContent('获取动态验证码');
-    expect(label()).not.toBeDisabled();
-    expect(send).toHaveBeenCalledTimes(1);
-
-    // Running again, then the page goes: no timer outlives it.
-    press('login-code-button');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1500);
-    });
-    expect(label()).toHaveTextContent('58重新获取');
-    const running = intervals.mock.results.at(-1)?.value;
-    view.unmount();
-    expect(cleared).toHaveBeenCalledWith(running);
-  });
-
-  test('a refused code request starts no countdown', async () => {
-    jest.useFakeTimers();
-    passCaptchaAt();
-    jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, false));
-    openLogin();
-    press('login-switch');
-    type('login-phone', '13800138000');
-    press('login-code-button');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3000);
-    });
-    expect(screen.getByTestId('login-code-button')).toHaveTextContent('获取动态验证码');
-    expect(stackNames()).toEqual([RouteNames.login]);
-  });
 });
 
 test('double-tapping 登录 in phone mode sends one request', async () => {

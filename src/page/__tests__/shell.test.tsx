@@ -43,7 +43,7 @@ describe('the shell', () => {
       await flush();
       expect(await screen.findByTestId(landing)).toBeTruthy();
       const state = navigatorKey.getRootState();
-      expect(state.routes.map((r) => r.name)).toEqual([signedIn ? 'home' : 'login']);
+      expect(state?.routes.map((r) => r.name)).toEqual([signedIn ? 'home' : 'login']);
     } finally {
       jest.useRealTimers();
     }

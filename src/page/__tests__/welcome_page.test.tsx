@@ -32,12 +32,42 @@ const marker = { aes_app_launch: 'aes_app_launch' };
 
 describe('start-up routing', () => {
   it.each([
-    ['first launch (no marker), even with a stored session', { 'user-info': storedUser, 'user-name': 'admin' }, { token: 't1', 'user-pw': 'pw' }, 'login', { userInfo: null, token: null, userName: '', userPw: '' }],
-    ['marker + user + token', { ...marker, 'user-info': storedUser }, { token: 't1' }, 'home', { userInfo: storedUser, token: 't1' }],
-    ['marker + user only', { ...marker, 'user-info': storedUser }, {}, 'login', { userInfo: storedUser, token: null }],
+    [
+      'first launch (no marker), even with a stored session',
+      { 'user-info': storedUser, 'user-name': 'admin' },
+      { token: 't1', 'user-pw': 'pw' },
+      'login',
+      { userInfo: null, token: null, userName: '', userPw: '' },
+    ],
+    [
+      'marker + user + token',
+      { ...marker, 'user-info': storedUser },
+      { token: 't1' },
+      'home',
+      { userInfo: storedUser, token: 't1' },
+    ],
+    [
+      'marker + user only',
+      { ...marker, 'user-info': storedUser },
+      {},
+      'login',
+      { userInfo: storedUser, token: null },
+    ],
     ['marker + token only', { ...marker }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
-    ['corrupt user-info', { ...marker, 'user-info': '{not json' }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
-    ['user-info of the wrong shape', { ...marker, 'user-info': '[1,2]' }, { token: 't1' }, 'login', { userInfo: null, token: 't1' }],
+    [
+      'corrupt user-info',
+      { ...marker, 'user-info': '{not json' },
+      { token: 't1' },
+      'login',
+      { userInfo: null, token: 't1' },
+    ],
+    [
+      'user-info of the wrong shape',
+      { ...marker, 'user-info': '[1,2]' },
+      { token: 't1' },
+      'login',
+      { userInfo: null, token: 't1' },
+    ],
   ])('%s → %s', async (_name, values, secure, route, after) => {
     await seed(values, secure);
     const store = createAppStore();

@@ -1,6 +1,14 @@
 import crypto from 'node:crypto';
 
-import { boxWidth, clampOffset, encodePoint, pointText, sliderLook, successText, verificationText } from '../captcha_logic';
+import {
+  boxWidth,
+  clampOffset,
+  encodePoint,
+  pointText,
+  sliderLook,
+  successText,
+  verificationText,
+} from '../captcha_logic';
 
 const KEY = 'k3Y9pUzZ1e2r4t6A';
 
