@@ -55,14 +55,18 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     await expectText(title(page), '我的收藏');
     await shot('favourites');
 
-    // The sign-in expires; the page notices on its next request and sends the
-    // sign-out message; the app lands on the login page alone.
+    // The favourites icon puts the page into starring mode; the sign-in then
+    // expires, the page notices on its next request and sends the sign-out
+    // message; the app lands on the login page alone.
     await page.getByTestId('web-back').click();
     await page.getByTestId('home-item-1').click();
     await chartFrame(page).locator('.card').first().waitFor();
     await page.getByTestId('report-collection').locator('*').first().waitFor();
-    standIn.control.expireTokens('admin');
     await page.getByTestId('report-collection').click();
+    await chartFrame(page).locator('body[data-collecting="true"]').waitFor();
+    await shot('starring');
+    standIn.control.expireTokens('admin');
+    await chartFrame(page).locator('.star').first().click();
     await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
     await shot('signed-out');
@@ -97,15 +101,22 @@ async function expectText(locator: ReturnType<Page['getByTestId']>, text: string
 }
 
 /** Bands of the grid's visible area (one tile high) that hold no tile at all. */
-async function blankRows(page: Page, view: { x: number; y: number; width: number; height: number }): Promise<number[]> {
+async function blankRows(
+  page: Page,
+  view: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
   return page.evaluate((area) => {
-    const tiles = [...document.querySelectorAll('[data-testid^="home-item-"]')].map((el) => el.getBoundingClientRect());
+    const tiles = Array.from(document.querySelectorAll('[data-testid^="home-item-"]')).map((el) =>
+      el.getBoundingClientRect(),
+    );
     if (tiles.length === 0) return [-1];
     const rowHeight = tiles[0].height;
-    const last = Math.max(...tiles.map((r) => r.bottom));
+    const last = tiles.reduce((most, r) => Math.max(most, r.bottom), 0);
     const gaps: number[] = [];
     for (let y = area.y + 1; y < Math.min(area.y + area.height, last) - 1; y += rowHeight / 2) {
-      const covered = tiles.some((r) => r.top <= y && r.bottom >= y && r.right > area.x && r.left < area.x + area.width);
+      const covered = tiles.some(
+        (r) => r.top <= y && r.bottom >= y && r.right > area.x && r.left < area.x + area.width,
+      );
       if (!covered) gaps.push(Math.round(y));
     }
     return gaps;

@@ -6,7 +6,12 @@ import type { StandIn } from '../server';
 export const LOGIN_TIMEOUT = 20_000;
 
 /** Signs in through the login page: user name, password, then the slider puzzle solved with the stand-in's answer. */
-export async function signIn(page: Page, standIn: StandIn, userName: string, password: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  standIn: StandIn,
+  userName: string,
+  password: string,
+): Promise<void> {
   await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
   await page.getByTestId('login-username').fill(userName);
   await page.getByTestId('login-password').fill(password);
@@ -26,4 +31,3 @@ export async function signIn(page: Page, standIn: StandIn, userName: string, pas
   await page.mouse.up();
   await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
 }
-

@@ -1,9 +1,8 @@
 // Journeys of the user centre: feedback, the update offer with its download,
 // and the hidden host configuration.
-import { E2E_DEV_PORT, runJourney, type Journey } from './harness';
 import { startStandIn } from '../server';
-
-const ADMIN_PHONE = '13800138000';
+import { E2E_DEV_PORT, runJourney } from './harness';
+import { signIn } from './sign_in';
 
 async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -11,19 +10,6 @@ async function until(condition: () => boolean, timeoutMs = 10000): Promise<void>
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Signs in with the SMS code the stand-in sent (it stands in for the SMS gateway). */
-async function signInBySms({ page, standIn }: Journey): Promise<void> {
-  await page.getByTestId('login-page').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-switch').click();
-  await page.getByTestId('login-phone').fill(ADMIN_PHONE);
-  await page.getByTestId('login-code-button').click();
-  await until(() => standIn.control.lastCode(ADMIN_PHONE) !== undefined);
-  const code = standIn.control.lastCode(ADMIN_PHONE) as string;
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
 }
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
@@ -46,10 +32,16 @@ test('feedback from the login page opens the form with a signature the service a
 test('the update offer downloads the package with visible progress', async () => {
   await runJourney(
     'update',
-    async (journey) => {
-      const { page, shot } = journey;
-      await signInBySms(journey);
-      await page.getByTestId('version-update-dialog').waitFor({ timeout: 10000 });
+    async ({ page, standIn, shot }) => {
+      // The first of the login and home pages to open makes the launch's offer.
+      const dialog = page.getByTestId('version-update-dialog');
+      await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+      const onLogin = await dialog
+        .waitFor({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!onLogin) await signIn(page, standIn, 'admin', 'Admin123');
+      await dialog.waitFor({ timeout: 10000 });
       await page.getByText('新版发布').waitFor();
       await shot('offer');
       const bar = page.getByTestId('update-progress');
@@ -89,15 +81,43 @@ test('the hidden host configuration switches the service host for the next reque
       await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
       await shot('after-switch');
       await page.getByTestId('web-back').filter({ visible: true }).click();
-      // The next request goes to the development service.
-      await page.getByTestId('login-switch').click();
-      await page.getByTestId('login-phone').fill(ADMIN_PHONE);
-      await page.getByTestId('login-code-button').click();
-      await until(() => dev.control.requests.some((r) => r.path === '/base/accessUser/sendVerificationCode'));
+      // The next request (the sign-in's captcha) goes to the development service.
+      await page.getByTestId('login-username').fill('admin');
+      await page.getByTestId('login-password').fill('Admin123');
+      await page.getByTestId('login-submit').click();
+      await until(() => dev.control.requests.some((r) => r.path === '/api/captcha/get'));
+      await shot('captcha-from-dev-service');
       const stored = await page.evaluate(() => window.localStorage.getItem('basehost_local_storage.'));
       expect(stored).toBe(`http://127.0.0.1:${E2E_DEV_PORT}`);
     });
   } finally {
     await dev.close();
   }
+});
+
+test('settings: clear the web cache with its notice, then sign out after the confirmation', async () => {
+  await runJourney('settings', async ({ page, standIn, shot }) => {
+    await signIn(page, standIn, 'admin', 'Admin123');
+    await page.getByTestId('home-user-entry').click();
+    await page.getByTestId('user-page').waitFor();
+    await page.getByTestId('user-name').filter({ hasText: 'admin' }).waitFor();
+    await shot('user-centre');
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('user-setting-page').waitFor();
+    await page.getByText('清除缓存').click();
+    await page.getByTestId('loading-dialog').waitFor();
+    await shot('clearing');
+    await page.getByText('缓存已清除').waitFor({ timeout: 5000 });
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await shot('cache-cleared');
+    await page.getByText('退出当前账户').click();
+    await page.getByText('确定要退出登录？').waitFor();
+    await shot('sign-out-confirm');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('user-setting-page').waitFor({ state: 'detached' });
+    await shot('signed-out');
+    const token = await page.evaluate(() => window.localStorage.getItem('tq-secure:token'));
+    expect(token).toBeNull();
+  });
 });

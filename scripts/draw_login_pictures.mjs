@@ -22,7 +22,14 @@ for (let y = 0; y < HEIGHT; y++) {
     if (ring < 34) rgb = [240, 246, 255];
     const wave = HEIGHT * 0.82 + 18 * Math.sin(x / 70);
     if (y > wave) rgb = [255, 255, 255];
-    for (const [left, top] of [[150, 330], [200, 300], [250, 350], [500, 310], [550, 340], [600, 290]]) {
+    for (const [left, top] of [
+      [150, 330],
+      [200, 300],
+      [250, 350],
+      [500, 310],
+      [550, 340],
+      [600, 290],
+    ]) {
       if (x >= left && x < left + 30 && y >= top && y < wave) rgb = [120, 160, 230];
     }
     png.data.set([Math.round(rgb[0]), Math.round(rgb[1]), Math.round(rgb[2]), 255], (y * WIDTH + x) * 4);

@@ -30,7 +30,9 @@ export function buildWeb(outDir = 'dist', env = {}) {
     fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === settings && fs.statSync(stamp).mtimeMs > sources;
   if (fresh) return out;
   console.log(`building the web app into ${outDir} ...`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // --clear: Metro's transform cache keeps the build settings of the previous
+  // build (app.config extra is inlined at transform time), whatever the env says now.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },

@@ -62,7 +62,7 @@ async function _gotoCollection(): Promise<void> {
  */
 export function HomePage() {
   useTQMixin();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const refreshController = useRef<RefreshController | null>(null);
   refreshController.current ??= new RefreshController();
   const [projectList, setProjectList] = useState<ProjectList | null>(null);
@@ -144,7 +144,8 @@ export function HomePage() {
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <View style={styles.page} testID="home-page">
+      {/* The window's height, not the card's: in a browser the stack lets a page grow with its content. */}
+      <View style={[styles.page, { height }]} testID="home-page">
         <HomeTopWidget height={headerHeight(width)} title={HOME_TITLE} subTitle={HOME_SUB_TITLE} />
         <View
           style={styles.card}
@@ -160,7 +161,7 @@ export function HomePage() {
 HomePage.sName = 'home';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { backgroundColor: '#F2F2F2' },
   card: {
     flex: 1,
     margin: CARD_MARGIN,

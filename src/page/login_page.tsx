@@ -19,7 +19,7 @@ import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQFlexButton } from '../m_widget/TQFlexButton';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
-import { VersionCheck } from '../plugins/update/version_check';
+import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
@@ -101,7 +101,7 @@ export function LoginPage() {
       setForm(latest.current);
     };
     void initParams();
-    void VersionCheck.checkVersion();
+    void CommonUtils.checkVersion();
   }, [mounted]);
 
   const _logoin = () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StandIn } from '../../../server';
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CommonUtils } from '../../tools/CommonUtils';
 import { DataResult } from '../../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { RouteNames } from '../../tools/NavigatorUtils';
@@ -94,6 +95,15 @@ test('the remembered user name and password are filled in on opening; switching 
   press('login-switch');
   expect(screen.getByTestId('login-username').props.value).toBe('');
   expect(screen.getByTestId('login-password').props.value).toBe('');
+});
+
+test('opening the page starts the version check once', async () => {
+  const check = jest.spyOn(CommonUtils, 'checkVersion').mockResolvedValue(undefined);
+  openLogin();
+  await flush();
+  press('login-switch');
+  await flush();
+  expect(check).toHaveBeenCalledTimes(1);
 });
 
 test('double-tapping 登录 in phone mode sends one request', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
@@ -45,6 +45,7 @@ export interface ReportWebPageProps {
 export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const store = useStore() as AppStore;
   const navigation = useNavigation();
+  const { height } = useWindowDimensions();
   const { controller, onReady, mounted } = useWebController();
   const throttle = useRef(new MessageThrottle()).current;
 
@@ -150,7 +151,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   );
 
   return (
-    <View style={styles.page} testID="report-web-page">
+    <View style={[styles.page, { height }]} testID="report-web-page">
       <WebTitleBar title={shownTitle} onBack={() => void onBack()} actions={actions} />
       <View style={styles.body}>
         <TQStackLoading isLoading={loading}>
@@ -177,6 +178,6 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
 ReportWebPage.sName = 'ReportWebPage';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });

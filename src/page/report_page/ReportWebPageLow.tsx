@@ -104,7 +104,7 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
   };
 
   return (
-    <View style={styles.page} testID="report-web-page-low">
+    <View style={[styles.page, { height }]} testID="report-web-page-low">
       <WebTitleBar
         title={title}
         onBack={pop}
@@ -140,6 +140,6 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
 ReportWebPageLow.sName = 'ReportWebPageLow';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
@@ -42,6 +42,7 @@ export function WebPageBaseController({
 }: WebPageBaseProps) {
   const store = useStore() as AppStore;
   const navigation = useNavigation();
+  const { height } = useWindowDimensions();
   const { controller, onReady, mounted } = useWebController();
   const throttle = useRef(new MessageThrottle()).current;
   const firstFinish = useRef(true);
@@ -139,7 +140,7 @@ export function WebPageBaseController({
   };
 
   return (
-    <View style={styles.page} testID="web-page-base">
+    <View style={[styles.page, { height }]} testID="web-page-base">
       <WebTitleBar
         title={title + (unitSuffix ?? '')}
         onBack={() => void _navigator_pop()}
@@ -175,6 +176,6 @@ export function WebPageBaseController({
 WebPageBaseController.sName = 'WebPageBaseController';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });

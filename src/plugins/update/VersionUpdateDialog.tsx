@@ -99,8 +99,10 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
           <View
             style={[styles.track, { backgroundColor: buttonColor }]}
             testID="update-progress"
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
           >
             <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
           </View>

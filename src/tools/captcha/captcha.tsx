@@ -179,7 +179,7 @@ export function CaptchaPage() {
     closed.current = true;
     // From this screen's own navigation, a pop removes exactly this dialog,
     // even when the caller has opened something above it meanwhile.
-    navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
   };
 
   return <CaptchaView {...callbacks} close={close} />;

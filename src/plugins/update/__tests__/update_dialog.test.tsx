@@ -50,7 +50,7 @@ const pressUpdate = async () => {
   });
 };
 
-const progress = () => screen.getByTestId('update-progress').props.accessibilityValue.now as number;
+const progress = () => screen.getByTestId('update-progress').props['aria-valuenow'] as number;
 
 describe.each([
   ['optional', false, '取消'],

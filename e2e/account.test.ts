@@ -1,0 +1,151 @@
+// Account journeys in the real web build: the slider captcha solved by
+// dragging to the offset the stand-in reports, password and SMS sign-in,
+// registration, password reset and password change.
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server';
+import { recordSecret, runJourney } from './harness';
+import { LOGIN_TIMEOUT, signIn } from './sign_in';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Drags the knob by `dx` (default: the stand-in's true offset) with the mouse, in small steps. */
+async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Promise<string> {
+  const knob = page.getByTestId('captcha-knob');
+  await knob.waitFor();
+  await page.getByTestId('captcha-piece').waitFor();
+  const puzzle = standIn.control.lastPuzzle();
+  if (!puzzle) throw new Error('no puzzle issued');
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('captcha knob not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const distance = dx ?? puzzle.x;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (distance * step) / 12, y);
+  await page.mouse.up();
+  return puzzle.token;
+}
+
+/** Requests a code through the captcha and waits for the countdown; answers the code the stand-in sent. */
+async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: string): Promise<string> {
+  await visible(page, buttonID).click();
+  await dragCaptcha(page, standIn);
+  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
+  await visible(page, buttonID).filter({ hasText: '重新获取' }).waitFor();
+  const code = standIn.control.lastCode(to);
+  if (!code) throw new Error(`no code sent to ${to}`);
+  return code;
+}
+
+test('password sign-in: a wrong drag fails and brings a new puzzle, the right one lands on home', async () => {
+  await runJourney('account-password-login', async ({ page, standIn, shot }) => {
+    recordSecret('Admin123');
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await page.getByTestId('login-username').fill('admin');
+    await page.getByTestId('login-password').fill('Admin123');
+    await shot('login');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('captcha-piece').waitFor();
+    await shot('captcha');
+
+    const first = standIn.control.lastPuzzle()!;
+    await dragCaptcha(page, standIn, first.x > 150 ? first.x - 60 : first.x + 60);
+    await page.getByText('验证失败').waitFor();
+    await shot('captcha-failed');
+    await page.getByText('验证失败').waitFor({ state: 'detached' });
+    expect(standIn.control.lastPuzzle()!.token).not.toBe(first.token);
+
+    await dragCaptcha(page, standIn);
+    await page.getByText(/s验证成功$/).waitFor();
+    await shot('captcha-passed');
+    await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await shot('home');
+    const logins = standIn.control.requests.filter((r) => r.path === '/base/accessUser/login');
+    expect(logins.map((r) => r.outcome)).toEqual(['0000']);
+  });
+});
+
+test('SMS sign-in with the code the stand-in sent', async () => {
+  await runJourney('account-sms-login', async ({ page, standIn, shot }) => {
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('login-phone').fill('13800138000');
+    const code = await requestCode(page, standIn, 'login-code-button', '13800138000');
+    await shot('code-sent');
+    await page.getByTestId('login-code').fill(code);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await shot('home');
+  });
+});
+
+test('register, reset the password by SMS, sign in with it, change it, and end signed out', async () => {
+  await runJourney('account-lifecycle', async ({ page, standIn, shot, reload }) => {
+    const user = { name: 'e2e_user', phone: '13612345678', email: 'e2e_user@example.com' };
+    const passwords = ['First123', 'Second456', 'Third789'];
+    passwords.forEach(recordSecret);
+
+    // Registration.
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await page.getByTestId('login-register').click();
+    await page.getByTestId('register-page').waitFor();
+    await page.getByTestId('register-username').fill(user.name);
+    await page.getByTestId('register-phone').fill(user.phone);
+    await page.getByTestId('register-email').fill(user.email);
+    await page.getByTestId('register-password').fill(passwords[0]);
+    await page.getByTestId('register-confirm').fill(passwords[0]);
+    await shot('register');
+    await page.getByTestId('register-submit').click();
+    await dragCaptcha(page, standIn);
+    await page.getByText('注册成功，请登录').waitFor();
+    await page.getByTestId('register-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
+    expect(standIn.control.book.byUserName(user.name)).toBeTruthy();
+    await shot('registered');
+
+    // Password recovery by SMS.
+    await visible(page, 'login-forget').click();
+    await page.getByTestId('forget-home-page').waitFor();
+    await page.getByTestId('forget-tab-sms').click();
+    await visible(page, 'forget-sms-account').fill(user.phone);
+    const code = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
+    await visible(page, 'forget-sms-code').fill(code);
+    await shot('recovery-code');
+    await visible(page, 'forget-sms-next').click();
+    await page.getByTestId('reset-password-page').waitFor();
+    await page.getByTestId('reset-password-page-newPassword').fill(passwords[1]);
+    await page.getByTestId('reset-password-page-confirmPassword').fill(passwords[1]);
+    await shot('reset');
+    await page.getByTestId('reset-password-page-submit').click();
+    await page.getByTestId('reset-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
+    await page.getByTestId('forget-home-page').waitFor({ state: 'detached' });
+    // Nothing stays remembered after a reset.
+    await expect(visible(page, 'login-username').inputValue()).resolves.toBe('');
+    await shot('after-reset');
+
+    // The new password signs in.
+    await signIn(page, standIn, user.name, passwords[1]);
+
+    // Change it from the user centre; that signs out.
+    await page.getByTestId('home-user-entry').click();
+    await page.getByTestId('user-row-password').click();
+    await page.getByTestId('change-password-page').waitFor();
+    await page.getByTestId('change-password-page-oldPassword').fill(passwords[1]);
+    await page.getByTestId('change-password-page-newPassword').fill(passwords[2]);
+    await page.getByTestId('change-password-page-confirmPassword').fill(passwords[2]);
+    await shot('change');
+    await page.getByTestId('change-password-page-submit').click();
+    await page.getByTestId('change-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
+    await page.getByTestId('login-page').waitFor();
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
+    await shot('signed-out');
+
+    // Still signed out after a restart; the newest password is the one that works.
+    await reload();
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
+    await signIn(page, standIn, user.name, passwords[2]);
+    await shot('signed-in-again');
+  });
+});
