@@ -73,7 +73,10 @@ async function main(): Promise<void> {
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
     await page.goto(`${standIn.origin}/`);
-    await signIn(page, standIn, 'admin', 'Admin123');
+    await signIn(page, standIn, 'admin', 'Admin123').catch(async (error: unknown) => {
+      await page.screenshot({ path: path.join(ROOT, 'test-output', 'bench-home-grid-failure.png') });
+      throw error;
+    });
     const figures: Record<number, number> = {};
     for (const n of SIZES) {
       const body = JSON.stringify({

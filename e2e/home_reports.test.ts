@@ -87,8 +87,11 @@ test('an account with 5,000 projects scrolls its grid without blank rows', async
       await page.waitForTimeout(60);
       const gaps = await blankRows(page, view);
       expect(gaps).toEqual([]);
-      if (await page.getByTestId('home-item-50').isVisible()) break;
+      const last = await page.getByTestId('home-item-50').boundingBox();
+      if (last && last.y + last.height <= view.y + view.height + 1) break;
     }
+    const last = await page.getByTestId('home-item-50').boundingBox();
+    expect(last && last.y >= view.y && last.y + last.height <= view.y + view.height + 1).toBe(true);
     // Page 1 of 50 projects, then the favourites tile.
     await expectText(page.getByTestId('home-item-50'), '我的收藏');
     expect(await page.getByTestId('home-item-51').count()).toBe(0);

@@ -16,9 +16,28 @@ export async function signIn(
   await page.getByTestId('login-username').fill(userName);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+  for (let attempt = 1; ; attempt++) {
+    await solvePuzzle(page, standIn);
+    try {
+      await page.getByTestId('home-page').waitFor({ timeout: attempt < 3 ? 6000 : LOGIN_TIMEOUT });
+      return;
+    } catch (error) {
+      // A drag that began before the pictures were measured moves nothing; a
+      // missed one brings a new puzzle. Either way: drag again.
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+async function solvePuzzle(page: Page, standIn: StandIn): Promise<void> {
   const knob = page.getByTestId('captcha-knob');
   await knob.waitFor();
-  await page.getByTestId('captcha-piece').waitFor();
+  const piece = page.getByTestId('captcha-piece');
+  await piece.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="captcha-piece"]')?.getBoundingClientRect().width ?? 0) > 0,
+  );
+  await page.waitForTimeout(200);
   const puzzle = standIn.control.lastPuzzle();
   if (!puzzle) throw new Error('no puzzle issued');
   const box = await knob.boundingBox();
@@ -29,5 +48,4 @@ export async function signIn(
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x + (puzzle.x * step) / 10, y);
   await page.mouse.up();
-  await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
 }

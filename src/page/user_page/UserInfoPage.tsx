@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
@@ -16,22 +16,25 @@ export function UserInfoPage() {
   ];
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <ScrollView style={styles.page} testID="user-info-page">
-        <UserTitleBar title="个人信息" />
-        {rows.map(([label, value]) => (
-          <TQListItem
-            key={label}
-            testID={`user-info-${label}`}
-            title={<TQText style={styles.label}>{label}</TQText>}
-            trailing={<TQText style={styles.value}>{value ?? ''}</TQText>}
-          />
-        ))}
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView style={styles.page} testID="user-info-page">
+          <UserTitleBar title="个人信息" />
+          {rows.map(([label, value]) => (
+            <TQListItem
+              key={label}
+              testID={`user-info-${label}`}
+              title={<TQText style={styles.label}>{label}</TQText>}
+              trailing={<TQText style={styles.value}>{value ?? ''}</TQText>}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </MaxScaleTextWidget>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   label: { fontSize: 16, color: '#333333' },
   value: { fontSize: 15, color: '#969696' },

@@ -19,7 +19,7 @@ export function topAreaHeight(screenWidth: number): number {
 
 function _topWidget(width: number, username: string) {
   return (
-    <View style={{ width, height: topAreaHeight(width) }} testID="user-top">
+    <View style={[styles.top, { width, height: topAreaHeight(width) }]} testID="user-top">
       <Image
         source={require('../../../assets/images/user_top.png')}
         style={StyleSheet.absoluteFill}
@@ -76,40 +76,44 @@ export function UserPage() {
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <ScrollView style={styles.page} alwaysBounceVertical testID="user-page">
-        <UserTitleBar title={USER_PAGE_TITLE} />
-        {_topWidget(width, username)}
-        <Row
-          testID="user-row-info"
-          icon={rowIcon(require('../../../assets/images/user_user.png'))}
-          title="个人信息"
-          onTap={() => void NavigatorUtils.gotoUserInfoPage()}
-        />
-        <Row
-          testID="user-row-password"
-          icon={rowIcon(require('../../../assets/images/user_password.png'))}
-          title="修改密码"
-          onTap={() => void NavigatorUtils.gotoChangePasswordPage()}
-        />
-        <Row
-          testID="user-row-feedback"
-          icon={<TQIcon name="feedback" size={20} color="#203160" />}
-          title="用户反馈"
-          onTap={openFeedback}
-        />
-        <Row
-          testID="user-row-setting"
-          icon={rowIcon(require('../../../assets/images/user_setting.png'))}
-          title="设置"
-          onTap={() => void NavigatorUtils.gotoUserSettingPage()}
-        />
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView style={styles.page} alwaysBounceVertical testID="user-page">
+          <UserTitleBar title={USER_PAGE_TITLE} />
+          {_topWidget(width, username)}
+          <Row
+            testID="user-row-info"
+            icon={rowIcon(require('../../../assets/images/user_user.png'))}
+            title="个人信息"
+            onTap={() => void NavigatorUtils.gotoUserInfoPage()}
+          />
+          <Row
+            testID="user-row-password"
+            icon={rowIcon(require('../../../assets/images/user_password.png'))}
+            title="修改密码"
+            onTap={() => void NavigatorUtils.gotoChangePasswordPage()}
+          />
+          <Row
+            testID="user-row-feedback"
+            icon={<TQIcon name="feedback" size={20} color="#203160" />}
+            title="用户反馈"
+            onTap={openFeedback}
+          />
+          <Row
+            testID="user-row-setting"
+            icon={rowIcon(require('../../../assets/images/user_setting.png'))}
+            title="设置"
+            onTap={() => void NavigatorUtils.gotoUserSettingPage()}
+          />
+        </ScrollView>
+      </View>
     </MaxScaleTextWidget>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { overflow: 'hidden' },
   topContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   name: { marginTop: 10, fontSize: 16, color: '#FFFFFF' },

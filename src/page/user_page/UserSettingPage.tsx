@@ -58,40 +58,43 @@ export function UserSettingPage() {
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <ScrollView style={styles.page} testID="user-setting-page">
-        <UserTitleBar title="设置" />
-        <TQListItem
-          testID="setting-clear-cache"
-          title={<TQText style={styles.title}>清除缓存</TQText>}
-          trailing={<TQIcon name="chevronRight" size={20} />}
-          onTap={() => void clearWebCache()}
-        />
-        <TQListItem
-          testID="setting-check-version"
-          title={<TQText style={styles.title}>检查新版本</TQText>}
-          trailing={
-            <TQText style={styles.version} testID="setting-version-text">
-              {versionText ?? ''}
-            </TQText>
-          }
-          onTap={() => void CommonUtils.checkVersion()}
-        />
-        <View style={styles.buttonBox}>
-          <TQFlexButton
-            testID="setting-sign-out"
-            text="退出当前账户"
-            color={MAIN_COLOR}
-            textColor="#FFFFFF"
-            radius={30}
-            onPress={() => void CommonUtils.dialogExitLoginApp(store)}
+      <View style={styles.screen}>
+        <ScrollView style={styles.page} testID="user-setting-page">
+          <UserTitleBar title="设置" />
+          <TQListItem
+            testID="setting-clear-cache"
+            title={<TQText style={styles.title}>清除缓存</TQText>}
+            trailing={<TQIcon name="chevronRight" size={20} />}
+            onTap={() => void clearWebCache()}
           />
-        </View>
-      </ScrollView>
+          <TQListItem
+            testID="setting-check-version"
+            title={<TQText style={styles.title}>检查新版本</TQText>}
+            trailing={
+              <TQText style={styles.version} testID="setting-version-text">
+                {versionText ?? ''}
+              </TQText>
+            }
+            onTap={() => void CommonUtils.checkVersion()}
+          />
+          <View style={styles.buttonBox}>
+            <TQFlexButton
+              testID="setting-sign-out"
+              text="退出当前账户"
+              color={MAIN_COLOR}
+              textColor="#FFFFFF"
+              radius={30}
+              onPress={() => void CommonUtils.dialogExitLoginApp(store)}
+            />
+          </View>
+        </ScrollView>
+      </View>
     </MaxScaleTextWidget>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, color: '#333333' },
   version: { fontSize: 14, color: '#969696' },
