@@ -27,7 +27,7 @@ function picture(width, height, shade) {
 // A small deterministic random source so the pictures are the same on every run.
 function rng(seed) {
   let s = seed >>> 0;
-  return () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
 }
 
 export function drawWelcome() {

@@ -27,17 +27,26 @@ export function buildWeb(outDir = 'dist', env = {}) {
     fs.statSync(path.join(root, 'package.json')).mtimeMs,
   );
   const fresh =
-    fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === settings && fs.statSync(stamp).mtimeMs > sources;
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === settings &&
+    fs.statSync(stamp).mtimeMs > sources;
   if (fresh) return out;
   console.log(`building the web app into ${outDir} ...`);
-  // --clear: Metro's transform cache keeps the build settings of the previous
-  // build (app.config extra is inlined at transform time), whatever the env says now.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  // Built beside the old one and swapped in whole, so a server still serving
+  // the old build never sees a half-written folder. --clear: Metro's transform
+  // cache keeps the build settings of the previous build (app.config extra is
+  // inlined at transform time), whatever the environment says now.
+  const building = `${out}.building-${process.pid}`;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
-  fs.writeFileSync(stamp, settings);
+  fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
+  const old = `${out}.old-${process.pid}`;
+  if (fs.existsSync(out)) fs.renameSync(out, old);
+  fs.renameSync(building, out);
+  fs.rmSync(old, { recursive: true, force: true });
   return out;
 }
 
