@@ -14,7 +14,7 @@ export type { RequestRecord } from './service';
 export type { FaultMode, FaultSetting, RuntimeSettings, StandInOptions, UpdateMode } from './settings';
 export { aesDecrypt, aesEncrypt, md5Hex } from './crypto_util';
 export { feedbackSign } from './feedback_routes';
-export { SEED_USERS } from './seed';
+export { HOSTILE_PROJECT_NAMES, SEED_USERS } from './seed';
 export { signBody, signingString } from './signature';
 
 export interface StandIn {

@@ -43,6 +43,14 @@ const ADMIN_PROJECTS: [string, string][] = [
 
 const BIGBOSS_PROJECT_COUNT = 5000;
 
+/** Names that must travel as plain data: quotes, backslashes, markup and a line separator. */
+export const HOSTILE_PROJECT_NAMES: readonly string[] = [
+  '引号"双\'单\\反斜杠',
+  '</script><img src=x onerror="window.__pwned=1">',
+  '行\u2028分隔',
+];
+const HOSTILE_FIRST_ID = 30001;
+
 function range(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => from + i);
 }
@@ -75,6 +83,15 @@ export const SEED_USERS: readonly SeedUser[] = [
     projectIds: [],
     favorites: [],
   },
+  {
+    userId: 4,
+    userName: 'hostile',
+    password: 'Hostile123',
+    phone: '13600136000',
+    email: 'hostile@xingmou.test',
+    projectIds: range(HOSTILE_FIRST_ID, HOSTILE_PROJECT_NAMES.length),
+    favorites: [],
+  },
 ];
 
 export function buildProjects(): Map<number, ProjectRecord> {
@@ -103,6 +120,18 @@ export function buildProjects(): Map<number, ProjectRecord> {
       projectCode: `P${projectId}`,
     });
   }
+  HOSTILE_PROJECT_NAMES.forEach((name, i) => {
+    const projectId = HOSTILE_FIRST_ID + i;
+    projects.set(projectId, {
+      projectId,
+      displayFlag: 1,
+      sortValue: i + 1,
+      projectName: name,
+      projectIcon: `icon_project_${i % 4}`,
+      projectDesc: name,
+      projectCode: `P${projectId}`,
+    });
+  });
   return projects;
 }
 

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { TQText } from './max_scale_text_widget';
 
 export const EMPTY_TEXT = '暂无数据,请点击重试';
 
@@ -19,7 +21,7 @@ export function EmptyWidget({ onRetry, testID = 'empty-widget' }: EmptyWidgetPro
       style={[styles.box, { height: Math.max(height - 100, 0) }]}
     >
       <Image source={require('../../assets/images/register_icon.png')} style={styles.picture} />
-      <Text style={styles.text}>{EMPTY_TEXT}</Text>
+      <TQText style={styles.text}>{EMPTY_TEXT}</TQText>
     </Pressable>
   );
 }

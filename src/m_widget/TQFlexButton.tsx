@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TQText } from './max_scale_text_widget';
 
 export interface TQFlexButtonProps {
   text: string;
@@ -50,9 +52,9 @@ export function TQFlexButton({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+      <TQText style={[styles.label, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
         {text}
-      </Text>
+      </TQText>
     </Pressable>
   );
 }

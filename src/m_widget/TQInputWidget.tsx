@@ -2,7 +2,6 @@ import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ReturnKeyTypeOptions,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { TQIcon } from './icons';
+import { TQText, useMaxTextScale } from './max_scale_text_widget';
 
 const BORDER_FOCUSED = '#969696';
 const BORDER_IDLE = '#E6E6E6';
@@ -94,6 +94,7 @@ export function TQInputWidget(props: TQInputWidgetProps) {
   } = props;
   const [ownText, setOwnText] = useState(defaultValue);
   const [focused, setFocused] = useState(false);
+  const maxTextScale = useMaxTextScale();
   const text = value ?? ownText;
 
   const change = (next: string) => {
@@ -121,6 +122,7 @@ export function TQInputWidget(props: TQInputWidgetProps) {
             value={text}
             placeholder={hintText}
             placeholderTextColor={HINT_COLOR}
+            maxFontSizeMultiplier={maxTextScale ?? undefined}
             onChangeText={change}
             onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
             onFocus={() => setFocused(true)}
@@ -154,8 +156,8 @@ export function TQInputWidget(props: TQInputWidgetProps) {
           {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         </View>
       </View>
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      {helperText ? <Text style={styles.helper}>{helperText}</Text> : null}
+      {errorText ? <TQText style={styles.error}>{errorText}</TQText> : null}
+      {helperText ? <TQText style={styles.helper}>{helperText}</TQText> : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FadingGridSpinner } from './loading_widget';
+import { TQText } from './max_scale_text_widget';
 
 export const LOADING_TEXT = '努力加载中···';
 
@@ -38,7 +39,7 @@ export function LoadingBox() {
     <View style={styles.box}>
       <FadingGridSpinner size={50} duration={1200} />
       <View style={{ height: 10 }} />
-      <Text style={styles.text}>{LOADING_TEXT}</Text>
+      <TQText style={styles.text}>{LOADING_TEXT}</TQText>
     </View>
   );
 }

@@ -11,9 +11,13 @@ export const BOTTOM_OFFSET = 40 + 30;
 // About half a one-line toast, so its middle sits on the screen's middle.
 const HALF_TOAST = 22;
 
+// Each show gets its own number, so a toast that replaces a visible one with
+// the same text is still a new view (announced again, countable).
+let shown = 0;
+
 const toastConfig: ToastConfig = {
-  tq: ({ text1 }) => (
-    <View style={styles.box} testID="tq-toast">
+  tq: ({ text1, props }) => (
+    <View key={String((props as { seq?: number } | undefined)?.seq ?? 0)} style={styles.box} testID="tq-toast">
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
@@ -21,11 +25,13 @@ const toastConfig: ToastConfig = {
 
 /** Shows one toast through the host; the centre is the default place. */
 export function showToast(message: string, place: ToastPlace = 'center'): void {
+  shown += 1;
+  const props = { seq: shown };
   if (place === 'bottom') {
-    Toast.show({ type: 'tq', text1: message, position: 'bottom', bottomOffset: BOTTOM_OFFSET });
+    Toast.show({ type: 'tq', text1: message, position: 'bottom', bottomOffset: BOTTOM_OFFSET, props });
   } else {
     const topOffset = Math.max(Dimensions.get('window').height / 2 - HALF_TOAST, 0);
-    Toast.show({ type: 'tq', text1: message, position: 'top', topOffset });
+    Toast.show({ type: 'tq', text1: message, position: 'top', topOffset, props });
   }
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { PixelRatio, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { PixelRatio, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EMPTY_TEXT, EmptyWidget } from '../EmptyWidget';
@@ -137,6 +138,19 @@ describe('MaxScaleTextWidget', () => {
     [1.0, 1.0, 1.0],
   ])('system scale %f capped at %f gives %f', (system, max, expected) => {
     expect(cappedTextScale(system, max)).toBe(expected);
+  });
+
+  // The kit's own texts sit inside pushed pages: they must honour the page's cap too.
+  test.each<[string, ReactElement]>([
+    ['TQFlexButton', <TQFlexButton key="b" text="登录" />],
+    ['TQInputWidget', <TQInputWidget key="i" hintText="请输入用户名" errorText="错误" helperText="说明" />],
+    ['EmptyWidget', <EmptyWidget key="e" />],
+    ['TQStackLoading', <TQStackLoading key="l" isLoading />],
+  ])('%s inside the cap: every text and field is capped at 1', (_name, widget) => {
+    const view = render(<MaxScaleTextWidget maxScale={1.0}>{widget}</MaxScaleTextWidget>);
+    const texts = [...view.UNSAFE_queryAllByType(Text), ...view.UNSAFE_queryAllByType(TextInput)];
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.map((t) => t.props.maxFontSizeMultiplier)).toEqual(texts.map(() => 1));
   });
 
   test('texts inside the cap get maxFontSizeMultiplier 1; outside they scale freely', () => {

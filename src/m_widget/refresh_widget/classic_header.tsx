@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TQIcon, type TQIconName } from '../icons';
+import { TQText } from '../max_scale_text_widget';
 import { RefreshStatus } from './refresh_controller';
 import { HEADER_HEIGHT } from './refresh_physics';
 
@@ -36,7 +37,7 @@ export function ClassicHeader({ status }: { status: RefreshStatus }) {
           style={styles.progress}
         />
       )}
-      <Text style={styles.text}>{HEADER_TEXTS[status]}</Text>
+      <TQText style={styles.text}>{HEADER_TEXTS[status]}</TQText>
     </View>
   );
 }

@@ -1,12 +1,20 @@
 // Code-button countdowns on fake timers (kept apart from the suites that talk
 // to the stand-in on real timers). Captcha and sending are stood in by spies.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { DataResult } from '../../tools/DataResult';
 import { RouteNames } from '../../tools/NavigatorUtils';
 import { LoginPage } from '../login_page';
-import { passCaptchaWith, renderApp, resetDevice, stackNames } from './account_harness';
+import {
+  passCaptchaWith,
+  press,
+  pressAgain,
+  renderApp,
+  resetDevice,
+  stackNames,
+  type,
+} from './account_harness';
 
 beforeEach(async () => {
   await resetDevice();
@@ -17,11 +25,6 @@ afterEach(() => {
 });
 
 const openLogin = () => renderApp(RouteNames.login, { login: LoginPage });
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-/** A second tap that lands before the overlay covers the page. */
-const pressAgain = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

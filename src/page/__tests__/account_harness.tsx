@@ -17,6 +17,42 @@ import { RouteNames, navigatorKey } from '../../tools/NavigatorUtils';
 import { createAppStore, type AppStore } from '../../tools/TQState';
 import { pageRoutes } from '../routes';
 
+/**
+ * The suite's stand-in service: started once for the file, the device cleared
+ * and the picture decoder stood in before each test, mocks and fake timers
+ * undone after it. Suites add their own set-up in later hooks.
+ */
+export function setUpAccountStandIn(options: StandInOptions = {}): () => StandIn {
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    standIn = await startAccountStandIn(options);
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    await resetDevice();
+    decodePngSizes();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in is not running');
+    return standIn;
+  };
+}
+
+/** Screen helpers the account suites share. */
+export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** A second tap that lands before the overlay or the captcha covers the page. */
+export const pressAgain = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+/** Lets pending responses, notices and navigation settle on real timers. */
+export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
 /** Starts the stand-in and points the app's service host at it. */
 export async function startAccountStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const standIn = await startStandIn({ quiet: true, staticDir: null, ...options });

@@ -1,8 +1,7 @@
 // The login page: its input checks, remembered credentials, the code button
 // countdown, one request per submission, and real sign-ins against the stand-in.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { StandIn } from '../../../server';
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
 import { CommonUtils } from '../../tools/CommonUtils';
@@ -12,40 +11,23 @@ import { RouteNames } from '../../tools/NavigatorUtils';
 import { LoginPage } from '../login_page';
 import {
   captureNotices,
-  decodePngSizes,
   dragKnob,
   layoutCaptcha,
+  press,
+  pressAgain,
   renderApp,
-  resetDevice,
+  settle,
   stackNames,
-  startAccountStandIn,
+  type,
+  setUpAccountStandIn,
 } from './account_harness';
 
 jest.setTimeout(30000);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await resetDevice();
-  decodePngSizes();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const standIn = setUpAccountStandIn();
 
 const openLogin = () => renderApp(RouteNames.login, { login: LoginPage });
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-/** A second tap that lands before the overlay or the captcha covers the page. */
-const pressAgain = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const flush = () => settle(20);
 
 describe('input checks: the first failure raises its notice and nothing is sent', () => {
   test.each([
@@ -134,7 +116,7 @@ test('password sign-in through the real captcha: trimmed name sent, typed name r
   await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
   expect(stackNames()).toEqual([RouteNames.login, RouteNames.captcha]);
   layoutCaptcha();
-  dragKnob(standIn.control.lastPuzzle()!.x);
+  dragKnob(standIn().control.lastPuzzle()!.x);
 
   await screen.findByTestId('home-page', {}, { timeout: 8000 });
   expect(stackNames()).toEqual([RouteNames.home]);
@@ -143,7 +125,7 @@ test('password sign-in through the real captcha: trimmed name sent, typed name r
   const secure = jest.requireMock('expo-secure-store') as { __items: Map<string, string> };
   expect(secure.__items.get(StorageKeys.userPw)).toBe('Admin123');
   expect(await LocalStorage.getText(StorageKeys.token)).toBeTruthy();
-  const logins = standIn.control.requests.filter((r) => r.path === '/base/accessUser/login');
+  const logins = standIn().control.requests.filter((r) => r.path === '/base/accessUser/login');
   expect(logins.map((r) => r.outcome)).toEqual(['0000']);
 });
 
@@ -156,12 +138,12 @@ test('SMS sign-in with the code the stand-in sent: home, and nothing remembered'
   press('login-code-button');
   await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
   layoutCaptcha();
-  dragKnob(standIn.control.lastPuzzle()!.x);
+  dragKnob(standIn().control.lastPuzzle()!.x);
   await waitFor(() => expect(screen.getByTestId('login-code-button')).toHaveTextContent(/重新获取$/), {
     timeout: 8000,
   });
 
-  type('login-code', standIn.control.lastCode('13800138000') ?? '');
+  type('login-code', standIn().control.lastCode('13800138000') ?? '');
   press('login-submit');
   await screen.findByTestId('home-page', {}, { timeout: 8000 });
   expect(await LocalStorage.getText(StorageKeys.userName)).toBe('');

@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { StandIn } from '../../../server';
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
 import { DataResult } from '../../tools/DataResult';
@@ -14,30 +13,22 @@ import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { ResetPasswordPage } from '../forget_ps_page/reset_password_page';
 import {
   captureNotices,
-  decodePngSizes,
   dragKnob,
   layoutCaptcha,
+  press,
   renderApp,
-  resetDevice,
+  settle,
   stackNames,
-  startAccountStandIn,
+  type,
+  setUpAccountStandIn,
 } from './account_harness';
 
 jest.setTimeout(30000);
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = setUpAccountStandIn();
 beforeEach(async () => {
-  await resetDevice();
-  await standIn.control.book.seed();
-  decodePngSizes();
+  await standIn().control.book.seed();
 });
-afterEach(() => jest.restoreAllMocks());
 
 function LoginStub() {
   return (
@@ -47,20 +38,16 @@ function LoginStub() {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
 /** Signs in at the service the way the login page does (with a verification minted by the stand-in). */
 async function signIn(userName: string, password: string, store: Parameters<typeof UserDao.getLumoLogin>[2]) {
-  const verification = standIn.control.mintCaptchaVerification();
+  const verification = standIn().control.mintCaptchaVerification();
   return UserDao.getLumoLogin(userName, TQEncryptUtil.aesEncode(password), store, verification);
 }
 
 async function solveCaptcha() {
   await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
   layoutCaptcha();
-  dragKnob(standIn.control.lastPuzzle()!.x);
+  dragKnob(standIn().control.lastPuzzle()!.x);
 }
 
 describe('recovery code page: the account and code checks', () => {
@@ -183,7 +170,7 @@ test('recovery by SMS: code from the stand-in, new password, signed out on a lon
   await waitFor(() => expect(screen.getByTestId('forget-sms-code-button')).toHaveTextContent(/重新获取$/), {
     timeout: 8000,
   });
-  const code = standIn.control.lastCode('13700137000') ?? '';
+  const code = standIn().control.lastCode('13700137000') ?? '';
   type('forget-sms-code', ` ${code} `);
   press('forget-sms-next');
   await screen.findByTestId('reset-password-page', {}, { timeout: 5000 });
@@ -208,7 +195,7 @@ test('recovery by e-mail sends the code to the address and opens the reset page'
   await waitFor(() => expect(screen.getByTestId('forget-email-code-button')).toHaveTextContent(/重新获取$/), {
     timeout: 8000,
   });
-  type('forget-email-code', standIn.control.lastCode('lisi@xingmou.test') ?? '');
+  type('forget-email-code', standIn().control.lastCode('lisi@xingmou.test') ?? '');
   press('forget-email-next');
   await screen.findByTestId('reset-password-page', {}, { timeout: 5000 });
   expect(stackNames()).toEqual([RouteNames.forgetPassword, ResetPasswordPage.sName]);
@@ -246,7 +233,7 @@ describe('change password', () => {
     type('change-password-page-confirmPassword', 'Boss5678');
     press('change-password-page-submit');
     await waitFor(() =>
-      expect(standIn.control.requests.some((r) => r.path === '/base/accessUser/updatePassword')).toBe(true),
+      expect(standIn().control.requests.some((r) => r.path === '/base/accessUser/updatePassword')).toBe(true),
     );
     await waitFor(() => expect(stackNames()).toEqual([RouteNames.home, RouteNames.changePassword]));
     expect(screen.getByTestId('change-password-page-newPassword').props.value).toBe('Boss5678');

@@ -4,38 +4,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { StandIn } from '../../../server';
 import { CaptchaPage } from '../../tools/captcha/captcha';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import {
   captureNotices,
-  decodePngSizes,
   dragKnob,
   layoutCaptcha,
   renderApp,
-  resetDevice,
   stackNames,
-  startAccountStandIn,
+  type,
+  setUpAccountStandIn,
 } from './account_harness';
 
 jest.setTimeout(30000);
 
-let standIn: StandIn;
+const standIn = setUpAccountStandIn();
 let result: unknown;
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await resetDevice();
-  standIn.control.setRegistrationOpen(true);
-  decodePngSizes();
+beforeEach(() => {
+  standIn().control.setRegistrationOpen(true);
   result = 'pending';
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The login page's role here: opens registration and keeps its result. */
 function Opener() {
@@ -51,14 +40,13 @@ function Opener() {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const openRegister = async () => {
-  const asked = standIn.control.requests.length;
+  const asked = standIn().control.requests.length;
   renderApp('opener', { extra: [{ name: 'opener', component: Opener }] });
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('register-page');
   // The open-registration question has been answered.
-  await waitFor(() => expect(standIn.control.requests.length).toBeGreaterThan(asked));
+  await waitFor(() => expect(standIn().control.requests.length).toBeGreaterThan(asked));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 };
 const fill = (form: Partial<Record<'username' | 'phone' | 'email' | 'password' | 'confirm', string>>) => {
@@ -117,7 +105,7 @@ test.each([
 });
 
 test('closed registration: the dialog at opening, and every submission refused', async () => {
-  standIn.control.setRegistrationOpen(false);
+  standIn().control.setRegistrationOpen(false);
   await openRegister();
   expect(await screen.findByText('APP注册通道暂时关闭')).toBeTruthy();
   fireEvent.press(screen.getByText('取消'));
@@ -131,7 +119,7 @@ test('closed registration: the dialog at opening, and every submission refused',
 });
 
 test('"确定" on the closed-registration dialog returns to the opener with no result', async () => {
-  standIn.control.setRegistrationOpen(false);
+  standIn().control.setRegistrationOpen(false);
   await openRegister();
   fireEvent.press(await screen.findByText('确定'));
   await waitFor(() => expect(stackNames()).toEqual(['opener']));
@@ -145,13 +133,13 @@ test('a real registration: notice, the trimmed name and the password remembered,
   fireEvent.press(screen.getByTestId('register-submit'));
   await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
   layoutCaptcha();
-  dragKnob(standIn.control.lastPuzzle()!.x);
+  dragKnob(standIn().control.lastPuzzle()!.x);
 
   await waitFor(() => expect(notices.texts).toContain('注册成功，请登录'), { timeout: 8000 });
   await waitFor(() => expect(result).toBe(true), { timeout: 5000 });
   expect(stackNames()).toEqual(['opener']);
   expect(await LocalStorage.getText(StorageKeys.userName)).toBe('newbie');
   expect(await LocalStorage.getText(StorageKeys.userPw)).toBe('abc123');
-  expect(standIn.control.book.byUserName('newbie')).toBeTruthy();
+  expect(standIn().control.book.byUserName('newbie')).toBeTruthy();
   notices.stop();
 });

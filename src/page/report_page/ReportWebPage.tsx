@@ -1,28 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
-import { TQStackLoading } from '../../m_widget/TQStackLoading';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Address } from '../../request/Address';
 import { HttpManager } from '../../request/HttpManager';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
-import type { AppStore } from '../../tools/TQState';
-import {
-  CHANNEL_BOOTSTRAP,
-  inspectsAddressOn,
-  MessageThrottle,
-  PageCalls,
-  withoutToken,
-} from '../web_page/h5_bridge';
+import { ChartWebBody, useChartPage } from '../web_page/chart_page';
+import { CHANNEL_BOOTSTRAP, PageCalls, withoutToken } from '../web_page/h5_bridge';
 import { allowPortraitAndLandscape, portraitOnly } from '../web_page/orientation_rules';
-import { TQWebView } from '../web_page/tq_webview';
 import type { TQWebMessage } from '../web_page/tq_webview_types';
-import { useWebController } from '../web_page/web_controller';
 import { connectNameNow } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
 import { handleReportMessage } from './report_bridge';
@@ -43,11 +30,8 @@ export interface ReportWebPageProps {
  * bar then switches to detail mode until the back square sends "goBack()".
  */
 export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
-  const store = useStore() as AppStore;
-  const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const { controller, onReady, mounted } = useWebController();
-  const throttle = useRef(new MessageThrottle()).current;
+  const { controller, onReady, mounted, throttle, pop, signOut } = useChartPage(TAG);
 
   const [loading, setLoading] = useState(true);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
@@ -66,10 +50,6 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   // No address message is acted on here: the channel carries them all.
   const _javascriptModeH5ToNative = (address: string) => TQLogUtil.v(withoutToken(address), TAG);
 
-  const pop = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
   const onMessage = (message: TQWebMessage) => {
     void handleReportMessage(message, {
       webHost: () => Address.basewebHost,
@@ -80,11 +60,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       getToken: () => HttpManager.getAuthorization(),
       isSimulator: () => TqPlugin.isiOSSimuLator(),
       connectName: connectNameNow,
-      signOut: async () => {
-        await UserDao.clearAll(store);
-        pop();
-        NavigatorUtils.goLogin({ result: true });
-      },
+      signOut,
       showDetail: (detailTitle) => {
         setShownTitle(detailTitle);
         setListMode(false);
@@ -153,24 +129,18 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   return (
     <View style={[styles.page, { height }]} testID="report-web-page">
       <WebTitleBar title={shownTitle} onBack={() => void onBack()} actions={actions} />
-      <View style={styles.body}>
-        <TQStackLoading isLoading={loading}>
-          <TQWebView
-            testID="report-webview"
-            source={{ uri: url }}
-            injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
-            onReady={onReady}
-            onMessage={onMessage}
-            onNavigationRequest={(address) => {
-              if (inspectsAddressOn('navigation', Platform.OS)) _javascriptModeH5ToNative(address);
-            }}
-            onLoadEnd={({ url: finished }) => {
-              if (inspectsAddressOn('finished', Platform.OS)) _javascriptModeH5ToNative(finished);
-              if (mounted.current) setLoading(false);
-            }}
-          />
-        </TQStackLoading>
-      </View>
+      <ChartWebBody
+        testID="report-webview"
+        url={url}
+        loading={loading}
+        injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
+        onReady={onReady}
+        onMessage={onMessage}
+        onFinished={() => {
+          if (mounted.current) setLoading(false);
+        }}
+        inspect={_javascriptModeH5ToNative}
+      />
     </View>
   );
 }
@@ -179,5 +149,4 @@ ReportWebPage.sName = 'ReportWebPage';
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
 });

@@ -1,21 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
-import { TQStackLoading } from '../../m_widget/TQStackLoading';
-import { Address } from '../../request/Address';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
-import type { AppStore } from '../../tools/TQState';
 import { handleAddressMessage } from '../web_page/address_bridge';
-import { inspectsAddressOn, MessageThrottle, PageCalls, withoutToken } from '../web_page/h5_bridge';
-import { REPORT_PAGE_GUIDE, showGuideOnce } from '../web_page/launch_images';
+import { ChartWebBody, useChartPage } from '../web_page/chart_page';
+import { PageCalls, withoutToken } from '../web_page/h5_bridge';
+import { REPORT_PAGE_GUIDE } from '../web_page/launch_images';
 import { portraitOnly } from '../web_page/orientation_rules';
-import { TQWebView } from '../web_page/tq_webview';
-import { useWebController } from '../web_page/web_controller';
 import { readLinkParams } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
 
@@ -34,12 +27,8 @@ export interface ReportWebPageLowProps {
  * chart opens in the single-chart page on top.
  */
 export function ReportWebPageLow({ title, url, isCollection, projectId }: ReportWebPageLowProps) {
-  const store = useStore() as AppStore;
-  const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const { controller, onReady, mounted } = useWebController();
-  const throttle = useRef(new MessageThrottle()).current;
-  const firstFinish = useRef(true);
+  const { controller, onReady, mounted, pop, addressDeps, pushLaunchImage } = useChartPage(TAG);
   const [loading, setLoading] = useState(true);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
 
@@ -53,24 +42,12 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
 
   TQLogUtil.v(`build +++++++++++ ${withoutToken(url)}`, TAG);
 
-  const pop = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
   const _javascriptModeH5ToNative = (address: string) =>
     handleAddressMessage(
       address,
       'low',
       {
-        webHost: () => Address.basewebHost,
-        throttle,
-        mounted: () => mounted.current,
-        signOut: async () => {
-          await UserDao.clearAll(store);
-          pop();
-          NavigatorUtils.goLogin({ result: true });
-        },
-        pop,
+        ...addressDeps(),
         setCollectionIconHidden,
         linkParams: () => readLinkParams(true),
         openChart: (name, address, chartId) =>
@@ -82,20 +59,9 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
             projectId ?? '',
             title,
           ),
-        log: (text, tag) => TQLogUtil.v(text, tag),
       },
       TAG,
     );
-
-  const _pushLaunchImage = async () => {
-    if (!firstFinish.current) return;
-    firstFinish.current = false;
-    try {
-      await showGuideOnce(REPORT_PAGE_GUIDE);
-    } catch (error) {
-      TQLogUtil.v(`guide pictures not shown: ${String(error)}`, TAG);
-    }
-  };
 
   const onCollectionTap = () => {
     if (loading) return;
@@ -116,23 +82,18 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
           />
         }
       />
-      <View style={[styles.body, { width, maxHeight: height }]}>
-        <TQStackLoading isLoading={loading}>
-          <TQWebView
-            testID="report-webview"
-            source={{ uri: url }}
-            onReady={onReady}
-            onNavigationRequest={(address) => {
-              if (inspectsAddressOn('navigation', Platform.OS)) void _javascriptModeH5ToNative(address);
-            }}
-            onLoadEnd={({ url: finished }) => {
-              if (mounted.current) setLoading(false);
-              void _pushLaunchImage();
-              if (inspectsAddressOn('finished', Platform.OS)) void _javascriptModeH5ToNative(finished);
-            }}
-          />
-        </TQStackLoading>
-      </View>
+      <ChartWebBody
+        testID="report-webview"
+        style={{ width, maxHeight: height }}
+        url={url}
+        loading={loading}
+        onReady={onReady}
+        onFinished={() => {
+          if (mounted.current) setLoading(false);
+          void pushLaunchImage(REPORT_PAGE_GUIDE);
+        }}
+        inspect={(address) => void _javascriptModeH5ToNative(address)}
+      />
     </View>
   );
 }
@@ -141,5 +102,4 @@ ReportWebPageLow.sName = 'ReportWebPageLow';
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
 });

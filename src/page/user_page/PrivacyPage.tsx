@@ -7,7 +7,7 @@ import { UserTitleBar } from './user_title_bar';
 
 export const PRIVACY_TITLE = '隐私政策';
 
-/** The privacy-policy document in a web view, without any bridge to the app. */
+/** The privacy-policy document in a web view, with scripts off and without any bridge to the app. */
 export function PrivacyPage() {
   return (
     <MaxScaleTextWidget maxScale={1.0}>
@@ -16,6 +16,7 @@ export function PrivacyPage() {
         <TQWebView
           testID="privacy-webview"
           source={{ uri: BuildSettings.privacyPolicyUrl }}
+          javaScriptEnabled={false}
           style={styles.web}
         />
       </View>

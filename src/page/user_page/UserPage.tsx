@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { TQIcon } from '../../m_widget/icons';
-import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
+import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQListItem } from '../../m_widget/TQListItem';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import type { AppStore, TQState } from '../../tools/TQState';
 import { FeedbackPage } from './feedback_page';
-import { UserTitleBar } from './user_title_bar';
+import { UserListPage } from './user_title_bar';
 
 export const USER_PAGE_TITLE = '个人中心';
 
@@ -75,44 +75,37 @@ export function UserPage() {
   };
 
   return (
-    <MaxScaleTextWidget maxScale={1.0}>
-      <View style={styles.screen}>
-        <ScrollView style={styles.page} alwaysBounceVertical testID="user-page">
-          <UserTitleBar title={USER_PAGE_TITLE} />
-          {_topWidget(width, username)}
-          <Row
-            testID="user-row-info"
-            icon={rowIcon(require('../../../assets/images/user_user.png'))}
-            title="个人信息"
-            onTap={() => void NavigatorUtils.gotoUserInfoPage()}
-          />
-          <Row
-            testID="user-row-password"
-            icon={rowIcon(require('../../../assets/images/user_password.png'))}
-            title="修改密码"
-            onTap={() => void NavigatorUtils.gotoChangePasswordPage()}
-          />
-          <Row
-            testID="user-row-feedback"
-            icon={<TQIcon name="feedback" size={20} color="#203160" />}
-            title="用户反馈"
-            onTap={openFeedback}
-          />
-          <Row
-            testID="user-row-setting"
-            icon={rowIcon(require('../../../assets/images/user_setting.png'))}
-            title="设置"
-            onTap={() => void NavigatorUtils.gotoUserSettingPage()}
-          />
-        </ScrollView>
-      </View>
-    </MaxScaleTextWidget>
+    <UserListPage title={USER_PAGE_TITLE} testID="user-page" alwaysBounceVertical>
+      {_topWidget(width, username)}
+      <Row
+        testID="user-row-info"
+        icon={rowIcon(require('../../../assets/images/user_user.png'))}
+        title="个人信息"
+        onTap={() => void NavigatorUtils.gotoUserInfoPage()}
+      />
+      <Row
+        testID="user-row-password"
+        icon={rowIcon(require('../../../assets/images/user_password.png'))}
+        title="修改密码"
+        onTap={() => void NavigatorUtils.gotoChangePasswordPage()}
+      />
+      <Row
+        testID="user-row-feedback"
+        icon={<TQIcon name="feedback" size={20} color="#203160" />}
+        title="用户反馈"
+        onTap={openFeedback}
+      />
+      <Row
+        testID="user-row-setting"
+        icon={rowIcon(require('../../../assets/images/user_setting.png'))}
+        title="设置"
+        onTap={() => void NavigatorUtils.gotoUserSettingPage()}
+      />
+    </UserListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { overflow: 'hidden' },
   topContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 64, height: 64, borderRadius: 32 },

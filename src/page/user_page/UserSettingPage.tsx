@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { TQIcon } from '../../m_widget/icons';
-import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
+import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQFlexButton } from '../../m_widget/TQFlexButton';
 import { TQListItem } from '../../m_widget/TQListItem';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
@@ -13,7 +13,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { MAIN_COLOR } from '../../tools/theme';
-import { UserTitleBar } from './user_title_bar';
+import { UserListPage } from './user_title_bar';
 
 export const CACHE_CLEARED_TEXT = '缓存已清除';
 /** How long the loading overlay stays after the web cache was cleared. */
@@ -57,45 +57,38 @@ export function UserSettingPage() {
   }, []);
 
   return (
-    <MaxScaleTextWidget maxScale={1.0}>
-      <View style={styles.screen}>
-        <ScrollView style={styles.page} testID="user-setting-page">
-          <UserTitleBar title="设置" />
-          <TQListItem
-            testID="setting-clear-cache"
-            title={<TQText style={styles.title}>清除缓存</TQText>}
-            trailing={<TQIcon name="chevronRight" size={20} />}
-            onTap={() => void clearWebCache()}
-          />
-          <TQListItem
-            testID="setting-check-version"
-            title={<TQText style={styles.title}>检查新版本</TQText>}
-            trailing={
-              <TQText style={styles.version} testID="setting-version-text">
-                {versionText ?? ''}
-              </TQText>
-            }
-            onTap={() => void CommonUtils.checkVersion()}
-          />
-          <View style={styles.buttonBox}>
-            <TQFlexButton
-              testID="setting-sign-out"
-              text="退出当前账户"
-              color={MAIN_COLOR}
-              textColor="#FFFFFF"
-              radius={30}
-              onPress={() => void CommonUtils.dialogExitLoginApp(store)}
-            />
-          </View>
-        </ScrollView>
+    <UserListPage title="设置" testID="user-setting-page">
+      <TQListItem
+        testID="setting-clear-cache"
+        title={<TQText style={styles.title}>清除缓存</TQText>}
+        trailing={<TQIcon name="chevronRight" size={20} />}
+        onTap={() => void clearWebCache()}
+      />
+      <TQListItem
+        testID="setting-check-version"
+        title={<TQText style={styles.title}>检查新版本</TQText>}
+        trailing={
+          <TQText style={styles.version} testID="setting-version-text">
+            {versionText ?? ''}
+          </TQText>
+        }
+        onTap={() => void CommonUtils.checkVersion()}
+      />
+      <View style={styles.buttonBox}>
+        <TQFlexButton
+          testID="setting-sign-out"
+          text="退出当前账户"
+          color={MAIN_COLOR}
+          textColor="#FFFFFF"
+          radius={30}
+          onPress={() => void CommonUtils.dialogExitLoginApp(store)}
+        />
       </View>
-    </MaxScaleTextWidget>
+    </UserListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, color: '#333333' },
   version: { fontSize: 14, color: '#969696' },
   buttonBox: { marginTop: 40, marginHorizontal: 20 },

@@ -1,35 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
-import { TQStackLoading } from '../../m_widget/TQStackLoading';
 import { getActiveInfo, setActiveInfo } from '../../plugins/web_page_channel';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, type WebPageBaseParams } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
-import type { AppStore } from '../../tools/TQState';
 import { handleAddressMessage } from './address_bridge';
-import { inspectsAddressOn, MessageThrottle, PageCalls, withoutToken } from './h5_bridge';
-import { showGuideOnce, WEB_PAGE_GUIDE } from './launch_images';
+import { ChartWebBody, useChartPage } from './chart_page';
+import { PageCalls, withoutToken } from './h5_bridge';
+import { WEB_PAGE_GUIDE } from './launch_images';
 import { allowPortraitAndLandscape, portraitOnly } from './orientation_rules';
-import { TQWebView } from './tq_webview';
-import { useWebController } from './web_controller';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_links';
 import { TitleAction, WebTitleBar } from './web_title_bar';
 
 const TAG = '_WebPageBaseState';
 
-export interface WebPageBaseProps {
-  title: string;
-  url: string;
-  chartId: string;
-  isCollection: boolean;
-  projectId: string;
-  listTitle: string;
-}
+export type WebPageBaseProps = WebPageBaseParams;
 
 /** One chart as a web page, opened from the address-parameter chart list. */
 export function WebPageBaseController({
@@ -40,12 +28,8 @@ export function WebPageBaseController({
   projectId,
   listTitle,
 }: WebPageBaseProps) {
-  const store = useStore() as AppStore;
-  const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const { controller, onReady, mounted } = useWebController();
-  const throttle = useRef(new MessageThrottle()).current;
-  const firstFinish = useRef(true);
+  const { controller, onReady, mounted, pop: popThis, addressDeps, pushLaunchImage } = useChartPage(TAG);
   const [loading, setLoading] = useState(true);
   const [unitSuffix, setUnitSuffix] = useState<string | null>(null);
   const [topDivToggle, setTopDivToggle] = useState(true);
@@ -67,38 +51,8 @@ export function WebPageBaseController({
 
   TQLogUtil.v(withoutToken(url), TAG);
 
-  const popThis = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
   const _javascriptModeH5ToNative = (address: string) =>
-    handleAddressMessage(
-      address,
-      'single',
-      {
-        webHost: () => Address.basewebHost,
-        throttle,
-        mounted: () => mounted.current,
-        signOut: async () => {
-          await UserDao.clearAll(store);
-          popThis();
-          NavigatorUtils.goLogin({ result: true });
-        },
-        pop: popThis,
-        log: (text, tag) => TQLogUtil.v(text, tag),
-      },
-      TAG,
-    );
-
-  const _pushLaunchImage = async () => {
-    if (!firstFinish.current) return;
-    firstFinish.current = false;
-    try {
-      await showGuideOnce(WEB_PAGE_GUIDE);
-    } catch (error) {
-      TQLogUtil.v(`guide pictures not shown: ${String(error)}`, TAG);
-    }
-  };
+    handleAddressMessage(address, 'single', addressDeps(), TAG);
 
   // The toggle flips at the tap; the page call follows once the web view exists.
   const _actionsTap = () => {
@@ -152,23 +106,17 @@ export function WebPageBaseController({
           />
         }
       />
-      <View style={styles.body}>
-        <TQStackLoading isLoading={loading}>
-          <TQWebView
-            testID="chart-webview"
-            source={{ uri: url }}
-            onReady={onReady}
-            onNavigationRequest={(address) => {
-              if (inspectsAddressOn('navigation', Platform.OS)) void _javascriptModeH5ToNative(address);
-            }}
-            onLoadEnd={({ url: finished }) => {
-              if (mounted.current) setLoading(false);
-              void _pushLaunchImage();
-              if (inspectsAddressOn('finished', Platform.OS)) void _javascriptModeH5ToNative(finished);
-            }}
-          />
-        </TQStackLoading>
-      </View>
+      <ChartWebBody
+        testID="chart-webview"
+        url={url}
+        loading={loading}
+        onReady={onReady}
+        onFinished={() => {
+          if (mounted.current) setLoading(false);
+          void pushLaunchImage(WEB_PAGE_GUIDE);
+        }}
+        inspect={(address) => void _javascriptModeH5ToNative(address)}
+      />
     </View>
   );
 }
@@ -177,5 +125,4 @@ WebPageBaseController.sName = 'WebPageBaseController';
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
 });

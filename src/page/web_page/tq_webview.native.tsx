@@ -55,7 +55,7 @@ export function TQWebView(props: TQWebViewProps) {
       testID={props.testID}
       style={props.style}
       source={source}
-      javaScriptEnabled
+      javaScriptEnabled={props.javaScriptEnabled ?? true}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction

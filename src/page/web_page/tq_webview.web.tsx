@@ -135,6 +135,8 @@ export function TQWebView(props: TQWebViewProps) {
         title="web-page"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         allow=""
+        // Without scripts the frame is sandboxed: no script runs and the app cannot reach into it.
+        sandbox={props.javaScriptEnabled === false ? '' : undefined}
       />
     </View>
   );

@@ -20,6 +20,8 @@ export interface TQWebViewHandle {
  */
 export interface TQWebViewProps {
   source: { uri: string };
+  /** Scripts of the page may run; on unless turned off (a document without a bridge). */
+  javaScriptEnabled?: boolean;
   /** Runs in every page before the page's own scripts (in the frame: as early as the frame allows). */
   injectedJavaScriptBeforeContentLoaded?: string;
   /** Messages of `window.ReactNativeWebView.postMessage`; none given = no message port in the page. */

@@ -54,13 +54,67 @@ function LogLines({ lines }: { lines: string[] }) {
   );
 }
 
-function Card({ children }: { children: ReactNode }) {
+/**
+ * The card both forms share: the title, the log lines (and whatever follows
+ * them in the log area), a divider and the buttons. A tap outside counts as
+ * the left button.
+ */
+function UpdateCard({
+  titleColor,
+  updateLog,
+  mustUpdate,
+  logExtra,
+  children,
+}: {
+  titleColor: string;
+  updateLog: string;
+  mustUpdate: boolean;
+  logExtra?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.centre} pointerEvents="box-none">
-      <View style={styles.card} testID="version-update-dialog">
-        {children}
+    <View style={styles.fill}>
+      <DialogBarrier onPress={() => leave(mustUpdate)} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} testID="version-update-dialog">
+          <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
+            {UPDATE_TITLE}
+          </Text>
+          <View style={styles.logArea}>
+            <LogLines lines={AppUtils.getMsgList(updateLog)} />
+            {logExtra}
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.buttons}>{children}</View>
+        </View>
       </View>
     </View>
+  );
+}
+
+/** One of the card's buttons; `background` marks the main one. */
+function CardButton({
+  text,
+  onPress,
+  background,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  background?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.button, background ? { backgroundColor: background } : null]}
+      onPress={onPress}
+    >
+      <Text style={background ? styles.positiveText : styles.leftText} allowFontScaling={false}>
+        {text}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -88,45 +142,31 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
   useLeaveOnBack(mustUpdate);
   const percent = Math.round(state.rate * 100);
   return (
-    <View style={styles.fill}>
-      <DialogBarrier onPress={() => leave(mustUpdate)} />
-      <Card>
-        <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
-          {UPDATE_TITLE}
-        </Text>
-        <View style={styles.logArea}>
-          <LogLines lines={AppUtils.getMsgList(updateLog)} />
-          <View
-            style={[styles.track, { backgroundColor: buttonColor }]}
-            testID="update-progress"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-          >
-            <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
-          </View>
+    <UpdateCard
+      titleColor={titleColor}
+      updateLog={updateLog}
+      mustUpdate={mustUpdate}
+      logExtra={
+        <View
+          style={[styles.track, { backgroundColor: buttonColor }]}
+          testID="update-progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+        >
+          <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
         </View>
-        <View style={styles.divider} />
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => leave(mustUpdate)}>
-            <Text style={styles.leftText} allowFontScaling={false}>
-              {mustUpdate ? '退出' : '取消'}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="update-positive"
-            style={[styles.button, { backgroundColor: buttonColor }]}
-            onPress={() => void downloader.current?.downloadFile()}
-          >
-            <Text style={styles.positiveText} allowFontScaling={false}>
-              {positiveText}
-            </Text>
-          </Pressable>
-        </View>
-      </Card>
-    </View>
+      }
+    >
+      <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate)} />
+      <CardButton
+        testID="update-positive"
+        text={positiveText}
+        background={buttonColor}
+        onPress={() => void downloader.current?.downloadFile()}
+      />
+    </UpdateCard>
   );
 }
 
@@ -139,37 +179,10 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
     AppUtils.gotoAppstore(downloadUrl);
   };
   return (
-    <View style={styles.fill}>
-      <DialogBarrier onPress={() => leave(mustUpdate)} />
-      <Card>
-        <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
-          {UPDATE_TITLE}
-        </Text>
-        <View style={styles.logArea}>
-          <LogLines lines={AppUtils.getMsgList(updateLog)} />
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.buttons}>
-          {mustUpdate ? null : (
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => NavigatorUtils.pop()}>
-              <Text style={styles.leftText} allowFontScaling={false}>
-                取消
-              </Text>
-            </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            testID="update-positive"
-            style={[styles.button, { backgroundColor: buttonColor }]}
-            onPress={openStore}
-          >
-            <Text style={styles.positiveText} allowFontScaling={false}>
-              {positiveText}
-            </Text>
-          </Pressable>
-        </View>
-      </Card>
-    </View>
+    <UpdateCard titleColor={titleColor} updateLog={updateLog} mustUpdate={mustUpdate}>
+      {mustUpdate ? null : <CardButton text="取消" onPress={() => NavigatorUtils.pop()} />}
+      <CardButton testID="update-positive" text={positiveText} background={buttonColor} onPress={openStore} />
+    </UpdateCard>
   );
 }
 

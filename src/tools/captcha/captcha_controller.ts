@@ -121,6 +121,21 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       animation.start(() => resolve());
     });
 
+  // The result bar slides in, stays a second, slides away; `then` runs once it
+  // has gone, unless the page went first.
+  const showResult = (patch: Partial<CaptchaState>, then: () => void) => {
+    update(patch);
+    void ops._forwardAnimation();
+    ops.updateSliderColorIcon();
+    later(RESULT_HOLD_MS, () => {
+      void ops._reverseAnimation().then(() => {
+        if (!mounted.current) return;
+        update({ showResultBar: false });
+        then();
+      });
+    });
+  };
+
   const ops = {
     resultOffset,
 
@@ -216,30 +231,16 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
     checkSuccess({ captchaVerification }: { captchaVerification: string }) {
       if (succeeded.current) return;
       succeeded.current = true;
-      update({ checkPassed: true, resultPassed: true, showResultBar: true });
-      void ops._forwardAnimation();
-      ops.updateSliderColorIcon();
-      later(RESULT_HOLD_MS, () => {
-        void ops._reverseAnimation().then(() => {
-          if (!mounted.current) return;
-          update({ showResultBar: false });
-          latest.current.onSuccess?.(captchaVerification);
-          latest.current.close();
-        });
+      showResult({ checkPassed: true, resultPassed: true, showResultBar: true }, () => {
+        latest.current.onSuccess?.(captchaVerification);
+        latest.current.close();
       });
     },
 
     checkFail() {
-      update({ showResultBar: true, resultPassed: false, checkPassed: false });
-      void ops._forwardAnimation();
-      ops.updateSliderColorIcon();
-      later(RESULT_HOLD_MS, () => {
-        void ops._reverseAnimation().then(() => {
-          if (!mounted.current) return;
-          update({ showResultBar: false });
-          void ops.loadCaptcha();
-          latest.current.onFail?.();
-        });
+      showResult({ showResultBar: true, resultPassed: false, checkPassed: false }, () => {
+        void ops.loadCaptcha();
+        latest.current.onFail?.();
       });
     },
 

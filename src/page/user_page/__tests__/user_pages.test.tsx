@@ -111,3 +111,9 @@ describe('settings', () => {
     expect(await LocalStorage.getText(StorageKeys.userName)).toBe('admin');
   });
 });
+
+it('the privacy policy opens with scripts off under its title', async () => {
+  await open(() => NavigatorUtils.gotoPrivacyPage());
+  expect(screen.getByTestId('web-title')).toHaveTextContent('隐私政策');
+  expect(screen.getByTestId('privacy-webview').props.javaScriptEnabled).toBe(false);
+});

@@ -5,22 +5,19 @@ import crypto from 'node:crypto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { StandIn } from '../../../../server';
 import {
   captureNotices,
-  decodePngSizes,
   dragKnob,
   layoutCaptcha,
   renderApp,
-  resetDevice,
   stackNames,
-  startAccountStandIn,
+  setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
 import { CaptchaPage } from '../captcha';
 
 jest.setTimeout(20000);
 
-let standIn: StandIn;
+const standIn = setUpAccountStandIn();
 let onSuccess: jest.Mock;
 let onFail: jest.Mock;
 
@@ -34,10 +31,10 @@ function CallerPage() {
   );
 }
 
-const checks = () => standIn.control.requests.filter((r) => r.path === '/api/captcha/check').length;
-const gets = () => standIn.control.requests.filter((r) => r.path === '/api/captcha/get').length;
+const checks = () => standIn().control.requests.filter((r) => r.path === '/api/captcha/check').length;
+const gets = () => standIn().control.requests.filter((r) => r.path === '/api/captcha/get').length;
 const puzzle = () => {
-  const p = standIn.control.lastPuzzle();
+  const p = standIn().control.lastPuzzle();
   if (!p) throw new Error('no puzzle issued');
   return p;
 };
@@ -54,22 +51,11 @@ async function openLoaded(): Promise<void> {
   layoutCaptcha();
 }
 
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await resetDevice();
-  standIn.control.setFault(null);
-  Object.assign(standIn.control.settings, { captchaWithoutKey: false, captchaLineBreaks: false });
+beforeEach(() => {
+  standIn().control.setFault(null);
+  Object.assign(standIn().control.settings, { captchaWithoutKey: false, captchaLineBreaks: false });
   onSuccess = jest.fn();
   onFail = jest.fn();
-  decodePngSizes();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 test('dragging to the hole passes once: one check, one onSuccess, and only the dialog closes', async () => {
@@ -128,7 +114,7 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
 
 test('a refused puzzle request raises "请求出错"; the refresh icon asks again', async () => {
   const notices = captureNotices();
-  standIn.control.setFault({ mode: 'code-0104', pathPrefix: '/api/captcha/get', remaining: 1 });
+  standIn().control.setFault({ mode: 'code-0104', pathPrefix: '/api/captcha/get', remaining: 1 });
   renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
   fireEvent.press(screen.getByTestId('open-captcha'));
 
@@ -142,7 +128,7 @@ test('a refused puzzle request raises "请求出错"; the refresh icon asks agai
 test('an unreachable check brings a fresh puzzle at once, without result bar or callback', async () => {
   await openLoaded();
   const first = puzzle();
-  standIn.control.setFault({ mode: 'http-500', pathPrefix: '/api/captcha/check', remaining: 1 });
+  standIn().control.setFault({ mode: 'http-500', pathPrefix: '/api/captcha/check', remaining: 1 });
 
   dragKnob(first.x);
   await waitFor(() => expect(puzzle().token).not.toBe(first.token), { timeout: 5000 });
@@ -152,7 +138,7 @@ test('an unreachable check brings a fresh puzzle at once, without result bar or 
 });
 
 test('a puzzle without key and with wrapped Base64: the pictures lose the breaks, the verification is clear text', async () => {
-  Object.assign(standIn.control.settings, { captchaWithoutKey: true, captchaLineBreaks: true });
+  Object.assign(standIn().control.settings, { captchaWithoutKey: true, captchaLineBreaks: true });
   await openLoaded();
   const { token, x } = puzzle();
   const uri = (screen.getByTestId('captcha-background').props.source as { uri: string }).uri;

@@ -1,0 +1,117 @@
+// Roads not covered by the area journeys: registration closed, recovery by
+// e-mail, the capture proxy switch, and a token that expires mid-session.
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server';
+import { recordSecret, runJourney } from './harness';
+import { LOGIN_TIMEOUT, signIn } from './sign_in';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function solveCaptcha(page: Page, standIn: StandIn): Promise<void> {
+  const knob = page.getByTestId('captcha-knob');
+  await knob.waitFor();
+  await page.getByTestId('captcha-piece').waitFor();
+  const puzzle = standIn.control.lastPuzzle();
+  const box = await knob.boundingBox();
+  if (!puzzle || !box) throw new Error('no puzzle to solve');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (puzzle.x * step) / 12, y);
+  await page.mouse.up();
+  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
+}
+
+test('registration open: the page stays; closed: the notice dialog closes it', async () => {
+  for (const open of [true, false]) {
+    await runJourney(
+      `registration-${open ? 'open' : 'closed'}`,
+      async ({ page, shot }) => {
+        await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+        await visible(page, 'login-register').click();
+        await page.getByTestId('register-page').waitFor();
+        if (open) {
+          await page.waitForTimeout(1000);
+          expect(await page.getByText('APP注册通道暂时关闭').count()).toBe(0);
+          await shot('register-open');
+          return;
+        }
+        await page.getByText('APP注册通道暂时关闭').waitFor();
+        await shot('register-closed');
+        await page.getByText('确定', { exact: true }).click();
+        await page.getByTestId('register-page').waitFor({ state: 'detached' });
+        await visible(page, 'login-page').waitFor();
+      },
+      { standIn: { registrationOpen: open } },
+    );
+  }
+});
+
+test('password recovery by e-mail, then sign-in with the new password', async () => {
+  await runJourney('recovery-email', async ({ page, standIn, shot }) => {
+    const email = 'admin@xingmou.test';
+    recordSecret('Mail4567');
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await visible(page, 'login-forget').click();
+    await page.getByTestId('forget-home-page').waitFor();
+    await page.getByTestId('forget-tab-email').click();
+    await visible(page, 'forget-email-account').fill(email);
+    await visible(page, 'forget-email-code-button').click();
+    await solveCaptcha(page, standIn);
+    await visible(page, 'forget-email-code-button').filter({ hasText: '重新获取' }).waitFor();
+    const code = standIn.control.lastCode(email);
+    if (!code) throw new Error('no code mailed');
+    await visible(page, 'forget-email-code').fill(code);
+    await shot('code');
+    await visible(page, 'forget-email-next').click();
+    await page.getByTestId('reset-password-page').waitFor();
+    await page.getByTestId('reset-password-page-newPassword').fill('Mail4567');
+    await page.getByTestId('reset-password-page-confirmPassword').fill('Mail4567');
+    await page.getByTestId('reset-password-page-submit').click();
+    await page.getByTestId('forget-home-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
+    await shot('reset');
+    await signIn(page, standIn, 'admin', 'Mail4567');
+    await shot('home');
+  });
+});
+
+test('turning on the capture proxy keeps the app working (a browser cannot pick a proxy)', async () => {
+  await runJourney('host-proxy', async ({ page, standIn, shot }) => {
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await visible(page, 'login-register').click();
+    await page.getByTestId('register-host-config').click({ delay: 900 });
+    await page.getByTestId('host-config-page').waitFor();
+    await page.getByTestId('host-proxy').click();
+    await page.getByTestId('host-proxy-input').fill('127.0.0.1');
+    await page.getByTestId('host-proxy-use').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+    await shot('proxy-on');
+    await visible(page, 'web-back').click();
+    await signIn(page, standIn, 'admin', 'Admin123');
+  });
+});
+
+test('a token that expires mid-session gives one notice and leaves one login page', async () => {
+  await runJourney('token-expiry', async ({ page, standIn, shot }) => {
+    await signIn(page, standIn, 'admin', 'Admin123');
+    standIn.control.expireTokens('admin');
+    // Pull the grid down: the refresh finds the sign-in expired.
+    const grid = await page.getByTestId('home-grid').boundingBox();
+    if (!grid) throw new Error('grid not laid out');
+    const x = grid.x + grid.width / 2;
+    await page.mouse.move(x, grid.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(x, grid.y + 20 + step * 15);
+    await page.mouse.up();
+    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await shot('login');
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('login-page').count()).toBe(1);
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    expect(await page.evaluate("localStorage.getItem('user-info')")).toBeNull();
+    const refreshes = standIn.control.requests.filter((r) => r.path === '/business/project/selectByPage');
+    expect(refreshes.at(-1)?.outcome).toBe('0104');
+  });
+});

@@ -1,0 +1,100 @@
+/**
+ * What the three chart pages (the single-chart page and both report pages)
+ * share: the web view's controller, the 500 ms rule, leaving the page, the one
+ * sign-out path, the first-run guide pictures and the page body.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../../dao/UserDao';
+import { TQStackLoading } from '../../m_widget/TQStackLoading';
+import { Address } from '../../request/Address';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { TQLogUtil } from '../../tools/tq_log_util';
+import type { AppStore } from '../../tools/TQState';
+import type { AddressBridgeDeps } from './address_bridge';
+import { inspectsAddressOn, MessageThrottle } from './h5_bridge';
+import { type GuideSet, showGuideOnce } from './launch_images';
+import { TQWebView } from './tq_webview';
+import type { TQWebViewProps } from './tq_webview_types';
+import { useWebController } from './web_controller';
+
+export function useChartPage(tag: string) {
+  const store = useStore() as AppStore;
+  const navigation = useNavigation();
+  const { controller, onReady, mounted } = useWebController();
+  const throttle = useRef(new MessageThrottle()).current;
+  const firstFinish = useRef(true);
+
+  const pop = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  /** "pageLimitation": clear the session, pop this page, the login page alone. */
+  const signOut = async () => {
+    await UserDao.clearAll(store);
+    pop();
+    NavigatorUtils.goLogin({ result: true });
+  };
+
+  /** The deps of the address inspection that the single-chart page and `ReportWebPageLow` share. */
+  const addressDeps = (): AddressBridgeDeps => ({
+    webHost: () => Address.basewebHost,
+    throttle,
+    mounted: () => mounted.current,
+    signOut,
+    pop,
+    log: (text, logTag) => TQLogUtil.v(text, logTag),
+  });
+
+  /** `_pushLaunchImage`: only the first page-finished event of this page asks for the guide. */
+  const pushLaunchImage = async (guide: GuideSet) => {
+    if (!firstFinish.current) return;
+    firstFinish.current = false;
+    try {
+      await showGuideOnce(guide);
+    } catch (error) {
+      TQLogUtil.v(`guide pictures not shown: ${String(error)}`, tag);
+    }
+  };
+
+  return { controller, onReady, mounted, throttle, pop, signOut, addressDeps, pushLaunchImage };
+}
+
+export interface ChartWebBodyProps extends Pick<
+  TQWebViewProps,
+  'onReady' | 'onMessage' | 'injectedJavaScriptBeforeContentLoaded' | 'testID'
+> {
+  url: string;
+  loading: boolean;
+  /** The page's own page-finished work (loading off, guide pictures). */
+  onFinished: () => void;
+  /** The address inspection: Android gets the finished addresses, iOS and browsers every navigation request. */
+  inspect: (address: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The web view on `url` under the loading overlay, with the platform's address inspection. */
+export function ChartWebBody({ url, loading, onFinished, inspect, style, ...webProps }: ChartWebBodyProps) {
+  return (
+    <View style={[styles.body, style]}>
+      <TQStackLoading isLoading={loading}>
+        <TQWebView
+          {...webProps}
+          source={{ uri: url }}
+          onNavigationRequest={(address) => {
+            if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
+          }}
+          onLoadEnd={({ url: finished }) => {
+            onFinished();
+            if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
+          }}
+        />
+      </TQStackLoading>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });
