@@ -13,6 +13,8 @@ export function aes(plain: string, key = AES_KEY): string {
 
 export interface Answer {
   status: number;
+  // Answers differ per endpoint and tests read whatever members they check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
@@ -48,6 +50,8 @@ export function api(
   return postRaw(origin, path, JSON.stringify(signBody(reqData, token)), headers);
 }
 
+// Control answers differ per operation; tests read the members they check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function control(origin: string, name: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/__control/${name}`, {
     method: body === undefined ? 'GET' : 'POST',

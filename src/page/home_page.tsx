@@ -20,6 +20,7 @@ import {
   GRID_COLUMNS,
   gridCell,
   headerHeight,
+  HOME_RIPPLE,
   HOME_SUB_TITLE,
   HOME_TITLE,
   homeBody,
@@ -117,7 +118,7 @@ export function HomePage() {
       case 'loading':
         return (
           <View style={styles.centre}>
-            <RippleSpinner size={80} duration={1800} testID="home-loading" />
+            <RippleSpinner {...HOME_RIPPLE} testID="home-loading" />
           </View>
         );
       case 'empty':

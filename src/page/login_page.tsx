@@ -17,7 +17,6 @@ import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
-import { TQFlexButton } from '../m_widget/TQFlexButton';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
@@ -37,6 +36,7 @@ import {
   useSingleFlight,
   withLoading,
 } from './account_flow';
+import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
 
 export const LoginTexts = {
@@ -285,13 +285,10 @@ export function LoginPage() {
                 <TQText style={styles.grey}>无法登陆?</TQText>
               </Pressable>
             </View>
-            <TQFlexButton
+            <AccountButton
               testID="login-submit"
               text="登录"
-              color={MAIN_COLOR}
-              textColor="#FFFFFF"
-              radius={25}
-              style={styles.button}
+              marginTop={30}
               onPress={isPasswordLogin ? _logoin : _phoneLogin}
             />
             <Pressable testID="login-switch" style={styles.switch} onPress={_switchLogin}>
@@ -328,7 +325,6 @@ const styles = StyleSheet.create({
   grey: { fontSize: 14, color: '#999999' },
   link: { fontSize: 14, color: MAIN_COLOR },
   disabled: { color: '#BBBBBB' },
-  button: { marginHorizontal: 20, marginTop: 30, height: 48 },
   switch: { alignSelf: 'center', padding: 12, marginTop: 6 },
   privacy: { alignSelf: 'center', paddingVertical: 16 },
   small: { fontSize: 12, color: '#999999' },

@@ -6,7 +6,6 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
-import { TQFlexButton } from '../m_widget/TQFlexButton';
 import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -15,6 +14,7 @@ import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
 import { PASSWORD_NOTE, isNewPassword, tipCenter } from './account_flow';
+import { AccountButton } from './account_button';
 
 export const PasswordNotices = {
   noOld: '请输入原始密码',
@@ -112,15 +112,7 @@ export function NewPasswordForm({
               {field('newPassword', '请输入新密码', true)}
               {field('confirmPassword', confirmHint, true)}
               <TQText style={styles.note}>{PASSWORD_NOTE}</TQText>
-              <TQFlexButton
-                testID={`${testID}-submit`}
-                text="提交"
-                color={MAIN_COLOR}
-                textColor="#FFFFFF"
-                radius={25}
-                style={styles.button}
-                onPress={_submitAction}
-              />
+              <AccountButton testID={`${testID}-submit`} text="提交" marginTop={16} onPress={_submitAction} />
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>
@@ -133,5 +125,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingVertical: 24, gap: 16 },
   note: { marginHorizontal: 24, fontSize: 13, color: '#999999' },
-  button: { marginHorizontal: 20, marginTop: 16, height: 48 },
 });

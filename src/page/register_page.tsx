@@ -16,13 +16,11 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../dao/UserDao';
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
-import { TQFlexButton } from '../m_widget/TQFlexButton';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
-import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
 import {
@@ -33,6 +31,7 @@ import {
   useSingleFlight,
   withLoading,
 } from './account_flow';
+import { AccountButton } from './account_button';
 
 export const RegisterTexts = {
   closed: 'APP注册通道暂时关闭',
@@ -116,6 +115,12 @@ export function RegisterPage() {
   const _focusScopeCheck = (text: string) =>
     setEmailError(text && !CommonUtils.isEmail(text) ? RegisterTexts.emailTyping : null);
 
+  /** Each change stores the text first, then checks it. */
+  const checked = (field: keyof RegisterForm, check: (text: string) => void) => (text: string) => {
+    setField(field)(text);
+    check(text);
+  };
+
   const _submit = () => {
     Keyboard.dismiss();
     if (!registrationOpen.current) return tipCenter(RegisterTexts.closed);
@@ -172,10 +177,7 @@ export function RegisterPage() {
                 iconWidget={<TQIcon name="user" />}
                 helperText="用户名只包含字母、数字或下划线等字符"
                 errorText={userNameError}
-                onChanged={(text) => {
-                  setField('userName')(text);
-                  _focusScopeCheckUserName(text);
-                }}
+                onChanged={checked('userName', _focusScopeCheckUserName)}
               />
               <TQInputWidget
                 testID="register-phone"
@@ -184,10 +186,7 @@ export function RegisterPage() {
                 hintText="请输入手机号"
                 iconWidget={<TQIcon name="phone" />}
                 errorText={phoneError}
-                onChanged={(text) => {
-                  setField('phone')(text);
-                  _focusScopeCheckPhoneNum(text);
-                }}
+                onChanged={checked('phone', _focusScopeCheckPhoneNum)}
               />
               <TQInputWidget
                 testID="register-email"
@@ -196,10 +195,7 @@ export function RegisterPage() {
                 hintText="请输入邮箱"
                 iconWidget={<TQIcon name="email" />}
                 errorText={emailError}
-                onChanged={(text) => {
-                  setField('email')(text);
-                  _focusScopeCheck(text);
-                }}
+                onChanged={checked('email', _focusScopeCheck)}
               />
               <TQInputWidget
                 testID="register-password"
@@ -219,15 +215,7 @@ export function RegisterPage() {
                 obscureText
                 onChanged={setField('confirmPassword')}
               />
-              <TQFlexButton
-                testID="register-submit"
-                text="注册"
-                color={MAIN_COLOR}
-                textColor="#FFFFFF"
-                radius={25}
-                style={styles.button}
-                onPress={_submit}
-              />
+              <AccountButton testID="register-submit" text="注册" onPress={_submit} />
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>
@@ -241,5 +229,4 @@ const styles = StyleSheet.create({
   hidden: { width: 80, height: 40 },
   body: { paddingVertical: 20, gap: 14 },
   icon: { width: 70, height: 70, alignSelf: 'center', marginBottom: 10 },
-  button: { marginHorizontal: 20, marginTop: 20, height: 48 },
 });

@@ -1,7 +1,7 @@
 // Password recovery (tabs, codes, reset) and password change, against the
 // stand-in: the checks in their order, and real resets and changes that end
 // signed out on a lone login page.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
@@ -81,6 +81,16 @@ describe('recovery code page: the account and code checks', () => {
     renderApp(RouteNames.forgetPassword);
     type(`forget-${tab}-account`, account);
     expect(screen.getByText(error)).toBeTruthy();
+  });
+
+  test('the e-mail tab comes first and is selected at opening; the indicator follows the selected tab', () => {
+    renderApp(RouteNames.forgetPassword);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['forget-tab-email', 'forget-tab-sms']);
+    expect(within(tabs[0]).getByTestId('tab-indicator')).toBeTruthy();
+    press('forget-tab-sms');
+    expect(within(screen.getByTestId('forget-tab-sms')).getByTestId('tab-indicator')).toBeTruthy();
+    expect(within(screen.getByTestId('forget-tab-email')).queryByTestId('tab-indicator')).toBeNull();
   });
 
   test('a wrong code opens no reset page', async () => {

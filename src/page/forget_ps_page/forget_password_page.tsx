@@ -6,7 +6,6 @@ import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 
 
 import { UserDao } from '../../dao/UserDao';
 import { TQText } from '../../m_widget/max_scale_text_widget';
-import { TQFlexButton } from '../../m_widget/TQFlexButton';
 import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
@@ -20,6 +19,7 @@ import {
   useSingleFlight,
   withLoading,
 } from '../account_flow';
+import { AccountButton } from '../account_button';
 import { ResetPasswordPage, type ResetPasswordParams } from './reset_password_page';
 
 export const ForgetTexts = {
@@ -143,15 +143,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
             <TQText style={styles.codeText}>{countdown.codeButtonText}</TQText>
           </Pressable>
         </View>
-        <TQFlexButton
-          testID={`forget-${tag}-next`}
-          text="下一步"
-          color={MAIN_COLOR}
-          textColor="#FFFFFF"
-          radius={25}
-          style={styles.button}
-          onPress={_nextAction}
-        />
+        <AccountButton testID={`forget-${tag}-next`} text="下一步" onPress={_nextAction} />
       </View>
     </TouchableWithoutFeedback>
   );
@@ -173,5 +165,4 @@ const styles = StyleSheet.create({
   },
   codeButtonOff: { backgroundColor: '#A0A7BB' },
   codeText: { color: '#FFFFFF', fontSize: 14 },
-  button: { marginHorizontal: 20, marginTop: 20, height: 48 },
 });

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DoridaIndictor } from '../../m_widget/dorida_indictor';
 import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
@@ -36,8 +37,7 @@ export function ForgetPsHomePage() {
           onPress={() => select(i)}
         >
           <TQText style={[styles.tabText, index === i && styles.tabSelected]}>{tab.label}</TQText>
-          {/* The indicator: a bar 80 wide and 1 high, centred under the selected tab. */}
-          {index === i ? <View style={styles.indicator} /> : null}
+          {index === i ? <DoridaIndictor /> : null}
         </Pressable>
       ))}
     </View>
@@ -82,5 +82,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 16, color: '#666666' },
   tabSelected: { color: MAIN_COLOR },
-  indicator: { position: 'absolute', bottom: 0, width: 80, height: 1, backgroundColor: MAIN_COLOR },
 });

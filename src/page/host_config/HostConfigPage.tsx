@@ -40,6 +40,30 @@ function LabelRow({ label, onUse, testID }: { label: string; onUse?: () => void;
   );
 }
 
+/** An address input with its hint; every change goes to `onChanged`. */
+function HostInput({
+  value,
+  hint,
+  onChanged,
+  testID,
+}: {
+  value: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  testID?: string;
+}) {
+  return (
+    <TQInputWidget
+      value={value}
+      hintText={hint}
+      fontSize={14}
+      onChanged={onChanged}
+      isUnderline
+      testID={testID}
+    />
+  );
+}
+
 /** One environment: its two endpoints, editable, and "使用". */
 function _childWidget(label: string, serviceHost: string, webHost: string) {
   return <EnvironmentSection key={label} label={label} serviceHost={serviceHost} webHost={webHost} />;
@@ -63,15 +87,9 @@ function EnvironmentSection({
         onUse={() => confirmEnvironment(service, web)}
         testID={`host-env-use-${label}`}
       />
-      <TQInputWidget
-        value={service}
-        hintText={SERVICE_HINT}
-        fontSize={14}
-        onChanged={setService}
-        isUnderline
-      />
+      <HostInput value={service} hint={SERVICE_HINT} onChanged={setService} />
       <LabelRow label="网页地址：" />
-      <TQInputWidget value={web} hintText={WEB_HINT} fontSize={14} onChanged={setWeb} isUnderline />
+      <HostInput value={web} hint={WEB_HINT} onChanged={setWeb} />
     </Section>
   );
 }
@@ -85,14 +103,7 @@ function ProxySection() {
   return (
     <Section title="抓包配置" testID="host-proxy">
       <LabelRow label="抓包地址：" onUse={() => confirmProxy(proxyHost)} testID="host-proxy-use" />
-      <TQInputWidget
-        value={proxyHost}
-        hintText={SERVICE_HINT}
-        fontSize={14}
-        onChanged={setProxyHost}
-        isUnderline
-        testID="host-proxy-input"
-      />
+      <HostInput value={proxyHost} hint={SERVICE_HINT} onChanged={setProxyHost} testID="host-proxy-input" />
     </Section>
   );
 }
@@ -135,22 +146,13 @@ export function HostConfigPage() {
           {_childWidget('开发', Address.dev_host, Address.dev_basewebHost)}
           {_childFindProxyWidget()}
           <Section title="添加新地址" testID="host-new">
-            <TQInputWidget
+            <HostInput
               value={serviceHost}
-              hintText={SERVICE_HINT}
-              fontSize={14}
+              hint={SERVICE_HINT}
               onChanged={setServiceHost}
-              isUnderline
               testID="host-new-service"
             />
-            <TQInputWidget
-              value={webHost}
-              hintText={WEB_HINT}
-              fontSize={14}
-              onChanged={setWebHost}
-              isUnderline
-              testID="host-new-web"
-            />
+            <HostInput value={webHost} hint={WEB_HINT} onChanged={setWebHost} testID="host-new-web" />
             <View style={styles.wideButton}>
               <TQFlexButton
                 testID="host-new-use"

@@ -1,4 +1,5 @@
 import { SignConfig } from '../../request/SignConfig';
+import { percentEncodeChars } from '../web_page/web_links';
 
 export interface FeedbackIdentity {
   /** Base address of the feedback web application; ends with "/#/" so the form's path follows directly. */
@@ -16,13 +17,14 @@ export function feedbackSign(code: string, userName: string): string {
 }
 
 /**
- * The form's address. Values are percent-encoded, so a name holding "&", "#",
- * "+", "%" or a blank reaches the form as typed instead of cutting the query
- * short or changing another parameter; the signature covers the raw name.
+ * The form's address. Values go in as typed; only "&", "#", "+", "%" and a
+ * blank are percent-encoded, so such a name reaches the form as typed instead
+ * of cutting the query short or changing another parameter. The signature
+ * covers the raw name.
  */
 export function feedbackAddress(identity: FeedbackIdentity): string {
   const { host, code, userName, mobile, emailAddress } = identity;
-  const enc = encodeURIComponent;
+  const enc = (value: string) => percentEncodeChars(value, /[&#+% ]/g);
   return (
     `${host}feedback/app?code=${enc(code)}&userName=${enc(userName)}` +
     `&sgin=${feedbackSign(code, userName)}&iphone=${enc(mobile)}&email=${enc(emailAddress)}`

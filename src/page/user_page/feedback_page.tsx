@@ -8,6 +8,7 @@ import { Address } from '../../request/Address';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
+import { HOME_RIPPLE } from '../home/home_grid';
 import { TQWebView } from '../web_page/tq_webview';
 import type { TQWebMessage, TQWebViewHandle } from '../web_page/tq_webview_types';
 import { WebTitleBar } from '../web_page/web_title_bar';
@@ -125,7 +126,7 @@ function FeedbackPageView() {
           )}
           {shown ? null : (
             <View style={styles.placeholder} testID="feedback-loading">
-              <RippleSpinner size={50} />
+              <RippleSpinner {...HOME_RIPPLE} />
             </View>
           )}
         </View>

@@ -20,16 +20,21 @@ export const WebRoutes = {
   chart: '/appChart',
 } as const;
 
+/** `value` with every character that `reserved` (a global pattern) matches written as %XX. */
+export function percentEncodeChars(value: string | number, reserved: RegExp): string {
+  return String(value).replace(
+    reserved,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
+
 /**
  * A query value as written into an address. Plain values stay as they are; the
  * characters that would change the address's meaning ("&", "#", "?", "%",
  * blank) are percent-encoded, so the page receives the value itself.
  */
 export function encodeQueryValue(value: string | number): string {
-  return String(value).replace(
-    /[&#?% ]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
+  return percentEncodeChars(value, /[&#?% ]/g);
 }
 
 function withQuery(base: string, params: [string, string | number][]): string {

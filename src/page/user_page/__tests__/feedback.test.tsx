@@ -45,6 +45,19 @@ describe('feedback address', () => {
     });
   });
 
+  it.each([
+    ['张三', 'li@x.cn', '13800138000', 'userName=张三&sgin=', 'iphone=13800138000&email=li@x.cn'],
+    ['a&b#c', 'a+b@c.com', '138 0013', 'userName=a%26b%23c&sgin=', 'iphone=138%200013&email=a%2Bb@c.com'],
+    ['100%', '', '', 'userName=100%25&sgin=', 'iphone=&email='],
+  ])(
+    'writes %p into the address as typed, encoding only "&#+% "',
+    (userName, emailAddress, mobile, nameAt, tail) => {
+      const address = feedbackAddress({ host: 'h/#/', code: 'A1', userName, mobile, emailAddress });
+      expect(address).toContain(`&${nameAt}`);
+      expect(address.endsWith(`&${tail}`)).toBe(true);
+    },
+  );
+
   it('changes with the code or the name', () => {
     const base = feedbackSign('A123456789', 'admin');
     expect(feedbackSign('B123456789', 'admin')).not.toBe(base);
