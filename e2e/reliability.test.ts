@@ -94,7 +94,8 @@ const SCREENS: ScreenCase[] = [
     ],
     prepare: ({ page }) => fillLogin(page),
     async act({ page }) {
-      if ((await page.getByTestId('captcha-page').count()) === 0) await page.getByTestId('login-submit').click();
+      if ((await page.getByTestId('captcha-page').count()) === 0)
+        await page.getByTestId('login-submit').click();
       else await page.getByTestId('captcha-refresh').click();
     },
     async afterFailure({ page }) {
@@ -226,7 +227,10 @@ const SCREENS: ScreenCase[] = [
     },
     async succeed({ reload, page }) {
       await reload();
-      await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor({ timeout: LOGIN_TIMEOUT });
+      await page
+        .getByTestId('home-item-6')
+        .filter({ hasText: '我的收藏' })
+        .waitFor({ timeout: LOGIN_TIMEOUT });
     },
   },
   {
@@ -314,7 +318,8 @@ async function expectNotice(j: Journey, fault: Fault, notice: string | null, fro
     await waitToast(j.page, notice, from);
     return;
   }
-  if (fault !== 'offline') await until(() => faultedCount(j.standIn) > faulted, 15_000, 'the faulted request');
+  if (fault !== 'offline')
+    await until(() => faultedCount(j.standIn) > faulted, 15_000, 'the faulted request');
   await j.page.waitForTimeout(800);
   expect((await toasts(j.page)).slice(from)).toEqual([]);
 }

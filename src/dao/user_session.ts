@@ -25,7 +25,8 @@ export const SessionOps = {
 
   /**
    * The stored user, its token filled from the protected store. A stored value
-   * that is not a user record is removed and read as no user.
+   * that is not a user record (not JSON, not an object, or without a user id,
+   * which `getUserInfo` never stores) is removed and read as no user.
    */
   async getUserInfoLocal(): Promise<DataResult<User | null>> {
     const text = await LocalStorage.getText(StorageKeys.userInfo);
@@ -33,6 +34,7 @@ export const SessionOps = {
     let user: User;
     try {
       user = User.fromJson(JSON.parse(text));
+      if (user.userId === null) throw new TypeError('stored user has no userId');
     } catch {
       TQLogUtil.v('stored user-info is unreadable; treated as signed out');
       void LocalStorage.remove(StorageKeys.userInfo);

@@ -33,14 +33,17 @@ function onlyLoginLeft(): boolean {
   return routes.length === 1 && routes[0].name === RouteNames.login;
 }
 
+/** The sign-out of an expired sign-in is running, or done: the signed-out user is alone on the login page. */
+function signedOutAlready(store: AppStore): boolean {
+  return signOutRunning || (onlyLoginLeft() && store.getState().userInfo.userId == null);
+}
+
 /**
  * Signs out and leaves the login page as the only page. A burst of expired
- * sign-ins (several requests failing together) does this once: later notices
- * find the sign-out running, or the signed-out user alone on the login page.
+ * sign-ins (several requests failing together) does this once.
  */
 async function forceSignOut(store: AppStore): Promise<void> {
-  if (signOutRunning) return;
-  if (onlyLoginLeft() && store.getState().userInfo.userId == null) return;
+  if (signedOutAlready(store)) return;
   signOutRunning = true;
   try {
     await UserDao.clearAll(store);
@@ -51,6 +54,9 @@ async function forceSignOut(store: AppStore): Promise<void> {
 }
 
 function handleNotice(event: HttpErrorEvent, store: AppStore): void {
+  // An expired sign-in is told once: the later answers of a burst find the
+  // user already signed out on the login page and add nothing.
+  if (event.code === Code.LOGIN_EXPIRED && signedOutAlready(store)) return;
   const { text, place } = toastFor(event);
   if (text !== '') showToast(text, place);
   if (event.code === Code.LOGIN_EXPIRED) void forceSignOut(store);

@@ -17,7 +17,11 @@ let shown = 0;
 
 const toastConfig: ToastConfig = {
   tq: ({ text1, props }) => (
-    <View key={String((props as { seq?: number } | undefined)?.seq ?? 0)} style={styles.box} testID="tq-toast">
+    <View
+      key={String((props as { seq?: number } | undefined)?.seq ?? 0)}
+      style={styles.box}
+      testID="tq-toast"
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),

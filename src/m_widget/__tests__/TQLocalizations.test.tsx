@@ -111,5 +111,7 @@ describe('TQLocalizations', () => {
     expect(await LocalStorage.getText(StorageKeys.token)).toBeNull();
     expect(await LocalStorage.getText(StorageKeys.userInfo)).toBeNull();
     expect(show.mock.calls[0][0]).toMatchObject({ text1: LOGIN_EXPIRED_TEXT, position: 'bottom' });
+    // One notice for the whole burst, the straggler included.
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });

@@ -68,6 +68,13 @@ describe('start-up routing', () => {
       'login',
       { userInfo: null, token: 't1' },
     ],
+    [
+      'user-info an object without a user id',
+      { ...marker, 'user-info': '{"userId":"7","username":["admin"]}' },
+      { token: 't1' },
+      'login',
+      { userInfo: null, token: 't1' },
+    ],
   ])('%s → %s', async (_name, values, secure, route, after) => {
     await seed(values, secure);
     const store = createAppStore();

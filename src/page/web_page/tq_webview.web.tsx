@@ -70,6 +70,15 @@ export function TQWebView(props: TQWebViewProps) {
     let hashTarget: FrameWindow | null = null;
 
     const onHashChange = () => latest.current.onNavigationRequest?.(addressOf(element));
+    // A frame that has moved on to another origin's page refuses every access;
+    // the listener went with the page it was added to, so there is nothing to remove.
+    const unwatchHash = () => {
+      try {
+        hashTarget?.removeEventListener('hashchange', onHashChange);
+      } catch {
+        // another origin's page now
+      }
+    };
 
     const install = (): FrameWindow | null => {
       const win = sameOriginWindow(element);
@@ -108,7 +117,7 @@ export function TQWebView(props: TQWebViewProps) {
       const win = install();
       stopPolling();
       if (win && win !== hashTarget) {
-        hashTarget?.removeEventListener('hashchange', onHashChange);
+        unwatchHash();
         win.addEventListener('hashchange', onHashChange);
         hashTarget = win;
       }
@@ -123,7 +132,7 @@ export function TQWebView(props: TQWebViewProps) {
       active = false;
       stopPolling();
       element.removeEventListener('load', onLoad);
-      hashTarget?.removeEventListener('hashchange', onHashChange);
+      unwatchHash();
     };
   }, [props.source.uri]);
 

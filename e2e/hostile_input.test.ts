@@ -1,0 +1,291 @@
+// Hostile input in the real web build: corrupt stored values at start-up, and
+// chart pages (or pages posing as them) sending the bridge what it does not
+// expect. The app must not crash, act only on what it should, and keep working.
+import type { Frame, Page } from 'playwright-core';
+
+import { HOSTILE_PROJECT_NAMES, startStandIn } from '../server';
+import { recordSecret, runJourney } from './harness';
+import { openApp, storage, until } from './reliability_kit';
+import { LOGIN_TIMEOUT, signIn } from './sign_in';
+
+/** Where start-up ends: the home or the login page. */
+async function landing(page: Page): Promise<'home' | 'login'> {
+  const home = page.getByTestId('home-page');
+  const login = page.getByTestId('login-page');
+  await home.or(login).first().waitFor({ timeout: LOGIN_TIMEOUT });
+  return (await home.count()) > 0 ? 'home' : 'login';
+}
+
+/** Replaces the whole localStorage with `entries`. */
+async function putStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    `(() => { const e = ${JSON.stringify(entries)}; localStorage.clear(); for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })()`,
+  );
+}
+
+interface Corruption {
+  label: string;
+  values: Record<string, string>;
+  lands: 'home' | 'login';
+  /** Keys the start-up removes. */
+  removed: string[];
+  /** Keys the start-up leaves as they were. */
+  kept: string[];
+}
+
+const CORRUPTIONS: Corruption[] = [
+  {
+    label: 'user-info not JSON',
+    values: { 'user-info': '{"userId":1,' },
+    lands: 'login',
+    removed: ['user-info'],
+    kept: [],
+  },
+  {
+    label: 'user-info a JSON array',
+    values: { 'user-info': '[1,2,3]' },
+    lands: 'login',
+    removed: ['user-info'],
+    kept: [],
+  },
+  {
+    label: 'user-info a JSON text',
+    values: { 'user-info': '"admin"' },
+    lands: 'login',
+    removed: ['user-info'],
+    kept: [],
+  },
+  {
+    label: 'user-info an object that is no user',
+    values: { 'user-info': '{"userId":"1","username":["admin"]}' },
+    lands: 'login',
+    removed: ['user-info'],
+    kept: [],
+  },
+  {
+    label: 'theme-color junk',
+    values: { 'theme-color': 'junk' },
+    lands: 'home',
+    removed: [],
+    kept: ['user-info'],
+  },
+  {
+    label: 'theme-color out of range',
+    values: { 'theme-color': '99' },
+    lands: 'home',
+    removed: [],
+    kept: ['user-info'],
+  },
+  {
+    label: 'token that cannot be decrypted',
+    values: { 'tq-secure:token': 'AAAAAAAAAAAAAAAA.AAAAAAAAAAAAAAAAAAAAAAAA' },
+    lands: 'login',
+    removed: ['tq-secure:token'],
+    kept: ['user-info'],
+  },
+  {
+    label: 'token that is not even Base64',
+    values: { 'tq-secure:token': '%%%<script>' },
+    lands: 'login',
+    removed: ['tq-secure:token'],
+    kept: ['user-info'],
+  },
+  {
+    label: 'everything at once',
+    values: { 'user-info': '\u0000\u2028</script>', 'theme-color': '-1', 'tq-secure:token': '.' },
+    lands: 'login',
+    removed: ['user-info', 'tq-secure:token'],
+    kept: [],
+  },
+];
+
+test('corrupt stored values at start-up: no crash, the session they spoil is cleaned away', async () => {
+  await runJourney(
+    'hostile-storage',
+    async (j) => {
+      const { page, standIn } = j;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(j);
+      await signIn(page, standIn, 'admin', 'Admin123');
+      const good = await storage(page);
+      expect(good['tq-secure:token']).toBeTruthy();
+
+      for (const corruption of CORRUPTIONS) {
+        await putStorage(page, { ...good, ...corruption.values });
+        await j.reload();
+        const seen = {
+          label: corruption.label,
+          lands: await landing(page),
+          errors: errors.splice(0),
+        };
+        expect(seen).toEqual({ label: corruption.label, lands: corruption.lands, errors: [] });
+        // Give the start-up's unawaited removals their turn.
+        await page.waitForTimeout(300);
+        const after = await storage(page);
+        for (const key of corruption.removed)
+          expect({ label: corruption.label, key, value: after[key] }).toEqual({
+            label: corruption.label,
+            key,
+            value: undefined,
+          });
+        for (const key of corruption.kept)
+          expect({ label: corruption.label, key, value: after[key] }).toEqual({
+            label: corruption.label,
+            key,
+            value: corruption.values[key] ?? good[key],
+          });
+      }
+      await j.shot('after-corruptions');
+      // The app still signs in.
+      await signIn(page, standIn, 'admin', 'Admin123');
+      expect(errors).toEqual([]);
+    },
+    { open: false },
+  );
+});
+
+const reportFrame = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.url().includes('/mweb/'));
+  if (!frame) throw new Error('no chart page frame');
+  return frame;
+};
+
+/** Posts one channel message from inside the chart page, as its own scripts would. */
+const post = (frame: Frame, text: string) =>
+  frame.evaluate(`window.NativeJavascriptChannel.postMessage(${JSON.stringify(text)})`);
+
+const sessionCount = async (page: Page): Promise<string | null> =>
+  reportFrame(page).evaluate('document.body.getAttribute("data-session-count")') as Promise<string | null>;
+
+test('hostile bridge traffic is ignored; hostile project names travel as plain data', async () => {
+  const foreign = await startStandIn({ port: 0, staticDir: null, quiet: true });
+  try {
+    await runJourney(
+      'hostile-bridge',
+      async (j) => {
+        const { page, standIn } = j;
+        const errors: string[] = [];
+        const lines: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        page.on('console', (msg) => lines.push(msg.text()));
+        recordSecret('Hostile123');
+        await openApp(j);
+        await signIn(page, standIn, 'hostile', 'Hostile123');
+
+        // The names on the tiles are the names as stored: no markup runs, nothing is cut.
+        for (const [index, name] of HOSTILE_PROJECT_NAMES.entries()) {
+          const tile = page.getByTestId(`home-item-${index}`);
+          await tile.waitFor();
+          expect(await tile.innerText()).toContain(name.replace('\u2028', '\n').split('\n')[0]);
+          expect(await tile.textContent()).toContain(name);
+        }
+        expect(await page.evaluate('window.__pwned')).toBeUndefined();
+
+        // The project with markup in its name opens; the title bar shows it as text.
+        await page.getByTestId('home-item-1').click();
+        await page.getByTestId('report-web-page').waitFor();
+        await page
+          .frameLocator('[data-testid="report-webview"] iframe')
+          .locator('body[data-session-count="1"]')
+          .waitFor();
+        expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[1]);
+        const frame = reportFrame(page);
+        expect(await frame.evaluate('document.body.getAttribute("data-project-id")')).toBe('30002');
+        const tokenBefore = (await storage(page))['tq-secure:token'];
+
+        // Messages no page of the service sends: quotes, markup, U+2028, 1 MB, unknown kinds.
+        const hostile = [
+          `setProjectInfo"'`,
+          `'); window.parent.__pwned = 1; ('`,
+          '</script><script>window.parent.__pwned=1</script>',
+          'setProjectInfo\u2028',
+          'pageLimitation\u2028',
+          'x'.repeat(1024 * 1024),
+          `goToDetail---${'z'.repeat(1024 * 1024)}`,
+          '{"kind":"pageLimitation"}',
+          'PAGELIMITATION',
+          'openTheVault',
+          '',
+        ];
+        for (const text of hostile) await post(frame, text);
+        await frame.evaluate(
+          'window.NativeJavascriptChannel.postMessage({ toString() { return "pageLimitation "; } })',
+        );
+        await page.waitForTimeout(800);
+        expect(await sessionCount(page)).toBe('1');
+        expect(await page.evaluate('window.__pwned')).toBeUndefined();
+        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(lines.filter((line) => line.includes('message ignored')).length).toBeGreaterThanOrEqual(
+          hostile.length,
+        );
+        // A log line never carries the whole megabyte.
+        expect(lines.every((line) => line.length <= 10_100)).toBe(true);
+
+        // A chart name with quotes, markup and U+2028 reaches the title bar unchanged.
+        const chartName = `图"表'</script>\u2028名`;
+        await post(frame, `goToDetail---line,300021,${chartName},今日`);
+        await page.getByTestId('web-title').filter({ hasText: '今日' }).waitFor();
+        expect(await page.getByTestId('web-title').textContent()).toBe(`${chartName}（今日）`);
+
+        // A page of this origin outside the web host: its messages are not acted on and it gets no session.
+        await frame.evaluate(`location.href = ${JSON.stringify(`${standIn.origin}/privacy.html`)}`);
+        await until(
+          () => page.frames().some((f) => f.url().endsWith('/privacy.html')),
+          10_000,
+          'privacy page in the frame',
+        );
+        const outsider = page.frames().find((f) => f.url().endsWith('/privacy.html')) as Frame;
+        await outsider.waitForFunction('!!window.NativeJavascriptChannel');
+        await outsider.evaluate('window.getProjectInfo = (json) => { window.gotSession = json; }');
+        await post(outsider, 'setProjectInfo');
+        await post(outsider, 'pageLimitation');
+        await page.waitForTimeout(800);
+        expect(await outsider.evaluate('window.gotSession')).toBeUndefined();
+        expect(await page.getByTestId('login-page').count()).toBe(0);
+
+        // A page of another origin gets no channel at all; what it posts to the app's window is not listened to.
+        const foreignUrl = `${foreign.origin}/mweb/#/appMonitorChartList?projectId=30002`;
+        await outsider.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
+        await until(
+          () => page.frames().some((f) => f.url().startsWith(foreign.origin)),
+          10_000,
+          'foreign page in the frame',
+        );
+        const stranger = page.frames().find((f) => f.url().startsWith(foreign.origin)) as Frame;
+        await stranger.waitForLoadState('domcontentloaded');
+        expect(await stranger.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
+        await stranger.evaluate(
+          '["pageLimitation", "setProjectInfo", JSON.stringify({ data: "pageLimitation" })].forEach((m) => window.parent.postMessage(m, "*"))',
+        );
+        await page.waitForTimeout(800);
+        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(await stranger.evaluate('document.body.getAttribute("data-token")')).toBeNull();
+        expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
+
+        // Still working: back home, the project opens and gets its session.
+        // The first back leaves the chart's detail mode, the next one the page.
+        for (let i = 0; i < 3 && (await page.getByTestId('report-web-page').count()) > 0; i++) {
+          await page.getByTestId('web-back').filter({ visible: true }).click();
+          await page.waitForTimeout(600);
+        }
+        await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+        await page.getByTestId('home-item-0').click();
+        await page
+          .frameLocator('[data-testid="report-webview"] iframe')
+          .locator('body[data-session-count="1"]')
+          .waitFor();
+        expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[0]);
+        // The chart page shows the project name the service gave it, as text.
+        const cardLine = reportFrame(page).locator('.card').first();
+        await cardLine.waitFor();
+        expect(await cardLine.textContent()).toContain(HOSTILE_PROJECT_NAMES[0]);
+        await j.shot('still-working');
+        expect(errors).toEqual([]);
+      },
+      { open: false },
+    );
+  } finally {
+    await foreign.close();
+  }
+});
