@@ -234,6 +234,32 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: 'report page: a project opened offline',
+    pathPrefix: '/mweb/',
+    // The chart list cannot load; the app itself asks nothing, so no notice, and back still works.
+    faults: [['offline', null]],
+    async prepare({ page, standIn }) {
+      await signIn(page, standIn, 'admin', 'Admin123');
+      await page.getByTestId('home-item-0').waitFor();
+    },
+    async act({ page }) {
+      await page.getByTestId('home-item-0').click();
+      await page.getByTestId('report-web-page').waitFor();
+    },
+    async afterFailure({ page }) {
+      await visible(page, 'web-back').click();
+      await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+      await page.getByTestId('home-page').waitFor();
+    },
+    async succeed({ page }) {
+      await page.getByTestId('home-item-0').click();
+      await page
+        .frameLocator('[data-testid="report-webview"] iframe')
+        .locator('body[data-session-count="1"]')
+        .waitFor();
+    },
+  },
+  {
     screen: 'settings: checking for a new version',
     pathPrefix: '/app-service/getUpdateModel',
     standIn: { updateMode: 'optional' },
