@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', 'server/public/vendor/*'],
+    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'test-output/**', 'coverage/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,9 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The platform keystore: an in-memory map with the module's async surface.
 jest.mock('expo-secure-store', () => {
@@ -38,6 +43,7 @@ jest.mock('react-native-webview', () => {
     }));
     return <View testID="webview" {...props} />;
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
 
@@ -47,7 +53,12 @@ jest.mock('expo-constants', () => {
   const base = actual.default ?? actual;
   const constants = Object.create(base);
   Object.defineProperty(constants, 'expoConfig', {
-    value: { name: '星眸窥见', slug: 'xingmou-kuijian', version: '1.0.0', extra: require('./app.config').buildSettings },
+    value: {
+      name: '星眸窥见',
+      slug: 'xingmou-kuijian',
+      version: '1.0.0',
+      extra: require('./app.config').buildSettings,
+    },
   });
   return { __esModule: true, ...actual, default: constants };
 });

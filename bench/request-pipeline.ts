@@ -62,7 +62,9 @@ async function main(): Promise<void> {
     console.log(`requestData (signed, full pipeline) median: ${p.toFixed(3)} ms`);
     console.log(`raw fetch (same body)              median: ${r.toFixed(3)} ms`);
     console.log(`ratio requestData / raw fetch: ${(p / r).toFixed(2)}`);
-    console.log(`RESULT request pipeline | requestData ${p.toFixed(2)} ms | raw fetch ${r.toFixed(2)} ms | ${(p / r).toFixed(2)}`);
+    console.log(
+      `RESULT request pipeline | requestData ${p.toFixed(2)} ms | raw fetch ${r.toFixed(2)} ms | ${(p / r).toFixed(2)}`,
+    );
   } finally {
     await standIn.close();
   }

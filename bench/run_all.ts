@@ -13,7 +13,10 @@ const rows: string[][] = [];
 for (const bench of benches) {
   process.stdout.write(`running ${bench} ...\n`);
   try {
-    const out = execFileSync('npx', ['tsx', path.join(here, bench)], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+    const out = execFileSync('npx', ['tsx', path.join(here, bench)], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     for (const line of out.split('\n')) {
       if (line.startsWith('RESULT ')) rows.push(line.slice(7).split(' | '));
     }

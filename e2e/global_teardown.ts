@@ -10,7 +10,8 @@ const SIGNING_STRING = /reqData[[{].*[\]}]time\d+token/;
 /** Fails the run when any app console line or stand-in log line holds a secret. */
 export default async function globalTeardown(): Promise<void> {
   const secrets = [...FIXED_SECRETS];
-  if (fs.existsSync(SECRETS_FILE)) secrets.push(...(JSON.parse(fs.readFileSync(SECRETS_FILE, 'utf8')) as string[]));
+  if (fs.existsSync(SECRETS_FILE))
+    secrets.push(...(JSON.parse(fs.readFileSync(SECRETS_FILE, 'utf8')) as string[]));
   const hits: string[] = [];
   for (const file of [CONSOLE_LOG, STANDIN_LOG]) {
     if (!fs.existsSync(file)) continue;

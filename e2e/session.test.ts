@@ -35,6 +35,8 @@ test('a fresh installation starts signed out with blank remembered credentials',
     await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('');
     await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
     const stored = await storedValues(page);
-    expect(stored.filter((line) => line.startsWith('user-info=') || line.includes('tq-secure:token'))).toEqual([]);
+    expect(
+      stored.filter((line) => line.startsWith('user-info=') || line.includes('tq-secure:token')),
+    ).toEqual([]);
   });
 });

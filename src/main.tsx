@@ -1,10 +1,13 @@
-import 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Component, type ReactNode } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
 import { HomePage } from './page/home_page';
@@ -72,7 +75,9 @@ function Shell() {
           name={RouteNames.login}
           component={Login}
           layout={loginPageLayout}
-          options={({ route }) => ((route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions)}
+          options={({ route }) =>
+            (route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions
+          }
         />
         {pageRoutes.map((route) => (
           <Stack.Screen

@@ -13,8 +13,7 @@ export function aes(plain: string, key = AES_KEY): string {
 
 export interface Answer {
   status: number;
-  // Answers differ per endpoint and tests read whatever members they check.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // `any`: answers differ per endpoint and tests read whatever members they check.
   json: any;
 }
 
@@ -50,8 +49,7 @@ export function api(
   return postRaw(origin, path, JSON.stringify(signBody(reqData, token)), headers);
 }
 
-// Control answers differ per operation; tests read the members they check.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// `any`: control answers differ per operation; tests read the members they check.
 export async function control(origin: string, name: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/__control/${name}`, {
     method: body === undefined ? 'GET' : 'POST',

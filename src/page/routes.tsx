@@ -17,8 +17,7 @@ import { webPageRoutes } from './web_page/web_routes';
  */
 export interface PageRoute {
   name: string;
-  // Route params differ per page; each page reads its own from `route.params`.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- params are typed inside each page
+  // `any`: route params differ per page; each page reads its own from `route.params`.
   component: ComponentType<any>;
   /** "standard" slides in (iOS style), "plain" appears at once, "dialog" is a transparent layer. */
   kind: 'standard' | 'plain' | 'dialog';

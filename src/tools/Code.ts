@@ -47,7 +47,11 @@ export class Code {
    * The only way to raise a notice: fires an `HttpErrorEvent` and hands the
    * message back so a caller can keep the same text. `noTip` does not suppress it.
    */
-  static errorHandleFunction(code: number, message?: string | null, _noTip?: boolean): string | null | undefined {
+  static errorHandleFunction(
+    code: number,
+    message?: string | null,
+    _noTip?: boolean,
+  ): string | null | undefined {
     eventBus.fire(new HttpErrorEvent(code, message));
     return message;
   }

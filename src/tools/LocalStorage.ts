@@ -53,7 +53,8 @@ async function loadAll(): Promise<Map<string, Stored>> {
 // Texts are stored as they are; a boolean as "\u0000bool:true" so it reads back as a boolean.
 const BOOL_TAG = '\u0000bool:';
 const encode = (value: Stored): string => (typeof value === 'boolean' ? BOOL_TAG + String(value) : value);
-const decode = (raw: string): Stored => (raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw);
+const decode = (raw: string): Stored =>
+  raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw;
 
 function writeThrough(key: string, value: Stored | null): Promise<void> {
   const next = writes.then(async () => {

@@ -36,7 +36,10 @@ export class TQCrashCollect {
       errorUtils.setGlobalHandler((error) => TQCrashCollect.reportZoneError(error));
     }
     const target = globalThis as unknown as {
-      addEventListener?: (type: string, listener: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+      addEventListener?: (
+        type: string,
+        listener: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void,
+      ) => void;
     };
     if (typeof target.addEventListener === 'function') {
       target.addEventListener('unhandledrejection', (event) => {
@@ -49,8 +52,9 @@ export class TQCrashCollect {
       });
     }
     // Hermes reports unhandled rejections through its promise tracker.
-    const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
-      .HermesInternal;
+    const hermes = (
+      globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
+    ).HermesInternal;
     hermes?.enablePromiseRejectionTracker?.({
       allRejections: true,
       onUnhandled: (_id: number, error: unknown) => TQCrashCollect.reportZoneError(error),

@@ -2,9 +2,24 @@ import { User } from '../User';
 
 describe('User JSON form', () => {
   it('writes the seven keys in their fixed order, absent ones as null, and reads them back', () => {
-    const user = new User({ userId: 7, username: '张三', phone: '13800138000', userType: 1, token: 't', proArr: [] });
+    const user = new User({
+      userId: 7,
+      username: '张三',
+      phone: '13800138000',
+      userType: 1,
+      token: 't',
+      proArr: [],
+    });
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['userId', 'username', 'email', 'phone', 'userType', 'token', 'proArr']);
+    expect(Object.keys(json)).toEqual([
+      'userId',
+      'username',
+      'email',
+      'phone',
+      'userType',
+      'token',
+      'proArr',
+    ]);
     expect(json.email).toBeNull();
     expect(User.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });

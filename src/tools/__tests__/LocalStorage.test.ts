@@ -36,7 +36,11 @@ describe('LocalStorage', () => {
       return new Promise((resolve) => setTimeout(() => resolve(void device.set(key, value)), delay));
     };
     try {
-      await Promise.all([LocalStorage.save('k', '1'), LocalStorage.save('k', '2'), LocalStorage.save('k', '3')]);
+      await Promise.all([
+        LocalStorage.save('k', '1'),
+        LocalStorage.save('k', '2'),
+        LocalStorage.save('k', '3'),
+      ]);
     } finally {
       AsyncStorage.setItem = realSetItem;
     }

@@ -37,4 +37,6 @@ function memoryTransport(native: NativeUmeng | undefined): UmengTransport {
   };
 }
 
-export const umengTransport: UmengTransport = memoryTransport(NativeModules.TqUmeng as NativeUmeng | undefined);
+export const umengTransport: UmengTransport = memoryTransport(
+  NativeModules.TqUmeng as NativeUmeng | undefined,
+);
