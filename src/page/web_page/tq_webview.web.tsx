@@ -116,7 +116,10 @@ export function TQWebView(props: TQWebViewProps) {
     const onLoad = () => {
       const win = install();
       stopPolling();
-      if (win && win !== hashTarget) {
+      // The frame's window object outlives its pages, but listeners go with
+      // each page: attach again for every page that loads (a repeat on the
+      // same page is ignored by the browser).
+      if (win) {
         unwatchHash();
         win.addEventListener('hashchange', onHashChange);
         hashTarget = win;
