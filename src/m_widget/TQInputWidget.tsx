@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 16,
     color: '#333333',
+    // The underline shows focus; no extra ring in browsers.
+    outlineWidth: 0,
   },
   clear: { paddingHorizontal: 6 },
   suffix: { paddingRight: 10 },

@@ -1,5 +1,3 @@
-import { NativeModules } from 'react-native';
-
 import type { UmengOptions } from './UmengAnalytics';
 
 export interface UmengTransport {
@@ -10,14 +8,16 @@ export interface UmengTransport {
   readonly initialisedWith: { appKey: string; options: UmengOptions } | null;
 }
 
-interface NativeUmeng {
+/** What a linked native analytics module offers. */
+export interface NativeUmeng {
   init(appKey: string, options: UmengOptions): Promise<boolean>;
   reportError(stack: string): void;
 }
 
 const KEEP = 20;
 
-function memoryTransport(native: NativeUmeng | undefined): UmengTransport {
+/** Keeps the latest reports in memory and hands them to the native client when one is linked. */
+export function memoryTransport(native: NativeUmeng | undefined): UmengTransport {
   const recent: string[] = [];
   let initialisedWith: UmengTransport['initialisedWith'] = null;
   return {
@@ -36,7 +36,3 @@ function memoryTransport(native: NativeUmeng | undefined): UmengTransport {
     },
   };
 }
-
-export const umengTransport: UmengTransport = memoryTransport(
-  NativeModules.TqUmeng as NativeUmeng | undefined,
-);
