@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // at build time by the environment variable named beside it, so a build for a
 // real service never needs a code change.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
 // The embedded stand-in service (see server/) answers on this origin; the
 // default build talks to it so the app works offline out of the box.
@@ -24,7 +25,7 @@ export const buildSettings = {
   spAppKey: env('TQ_SP_APP_KEY', '5f3c2a9e8b7d4c1f0a6e2d9b8c7f1e3a'),
   umengAndroidKey: env('TQ_UMENG_ANDROID_KEY', '5f8a3c2e9b1d7f0a4c6e8b2d'),
   umengIosKey: env('TQ_UMENG_IOS_KEY', '6a9b4d3f0c2e8a1b5d7f9c3e'),
-  receiveTimeoutMs: Number(env('TQ_RECEIVE_TIMEOUT_MS', '30000')),
+  receiveTimeoutMs: positiveOr(Number(env('TQ_RECEIVE_TIMEOUT_MS', '30000')), 30000),
   releaseBuild: env('TQ_RELEASE', '0') === '1',
   appVersion: env('TQ_APP_VERSION', '1.0.0'),
 };

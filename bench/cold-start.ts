@@ -1,10 +1,7 @@
 // Cold start in headless Chromium: time from opening the app to the
 // interactive route (the login page of a first launch), against the 500 ms
 // welcome floor. Run: npx tsx bench/cold-start.ts [runs]
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-import { E2E_BUILD_ENV, E2E_DIST, launchBrowser, ROOT } from '../e2e/harness';
+import { buildE2eWeb, E2E_DIST, launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -13,11 +10,7 @@ const FLOOR_MS = 500;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), 'dist-e2e'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...E2E_BUILD_ENV },
-  });
+  buildE2eWeb();
   const standIn = await startStandIn({ port: 0, staticDir: E2E_DIST, quiet: true });
   const browser = await launchBrowser();
   try {

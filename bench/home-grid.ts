@@ -4,12 +4,11 @@
 // (the service itself pages by 50). Measured inside the page: from the end of
 // the project-list response to the first frame painted with the first tile.
 // Run: npx tsx bench/home-grid.ts [runs]
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_BUILD_ENV, E2E_DIST, launchBrowser, ROOT } from '../e2e/harness';
+import { buildE2eWeb, E2E_DIST, launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 
@@ -61,11 +60,7 @@ async function measure(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), 'dist-e2e'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...E2E_BUILD_ENV },
-  });
+  buildE2eWeb();
   const standIn = await startStandIn({ port: 0, staticDir: E2E_DIST, quiet: true });
   const browser = await launchBrowser();
   try {

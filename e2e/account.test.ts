@@ -4,35 +4,13 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { recordSecret, runJourney } from './harness';
-import { LOGIN_TIMEOUT, signIn } from './sign_in';
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** Drags the knob by `dx` (default: the stand-in's true offset) with the mouse, in small steps. */
-async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Promise<string> {
-  const knob = page.getByTestId('captcha-knob');
-  await knob.waitFor();
-  await page.getByTestId('captcha-piece').waitFor();
-  const puzzle = standIn.control.lastPuzzle();
-  if (!puzzle) throw new Error('no puzzle issued');
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('captcha knob not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const distance = dx ?? puzzle.x;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (distance * step) / 12, y);
-  await page.mouse.up();
-  return puzzle.token;
-}
+import { recordSecret, runJourney, visible } from './harness';
+import { atLogin, dragCaptcha, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
 
 /** Requests a code through the captcha and waits for the countdown; answers the code the stand-in sent. */
 async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: string): Promise<string> {
   await visible(page, buttonID).click();
-  await dragCaptcha(page, standIn);
-  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
+  await solveCaptcha(page, standIn);
   await visible(page, buttonID).filter({ hasText: '重新获取' }).waitFor();
   const code = standIn.control.lastCode(to);
   if (!code) throw new Error(`no code sent to ${to}`);
@@ -42,7 +20,7 @@ async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: s
 test('password sign-in: a wrong drag fails and brings a new puzzle, the right one lands on home', async () => {
   await runJourney('account-password-login', async ({ page, standIn, shot }) => {
     recordSecret('Admin123');
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await page.getByTestId('login-username').fill('admin');
     await page.getByTestId('login-password').fill('Admin123');
     await shot('login');
@@ -69,7 +47,7 @@ test('password sign-in: a wrong drag fails and brings a new puzzle, the right on
 
 test('SMS sign-in with the code the stand-in sent', async () => {
   await runJourney('account-sms-login', async ({ page, standIn, shot }) => {
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await page.getByTestId('login-switch').click();
     await page.getByTestId('login-phone').fill('13800138000');
     const code = await requestCode(page, standIn, 'login-code-button', '13800138000');
@@ -88,7 +66,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     passwords.forEach(recordSecret);
 
     // Registration.
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await page.getByTestId('login-register').click();
     await page.getByTestId('register-page').waitFor();
     await page.getByTestId('register-username').fill(user.name);
@@ -143,7 +121,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
 
     // Still signed out after a restart; the newest password is the one that works.
     await reload();
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
     await signIn(page, standIn, user.name, passwords[2]);
     await shot('signed-in-again');

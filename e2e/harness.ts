@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../server';
 import type { StandInOptions } from '../server/settings';
@@ -29,6 +29,15 @@ export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 export const CONSOLE_LOG = path.join(OUT, 'app-console.log');
 export const STANDIN_LOG = path.join(OUT, 'standin.log');
 export const SECRETS_FILE = path.join(OUT, 'secrets.json');
+
+/** Builds the journeys' web build into dist-e2e (skipped when it is current). */
+export function buildE2eWeb(): void {
+  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), 'dist-e2e'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...E2E_BUILD_ENV },
+  });
+}
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -131,4 +140,40 @@ export async function runJourney(
     await browser.close();
     await standIn.close();
   }
+}
+
+export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The frame of the report page that shows the service's chart pages. */
+export const chartFrame = (page: Page): FrameLocator =>
+  page.frameLocator('[data-testid="report-webview"] iframe');
+
+/** Polls a test-side condition (stand-in state, frames) until it holds. */
+export async function until(condition: () => boolean, timeoutMs = 15_000, what = 'condition'): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`${what} not met in time`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Every localStorage entry of the app (AsyncStorage and the protected layer live there on web). */
+export async function storage(page: Page): Promise<Record<string, string>> {
+  // The script is text: the test transform would otherwise add helpers the page lacks.
+  const text = await page.evaluate(
+    'JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))',
+  );
+  return JSON.parse(text as string) as Record<string, string>;
+}
+
+/** Pulls the home grid down past its threshold with the mouse and lets go. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('home-grid').boundingBox();
+  if (!box) throw new Error('grid not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
 }

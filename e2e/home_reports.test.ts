@@ -1,12 +1,11 @@
 // Journeys of the home page and the chart web pages in the browser: the real
 // web build and the stand-in's chart pages, talking over the bridge inside a
 // same-origin frame.
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { runJourney } from './harness';
-import { LOGIN_TIMEOUT, signIn } from './sign_in';
+import { chartFrame, runJourney } from './harness';
+import { atLogin, signIn } from './sign_in';
 
-const chartFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="report-webview"] iframe');
 const title = (page: Page) => page.getByTestId('web-title');
 
 test('a project, a chart, back, the favourites and a sign-out sent by the page', async () => {
@@ -67,7 +66,7 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     await shot('starring');
     standIn.control.expireTokens('admin');
     await chartFrame(page).locator('.star').first().click();
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
     await shot('signed-out');
   });

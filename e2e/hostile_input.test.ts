@@ -4,8 +4,8 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { HOSTILE_PROJECT_NAMES, startStandIn } from '../server';
-import { recordSecret, runJourney } from './harness';
-import { openApp, storage, until } from './reliability_kit';
+import { chartFrame, recordSecret, runJourney, storage, until, visible } from './harness';
+import { openApp } from './reliability_kit';
 import { LOGIN_TIMEOUT, signIn } from './sign_in';
 
 /** Where start-up ends: the home or the login page. */
@@ -185,10 +185,7 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         // The project with markup in its name opens; the title bar shows it as text.
         await page.getByTestId('home-item-1').click();
         await page.getByTestId('report-web-page').waitFor();
-        await page
-          .frameLocator('[data-testid="report-webview"] iframe')
-          .locator('body[data-session-count="1"]')
-          .waitFor();
+        await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
         expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[1]);
         const frame = reportFrame(page);
         expect(await frame.evaluate('document.body.getAttribute("data-project-id")')).toBe('30002');
@@ -266,15 +263,12 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         // Still working: back home, the project opens and gets its session.
         // The first back leaves the chart's detail mode, the next one the page.
         for (let i = 0; i < 3 && (await page.getByTestId('report-web-page').count()) > 0; i++) {
-          await page.getByTestId('web-back').filter({ visible: true }).click();
+          await visible(page, 'web-back').click();
           await page.waitForTimeout(600);
         }
         await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
         await page.getByTestId('home-item-0').click();
-        await page
-          .frameLocator('[data-testid="report-webview"] iframe')
-          .locator('body[data-session-count="1"]')
-          .waitFor();
+        await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
         expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[0]);
         // The chart page shows the project name the service gave it, as text.
         const cardLine = reportFrame(page).locator('.card').first();

@@ -1,34 +1,14 @@
 // Roads not covered by the area journeys: registration closed, recovery by
 // e-mail, the capture proxy switch, and a token that expires mid-session.
-import type { Page } from 'playwright-core';
-
-import type { StandIn } from '../server';
-import { recordSecret, runJourney } from './harness';
-import { LOGIN_TIMEOUT, signIn } from './sign_in';
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function solveCaptcha(page: Page, standIn: StandIn): Promise<void> {
-  const knob = page.getByTestId('captcha-knob');
-  await knob.waitFor();
-  await page.getByTestId('captcha-piece').waitFor();
-  const puzzle = standIn.control.lastPuzzle();
-  const box = await knob.boundingBox();
-  if (!puzzle || !box) throw new Error('no puzzle to solve');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (puzzle.x * step) / 12, y);
-  await page.mouse.up();
-  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
-}
+import { pullDown, recordSecret, runJourney, visible } from './harness';
+import { atLogin, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
 
 test('registration open: the page stays; closed: the notice dialog closes it', async () => {
   for (const open of [true, false]) {
     await runJourney(
       `registration-${open ? 'open' : 'closed'}`,
       async ({ page, shot }) => {
-        await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+        await atLogin(page);
         await visible(page, 'login-register').click();
         await page.getByTestId('register-page').waitFor();
         if (open) {
@@ -52,7 +32,7 @@ test('password recovery by e-mail, then sign-in with the new password', async ()
   await runJourney('recovery-email', async ({ page, standIn, shot }) => {
     const email = 'admin@xingmou.test';
     recordSecret('Mail4567');
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await visible(page, 'login-forget').click();
     await page.getByTestId('forget-home-page').waitFor();
     await page.getByTestId('forget-tab-email').click();
@@ -78,7 +58,7 @@ test('password recovery by e-mail, then sign-in with the new password', async ()
 
 test('turning on the capture proxy keeps the app working (a browser cannot pick a proxy)', async () => {
   await runJourney('host-proxy', async ({ page, standIn, shot }) => {
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await atLogin(page);
     await visible(page, 'login-register').click();
     await page.getByTestId('register-host-config').click({ delay: 900 });
     await page.getByTestId('host-config-page').waitFor();
@@ -98,14 +78,8 @@ test('a token that expires mid-session gives one notice and leaves one login pag
     await signIn(page, standIn, 'admin', 'Admin123');
     standIn.control.expireTokens('admin');
     // Pull the grid down: the refresh finds the sign-in expired.
-    const grid = await page.getByTestId('home-grid').boundingBox();
-    if (!grid) throw new Error('grid not laid out');
-    const x = grid.x + grid.width / 2;
-    await page.mouse.move(x, grid.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(x, grid.y + 20 + step * 15);
-    await page.mouse.up();
-    await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    await pullDown(page);
+    await atLogin(page);
     await shot('login');
     await page.waitForTimeout(800);
     expect(await page.getByTestId('login-page').count()).toBe(1);

@@ -5,23 +5,18 @@
 import type { Page } from 'playwright-core';
 
 import type { StandInOptions } from '../server/settings';
-import { recordSecret, runJourney, type Journey } from './harness';
+import { chartFrame, pullDown, recordSecret, runJourney, type Journey, until, visible } from './harness';
 import {
   applyFault,
   clearFault,
-  closeCaptcha,
   type Fault,
   faultedCount,
   openApp,
-  pullDown,
   sessionValues,
-  solveCaptcha,
   toasts,
-  until,
-  visible,
   waitToast,
 } from './reliability_kit';
-import { LOGIN_TIMEOUT, signIn } from './sign_in';
+import { atLogin, closeCaptcha, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
 
 const NETWORK = '网络错误,请检查网络';
 const FAILED = '请求失败';
@@ -46,8 +41,6 @@ interface ScreenCase {
   succeed(j: Journey): Promise<void>;
 }
 
-const atLogin = (page: Page) => page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
-
 async function fillLogin(page: Page): Promise<void> {
   await atLogin(page);
   await page.getByTestId('login-username').fill('admin');
@@ -68,11 +61,11 @@ async function askCode(j: Journey, buttonID: string): Promise<void> {
   if (await captchaOpen(j.page)) await solveCaptcha(j.page, j.standIn);
 }
 
-async function gotoChangePassword(j: Journey): Promise<void> {
-  await signIn(j.page, j.standIn, 'admin', 'Admin123');
-  await j.page.getByTestId('home-user-entry').click();
-  await j.page.getByTestId('user-row-password').click();
-  await j.page.getByTestId('change-password-page').waitFor();
+/** From the home page to the password change, through the user centre. */
+async function openChangePassword(page: Page): Promise<void> {
+  await page.getByTestId('home-user-entry').click();
+  await page.getByTestId('user-row-password').click();
+  await page.getByTestId('change-password-page').waitFor();
 }
 
 async function fillChangePassword(page: Page): Promise<void> {
@@ -253,10 +246,7 @@ const SCREENS: ScreenCase[] = [
     },
     async succeed({ page }) {
       await page.getByTestId('home-item-0').click();
-      await page
-        .frameLocator('[data-testid="report-webview"] iframe')
-        .locator('body[data-session-count="1"]')
-        .waitFor();
+      await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
     },
   },
   {
@@ -295,7 +285,10 @@ const SCREENS: ScreenCase[] = [
       ['json-array', FAILED],
       ['drop', UNREACHABLE],
     ],
-    prepare: gotoChangePassword,
+    async prepare({ page, standIn }) {
+      await signIn(page, standIn, 'admin', 'Admin123');
+      await openChangePassword(page);
+    },
     async act({ page }) {
       await fillChangePassword(page);
       await page.getByTestId('change-password-page-submit').click();
@@ -397,9 +390,7 @@ test('a burst of expired sign-ins: one notice, one login page, the session remov
       standIn.control.setFault({ mode: 'stall', remaining: 2 });
       const from = (await toasts(page)).length;
       await pullDown(page);
-      await page.getByTestId('home-user-entry').click();
-      await page.getByTestId('user-row-password').click();
-      await page.getByTestId('change-password-page').waitFor();
+      await openChangePassword(page);
       await fillChangePassword(page);
       await page.getByTestId('change-password-page-submit').click();
       const held = () => standIn.control.requests.filter((r) => r.outcome === 'stall').map((r) => r.path);

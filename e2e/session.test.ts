@@ -1,10 +1,11 @@
-import { recordSecret, runJourney } from './harness';
+import type { Page } from 'playwright-core';
+
+import { recordSecret, runJourney, storage } from './harness';
 import { signIn } from './sign_in';
 
-/** Every value the page keeps in localStorage (where AsyncStorage and the protected layer live on web). */
-// The script is passed as text: the test transform would otherwise rewrite it with helpers the page lacks.
-const storedValues = (page: import('playwright-core').Page): Promise<string[]> =>
-  page.evaluate("Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k))");
+/** Every stored entry as "key=value". */
+const storedValues = async (page: Page): Promise<string[]> =>
+  Object.entries(await storage(page)).map(([key, value]) => `${key}=${value}`);
 
 test('a signed-in session survives a restart, and the token is never stored in the clear', async () => {
   await runJourney('session-restart', async ({ page, standIn, shot, reload }) => {

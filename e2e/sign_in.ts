@@ -1,9 +1,12 @@
-// Signing in through the app's own login page, for journeys and benchmarks.
+// Signing in through the app's own login page, and the slider captcha it
+// shows, for journeys and benchmarks.
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
 
 export const LOGIN_TIMEOUT = 20_000;
+
+export const atLogin = (page: Page) => page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
 
 /** Signs in through the login page: user name, password, then the slider puzzle solved with the stand-in's answer. */
 export async function signIn(
@@ -12,30 +15,34 @@ export async function signIn(
   userName: string,
   password: string,
 ): Promise<void> {
-  await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+  await atLogin(page);
   await page.getByTestId('login-username').fill(userName);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   for (let attempt = 1; ; attempt++) {
-    await solvePuzzle(page, standIn);
+    await dragCaptcha(page, standIn);
     try {
       await page.getByTestId('home-page').waitFor({ timeout: attempt < 3 ? 6000 : LOGIN_TIMEOUT });
       return;
     } catch (error) {
-      // A drag that began before the pictures were measured moves nothing; a
-      // missed one brings a new puzzle. Either way: drag again.
+      // A missed drag brings a new puzzle: drag again.
       if (attempt >= 3) throw error;
     }
   }
 }
 
-async function solvePuzzle(page: Page, standIn: StandIn): Promise<void> {
+/**
+ * Drags the knob of the open captcha by `dx` (default: the stand-in's true
+ * offset of the newest puzzle) with the mouse, in small steps. It waits for the
+ * pictures to be measured first: a drag that began before moves nothing.
+ */
+export async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Promise<void> {
   const knob = page.getByTestId('captcha-knob');
   await knob.waitFor();
-  const piece = page.getByTestId('captcha-piece');
-  await piece.waitFor();
+  await page.getByTestId('captcha-piece').waitFor();
+  // The script is text: the test transform would otherwise add helpers the page lacks.
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="captcha-piece"]')?.getBoundingClientRect().width ?? 0) > 0,
+    '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
   );
   await page.waitForTimeout(200);
   const puzzle = standIn.control.lastPuzzle();
@@ -44,8 +51,22 @@ async function solvePuzzle(page: Page, standIn: StandIn): Promise<void> {
   if (!box) throw new Error('captcha knob not laid out');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const distance = dx ?? puzzle.x;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (puzzle.x * step) / 10, y);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (distance * step) / 10, y);
   await page.mouse.up();
+}
+
+/** Solves the open captcha with the stand-in's answer and waits for the dialog to close. */
+export async function solveCaptcha(page: Page, standIn: StandIn): Promise<void> {
+  await dragCaptcha(page, standIn);
+  await page.getByTestId('captcha-page').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Closes the captcha dialog when one is open. */
+export async function closeCaptcha(page: Page): Promise<void> {
+  if ((await page.getByTestId('captcha-page').count()) === 0) return;
+  await page.getByTestId('captcha-close').click();
+  await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
 }

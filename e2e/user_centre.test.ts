@@ -1,16 +1,8 @@
 // Journeys of the user centre: feedback, the update offer with its download,
 // and the hidden host configuration.
 import { startStandIn } from '../server';
-import { E2E_DEV_PORT, runJourney } from './harness';
+import { E2E_DEV_PORT, runJourney, until, visible } from './harness';
 import { signIn } from './sign_in';
-
-async function until(condition: () => boolean, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
   await runJourney('feedback', async ({ page, context, shot }) => {
@@ -80,12 +72,16 @@ test('the hidden host configuration switches the service host for the next reque
       // The dialog and the configuration page close together, back to the registration page.
       await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
       await shot('after-switch');
-      await page.getByTestId('web-back').filter({ visible: true }).click();
+      await visible(page, 'web-back').click();
       // The next request (the sign-in's captcha) goes to the development service.
       await page.getByTestId('login-username').fill('admin');
       await page.getByTestId('login-password').fill('Admin123');
       await page.getByTestId('login-submit').click();
-      await until(() => dev.control.requests.some((r) => r.path === '/api/captcha/get'));
+      await until(
+        () => dev.control.requests.some((r) => r.path === '/api/captcha/get'),
+        10_000,
+        'a captcha request at the development service',
+      );
       await shot('captcha-from-dev-service');
       const stored = await page.evaluate(() => window.localStorage.getItem('basehost_local_storage.'));
       expect(stored).toBe(`http://127.0.0.1:${E2E_DEV_PORT}`);

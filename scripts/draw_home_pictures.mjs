@@ -8,12 +8,9 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 
-const require = createRequire(import.meta.url);
+import { rng } from './picture.mjs';
 
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-}
+const require = createRequire(import.meta.url);
 
 function pixels(width, height, shade) {
   const data = Buffer.alloc(width * height * 4);
@@ -165,15 +162,6 @@ function drawHeader() {
   });
 }
 
-function drawUserIcon() {
-  return pixels(64, 64, (x, y) => {
-    const head = Math.hypot(x - 32, y - 22) < 11;
-    const body = y > 38 && y < 58 && Math.hypot((x - 32) / 22, (y - 58) / 20) < 1;
-    const ring = Math.abs(Math.hypot(x - 32, y - 32) - 29) < 2.2;
-    return head || body || ring ? [255, 255, 255, 255] : [0, 0, 0, 0];
-  });
-}
-
 /** A full-screen guide layer: dark veil, a lit circle at (cx, cy) and an arrow pointing at it from below. */
 function drawGuide(seed, cx, cy) {
   return pixels(750, 1334, (x, y, w, h) => {
@@ -215,6 +203,5 @@ export async function drawHomePictures(out) {
     ),
   );
   fs.writeFileSync(path.join(out, 'home_top.png'), png(drawHeader()));
-  fs.writeFileSync(path.join(out, 'user_user.png'), png(drawUserIcon()));
   GUIDES.forEach(([name, cx, cy], i) => fs.writeFileSync(path.join(out, name), png(drawGuide(i, cx, cy))));
 }

@@ -1,34 +1,16 @@
-// Draws the app's own pictures (splash and friends) as PNG files with pngjs.
+// Draws all of the app's own pictures as PNG/JPEG files: the splash here, the
+// home, login and user-centre pictures in their own scripts.
 // Run: node scripts/draw_pictures.mjs   (the results are committed under assets/images)
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 
 import { drawHomePictures } from './draw_home_pictures.mjs';
+import './draw_login_pictures.mjs';
+import './draw_user_pictures.mjs';
+import { picture, rng } from './picture.mjs';
 
 const out = path.resolve(import.meta.dirname, '../assets/images');
 fs.mkdirSync(out, { recursive: true });
-
-function picture(width, height, shade) {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a = 255] = shade(x, y, width, height);
-      const i = (y * width + x) * 4;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = a;
-    }
-  }
-  return PNG.sync.write(png);
-}
-
-// A small deterministic random source so the pictures are the same on every run.
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-}
 
 export function drawWelcome() {
   const rand = rng(7);

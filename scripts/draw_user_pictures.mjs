@@ -2,22 +2,11 @@
 // Run: node scripts/draw_user_pictures.mjs   (the results are committed under assets/images)
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
+
+import { picture } from './picture.mjs';
 
 const out = path.resolve(import.meta.dirname, '../assets/images');
 fs.mkdirSync(out, { recursive: true });
-
-function picture(width, height, shade) {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a = 255] = shade(x, y, width, height);
-      const i = (y * width + x) * 4;
-      png.data.set([r, g, b, a], i);
-    }
-  }
-  return PNG.sync.write(png);
-}
 
 const NAVY = [32, 49, 96];
 const clear = [0, 0, 0, 0];

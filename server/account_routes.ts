@@ -1,6 +1,6 @@
 // Account endpoints: password and SMS sign-in, verification codes, registration,
 // password reset and change, and the open-registration switch.
-import type { Account, CodeCheck, CodeKind } from './accounts';
+import type { Account, CodeChannel, CodeCheck, CodeKind } from './accounts';
 import { type ApiContext, type ApiHandler, authed, textField } from './api_context';
 import { aesDecrypt } from './crypto_util';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
@@ -40,6 +40,21 @@ function codeFailure(check: CodeCheck): Envelope {
   }
 }
 
+/** The account a code is sent to: by e-mail address or by phone number. */
+function accountAt(channel: CodeChannel, to: string, ctx: ApiContext): Account | undefined {
+  return channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
+}
+
+const unknownAccount = (channel: CodeChannel): Envelope =>
+  fail(RepCode.UNKNOWN_ACCOUNT, channel === 'mail' ? '该邮箱未注册' : '该手机号未注册');
+
+/** The refusal of a new password (entered twice), or undefined when it may be set. */
+function newPasswordRefusal(newPassword: string, confirm: string): Envelope | undefined {
+  if (newPassword !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
+  if (!NEW_PASSWORD.test(newPassword)) return fail(RepCode.PASSWORD_RULE, '密码须为6-20位字母和数字组合');
+  return undefined;
+}
+
 function signedIn(account: Account, ctx: ApiContext): Envelope {
   const token = ctx.book.issueToken(account, ctx.now);
   ctx.log(`[auth] ${account.userName} signed in`);
@@ -73,7 +88,7 @@ function smsLogin(reqData: JsonMap, ctx: ApiContext): Envelope {
   const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
   if (!phone || !inputCode || (smsType !== 'login' && smsType !== 'changePwd')) return badRequest();
   const account = ctx.book.byPhone(phone);
-  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, '该手机号未注册');
+  if (!account) return unknownAccount('sms');
   const kind: CodeKind = smsType === 'login' ? 'login' : 'password';
   // The code is good only together with the captcha verification it was requested with.
   const check = ctx.book.checkCode('sms', phone, kind, inputCode, ctx.now, {
@@ -100,8 +115,8 @@ const sendVerificationCode: ApiHandler = (reqData, ctx) => {
   if (channel === 'mail' && !EMAIL.test(to)) return badRequest('邮箱格式错误');
   const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
   if (!ctx.book.consumeVerification(captchaVerification, ctx.now)) return captchaRequired();
-  const account = channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
-  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, channel === 'mail' ? '该邮箱未注册' : '该手机号未注册');
+  const account = accountAt(channel, to, ctx);
+  if (!account) return unknownAccount(channel);
   if (!ctx.book.canSend(channel, to, kind, ctx.now))
     return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
   const sent = ctx.book.sendCode(channel, to, kind, captchaVerification, ctx.now);
@@ -117,8 +132,8 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   const channel = phone !== undefined ? 'sms' : 'mail';
   const to = phone ?? email;
   if (!to || !inputCode || reqData.codeType !== 'password') return badRequest();
-  const account = channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
-  if (!account) return fail(RepCode.UNKNOWN_ACCOUNT, channel === 'mail' ? '该邮箱未注册' : '该手机号未注册');
+  const account = accountAt(channel, to, ctx);
+  if (!account) return unknownAccount(channel);
 
   const resetting = 'password' in reqData || 'confirmPassword' in reqData;
   if (!resetting) {
@@ -128,8 +143,8 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   const newPassword = password(reqData, 'password', ctx);
   const confirm = password(reqData, 'confirmPassword', ctx);
   if (newPassword === undefined || confirm === undefined) return badRequest('密码格式错误');
-  if (newPassword !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
-  if (!NEW_PASSWORD.test(newPassword)) return fail(RepCode.PASSWORD_RULE, '密码须为6-20位字母和数字组合');
+  const refusal = newPasswordRefusal(newPassword, confirm);
+  if (refusal) return refusal;
   const check = ctx.book.checkCode(channel, to, 'password', inputCode, ctx.now, { consume: true });
   if (check !== 'ok') return codeFailure(check);
   await ctx.book.setPassword(account, newPassword);
@@ -167,8 +182,8 @@ const updatePassword = authed(async (reqData, ctx, account) => {
     return badRequest('密码格式错误');
   if (!(await ctx.book.checkPassword(account, oldPassword)))
     return fail(RepCode.WRONG_CREDENTIALS, '原密码错误');
-  if (newPassword !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
-  if (!NEW_PASSWORD.test(newPassword)) return fail(RepCode.PASSWORD_RULE, '密码须为6-20位字母和数字组合');
+  const refusal = newPasswordRefusal(newPassword, confirm);
+  if (refusal) return refusal;
   await ctx.book.setPassword(account, newPassword);
   ctx.log(`[auth] ${account.userName} changed the password`);
   return ok(null);

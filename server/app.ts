@@ -44,6 +44,20 @@ async function readJson(svc: StandInService, req: IncomingMessage, res: ServerRe
   }
 }
 
+/** `readJson` for the endpoints that take POST only; any other method is answered 405. */
+async function readPost(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: Record<string, string> = {},
+): Promise<BodyRead> {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, fail(RepCode.BAD_REQUEST, '请使用POST请求'), headers);
+    return { ok: false };
+  }
+  return readJson(svc, req, res);
+}
+
 /**
  * Applies a fault for this request. Answers true when the fault answered the
  * request itself; a stall delays and then lets the request go on.
@@ -71,11 +85,7 @@ async function handleApi(
   res: ServerResponse,
   path: string,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    sendJson(res, 405, fail(RepCode.BAD_REQUEST, '请使用POST请求'), CORS_HEADERS);
-    return;
-  }
-  const body = await readJson(svc, req, res);
+  const body = await readPost(svc, req, res, CORS_HEADERS);
   if (!body.ok || (await faulted(svc, req, res, path))) return;
   const now = Date.now();
   let answer: Envelope;
@@ -104,11 +114,7 @@ async function handlePageApi(
   res: ServerResponse,
   path: string,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    sendJson(res, 405, fail(RepCode.BAD_REQUEST, '请使用POST请求'));
-    return;
-  }
-  const body = await readJson(svc, req, res);
+  const body = await readPost(svc, req, res);
   if (!body.ok) return;
   if (!isJsonMap(body.value)) {
     sendJson(res, 200, fail(RepCode.BAD_REQUEST, '请求格式错误'));

@@ -7,6 +7,7 @@ import type { PNG } from 'pngjs';
 import type { AccountBook } from './accounts';
 import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, cutPuzzle, paintBackground } from './captcha_image';
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
+import { parseJson } from './http_io';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { RuntimeSettings } from './settings';
 import { type JsonMap, isJsonMap } from './signature';
@@ -26,6 +27,8 @@ interface Puzzle extends PuzzleInfo {
 
 const CAPTCHA_TYPE = 'blockPuzzle';
 const MAX_OPEN_PUZZLES = 1000;
+
+const checkFailed = (): Envelope => fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
 
 function wrap76(text: string): string {
   return text.replace(/(.{76})/g, '$1\n');
@@ -94,20 +97,11 @@ export class CaptchaService {
     try {
       pointText = puzzle.secretKey === '' ? pointJson : aesDecrypt(pointJson, puzzle.secretKey);
     } catch {
-      return fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
+      return checkFailed();
     }
-    let point: unknown;
-    try {
-      point = JSON.parse(pointText);
-    } catch {
-      point = undefined;
-    }
-    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') {
-      return fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
-    }
-    if (Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance) {
-      return fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
-    }
+    const point = parseJson(pointText);
+    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') return checkFailed();
+    if (Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance) return checkFailed();
     // The client builds the same text from the puzzle token and its plain point text.
     const plain = `${puzzle.token}---${pointText}`;
     const verification = puzzle.secretKey === '' ? plain : aesEncrypt(plain, puzzle.secretKey);

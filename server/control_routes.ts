@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLoopback, parseJson, readBody, sendJson } from './http_io';
 import type { StandInService } from './service';
 import type { UpdateMode } from './settings';
+import { isJsonMap } from './signature';
 
 type Body = Record<string, unknown>;
 type ControlHandler = (svc: StandInService, body: Body, query: URLSearchParams) => unknown;
@@ -91,11 +92,11 @@ export async function handleControl(
   if (req.method === 'POST') {
     const raw = (await readBody(req, 64 * 1024)).toString('utf8');
     const parsed = raw.trim() === '' ? {} : parseJson(raw);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    if (!isJsonMap(parsed)) {
       sendJson(res, 400, { error: 'body must be a JSON object' });
       return;
     }
-    body = parsed as Body;
+    body = parsed;
   }
   try {
     sendJson(res, 200, await handler(svc, body, query));

@@ -46,11 +46,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   });
   const port = (server.address() as AddressInfo).port;
   svc.origin = `http://${svc.fixed.host}:${port}`;
-  if (opts.proxy) {
-    const proxyPort =
-      typeof opts.proxy === 'object' && opts.proxy.port !== undefined ? opts.proxy.port : 8888;
-    await svc.startProxy(proxyPort);
-  }
+  // The proxy's port defaults to 8888.
+  if (opts.proxy) await svc.startProxy(typeof opts.proxy === 'object' ? opts.proxy.port : undefined);
   svc.log(`[stand-in] listening on ${svc.origin}`);
   return {
     port,

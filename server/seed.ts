@@ -94,45 +94,28 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
+/** A project of a seeded account; `index` is its place in that account's list. */
+function project(projectId: number, index: number, projectName: string, projectDesc: string): ProjectRecord {
+  return {
+    projectId,
+    displayFlag: 1,
+    sortValue: index + 1,
+    projectName,
+    projectIcon: `icon_project_${index % 4}`,
+    projectDesc,
+    projectCode: `P${projectId}`,
+  };
+}
+
 export function buildProjects(): Map<number, ProjectRecord> {
-  const projects = new Map<number, ProjectRecord>();
-  ADMIN_PROJECTS.forEach(([name, desc], i) => {
-    const projectId = 1001 + i;
-    projects.set(projectId, {
-      projectId,
-      displayFlag: 1,
-      sortValue: i + 1,
-      projectName: name,
-      projectIcon: `icon_project_${i % 4}`,
-      projectDesc: desc,
-      projectCode: `P${projectId}`,
-    });
-  });
-  for (let i = 0; i < BIGBOSS_PROJECT_COUNT; i += 1) {
-    const projectId = 20001 + i;
-    projects.set(projectId, {
-      projectId,
-      displayFlag: 1,
-      sortValue: i + 1,
-      projectName: `监控项目${i + 1}`,
-      projectIcon: `icon_project_${i % 4}`,
-      projectDesc: `第${i + 1}个项目的实时指标`,
-      projectCode: `P${projectId}`,
-    });
-  }
-  HOSTILE_PROJECT_NAMES.forEach((name, i) => {
-    const projectId = HOSTILE_FIRST_ID + i;
-    projects.set(projectId, {
-      projectId,
-      displayFlag: 1,
-      sortValue: i + 1,
-      projectName: name,
-      projectIcon: `icon_project_${i % 4}`,
-      projectDesc: name,
-      projectCode: `P${projectId}`,
-    });
-  });
-  return projects;
+  const records = [
+    ...ADMIN_PROJECTS.map(([name, desc], i) => project(1001 + i, i, name, desc)),
+    ...range(0, BIGBOSS_PROJECT_COUNT).map((i) =>
+      project(20001 + i, i, `监控项目${i + 1}`, `第${i + 1}个项目的实时指标`),
+    ),
+    ...HOSTILE_PROJECT_NAMES.map((name, i) => project(HOSTILE_FIRST_ID + i, i, name, name)),
+  ];
+  return new Map(records.map((p) => [p.projectId, p]));
 }
 
 const CHART_SLOTS: { chartType: ChartType; chartName: string; period: string; unitArray: unknown[] }[] = [

@@ -12,6 +12,7 @@ import {
   type RuntimeSettings,
   type StandInOptions,
   type UpdateMode,
+  UPDATE_MODES,
   defaultRuntimeSettings,
   fixedSettings,
   runtimeSettings,
@@ -26,8 +27,6 @@ export interface RequestRecord {
   at: number;
 }
 
-const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'mandatory', 'absent'];
-
 /** Checks a partial settings object against the types of the defaults; throws on anything else. */
 export function validateSettings(partial: Record<string, unknown>): Partial<RuntimeSettings> {
   const defaults = defaultRuntimeSettings() as unknown as Record<string, unknown>;
@@ -41,7 +40,7 @@ export function validateSettings(partial: Record<string, unknown>): Partial<Runt
       throw new Error(`setting ${key} must be ${typeof defaults[key]}`);
     if (typeof value === 'number' && (!Number.isFinite(value) || value < 0))
       throw new Error(`setting ${key} out of range`);
-    if (key === 'updateMode' && !UPDATE_MODES.includes(value as UpdateMode))
+    if (key === 'updateMode' && !(UPDATE_MODES as readonly unknown[]).includes(value))
       throw new Error('unknown update mode');
   }
   return partial as Partial<RuntimeSettings>;

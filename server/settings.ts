@@ -1,11 +1,10 @@
 // Options of the stand-in service and the settings the control API may change at run time.
 import path from 'node:path';
 
-export type UpdateMode = 'none' | 'optional' | 'mandatory' | 'absent';
+export const UPDATE_MODES = ['none', 'optional', 'mandatory', 'absent'] as const;
+export type UpdateMode = (typeof UPDATE_MODES)[number];
 
-export type FaultMode = 'non-json' | 'json-array' | 'http-500' | 'http-204' | 'stall' | 'code-0104' | 'drop';
-
-export const FAULT_MODES: readonly FaultMode[] = [
+export const FAULT_MODES = [
   'non-json',
   'json-array',
   'http-500',
@@ -13,7 +12,8 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'stall',
   'code-0104',
   'drop',
-];
+] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultSetting {
   mode: FaultMode;

@@ -1,11 +1,12 @@
+import { isJsonObject } from '../model/json_check';
 import { User, type UserJson } from '../model/User';
 import { UpdateUserAction } from '../reducer/UserReducer';
 import { HttpManager, type JsonMap } from '../request/HttpManager';
 import { Code } from '../tools/Code';
 import { DataResult } from '../tools/DataResult';
 import type { ResultData } from '../tools/ResultData';
-import { TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
+import { guarded } from './guarded';
 import { SessionOps } from './user_session';
 
 const LOGIN = '/base/accessUser/login';
@@ -17,19 +18,6 @@ const OPEN_REGISTRATION = '/base/baseParameter/openRegistration';
 
 const noToken = { isNeedToken: false } as const;
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Runs an operation so that an unexpected error becomes a failed result instead of an exception. */
-async function guarded<T>(name: string, failure: T, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    TQLogUtil.v(`${name} 异常: ${error instanceof Error ? error.message : String(error)}`);
-    return failure;
-  }
-}
-
 const plainOutcome = (result: ResultData) => new DataResult(null, result.result);
 
 /**
@@ -38,9 +26,9 @@ const plainOutcome = (result: ResultData) => new DataResult(null, result.result)
  * the token it may have delivered is dropped again so no half session stays.
  */
 async function signIn(answer: unknown, store: AppStore | null | undefined): Promise<DataResult<unknown>> {
-  const accessUser = isMap(answer) ? answer.accessUser : undefined;
+  const accessUser = isJsonObject(answer) ? answer.accessUser : undefined;
   const stored =
-    isMap(answer) && isMap(accessUser)
+    isJsonObject(answer) && isJsonObject(accessUser)
       ? await SessionOps.getUserInfo({
           userId: accessUser.userId as number,
           username: accessUser.userName as string,
@@ -62,7 +50,7 @@ async function signIn(answer: unknown, store: AppStore | null | undefined): Prom
 
 /** The user a code check answers when it does not sign in: only `userId`, empty texts, type 0. */
 function codeOwner(answer: unknown): User {
-  const userId = isMap(answer) && typeof answer.userId === 'number' ? answer.userId : null;
+  const userId = isJsonObject(answer) && typeof answer.userId === 'number' ? answer.userId : null;
   return new User({ userId, username: '', email: '', phone: '', userType: 0, token: '' });
 }
 
@@ -225,7 +213,7 @@ export const AccountOps = {
       );
       if (!result.result || result.data === null || result.data === undefined)
         return new DataResult(null, result.result);
-      const value = isMap(result.data) ? result.data.paramValue : undefined;
+      const value = isJsonObject(result.data) ? result.data.paramValue : undefined;
       const text = value === undefined || value === null ? '' : String(value);
       return new DataResult(text.includes('true'), true);
     });

@@ -1,11 +1,9 @@
+import { isJsonObject } from '../model/json_check';
 import { HomeListRepModel } from '../model/HomeListRepModel';
 import { HttpManager } from '../request/HttpManager';
 import { DataResult } from '../tools/DataResult';
-import { TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { guarded } from './guarded';
 
 /** The project and chart operations. Failures come back as `DataResult(null, false)`, never as exceptions. */
 export const ProjectOps = {
@@ -15,7 +13,8 @@ export const ProjectOps = {
     pageSize: number,
     _store: AppStore | null,
   ): Promise<DataResult<HomeListRepModel | null>> {
-    try {
+    // An answer of the wrong shape is a failed request, not a crash of the home page.
+    return guarded('getSelectByPage', new DataResult(null, false), async () => {
       const result = await HttpManager.requestData('/business/project/selectByPage', {
         currentPage,
         pageSize,
@@ -23,16 +22,12 @@ export const ProjectOps = {
       });
       if (!result.result) return new DataResult(null, result.result);
       return new DataResult(HomeListRepModel.fromJson(result.data), true);
-    } catch (error) {
-      // An answer of the wrong shape is a failed request, not a crash of the home page.
-      TQLogUtil.v(`getSelectByPage 异常: ${error instanceof Error ? error.message : String(error)}`);
-      return new DataResult(null, false);
-    }
+    });
   },
 
   /** The unit of a chart: the first element of `repData.unitArray`, unchanged, or null. No notice on failure. */
   async queryLumoChartByChartId(chartId: string | number): Promise<DataResult<unknown>> {
-    try {
+    return guarded('queryLumoChartByChartId', new DataResult(null, false), async () => {
       const result = await HttpManager.requestData(
         '/chart/lumoChart/getLumoChartByChartId',
         { chartId, showChartSize: '' },
@@ -40,11 +35,8 @@ export const ProjectOps = {
         { needError: false },
       );
       if (!result.result) return new DataResult(null, result.result);
-      const units = isMap(result.data) ? result.data.unitArray : undefined;
+      const units = isJsonObject(result.data) ? result.data.unitArray : undefined;
       return new DataResult(Array.isArray(units) && units.length > 0 ? units[0] : null, true);
-    } catch (error) {
-      TQLogUtil.v(`queryLumoChartByChartId 异常: ${error instanceof Error ? error.message : String(error)}`);
-      return new DataResult(null, false);
-    }
+    });
   },
 };

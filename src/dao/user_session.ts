@@ -45,10 +45,11 @@ export const SessionOps = {
   },
 
   async initUserInfo(store: AppStore): Promise<DataResult<User | null>> {
-    const token = await LocalStorage.getText(StorageKeys.token);
+    // The stored user comes back with the stored token filled in.
     const local = await SessionOps.getUserInfoLocal();
-    const signedIn = local.result && token !== null;
-    if (signedIn) store.dispatch(UpdateUserAction(local.data as User));
+    const user = local.result ? local.data : null;
+    const signedIn = user !== null && user.token !== null;
+    if (signedIn) store.dispatch(UpdateUserAction(user));
     const themeColor = await LocalStorage.getText(StorageKeys.themeColor);
     if (themeColor) CommonUtils.pushTheme(store, parseInt(themeColor, 10));
     return new DataResult(local.data, signedIn);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MAIN_COLOR } from '../tools/theme';
 import { TQText } from './max_scale_text_widget';
 
 export interface TQFlexButtonProps {
@@ -25,7 +26,7 @@ export interface TQFlexButtonProps {
 /** The button of every form: a coloured rounded background with a one-line label. */
 export function TQFlexButton({
   text,
-  color = '#203160',
+  color = MAIN_COLOR,
   textColor = '#FFFFFF',
   onPress,
   radius = 0,

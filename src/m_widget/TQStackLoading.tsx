@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadingGridSpinner } from './loading_widget';
+import { MAIN_COLOR } from '../tools/theme';
 import { TQText } from './max_scale_text_widget';
 
 export const LOADING_TEXT = '努力加载中···';
@@ -33,7 +34,7 @@ export function TQStackLoading({ children, isLoading }: TQStackLoadingProps) {
   );
 }
 
-/** The 200 × 200 box with the fading grid and the loading text. */
+/** The 200 × 200 box with the fading grid and the loading text (also the loading dialog's content). */
 export function LoadingBox() {
   return (
     <View style={styles.box}>
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#203160', fontSize: 18 },
+  text: { color: MAIN_COLOR, fontSize: 18 },
 });

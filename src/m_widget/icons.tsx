@@ -33,15 +33,6 @@ export const TQIconGlyphs = {
 
 export type TQIconName = keyof typeof TQIconGlyphs;
 
-/** The icon font code points the app's pages name, for callers that hold a code point. */
-export const TQIconCodePoints: Record<number, TQIconName> = {
-  0xe604: 'user',
-  0xe620: 'password',
-  0xe602: 'eyeClosed',
-  0xe603: 'eyeOpen',
-  0xe66f: 'collection',
-};
-
 export interface TQIconProps {
   name: TQIconName;
   size?: number;

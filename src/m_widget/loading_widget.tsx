@@ -17,6 +17,10 @@ export interface SpinnerProps {
   testID?: string;
 }
 
+/** Half a fade cycle of one circle: out (toValue 1) or back in (toValue 0). */
+const fade = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver });
+
 /** Nine circles in a 3 × 3 grid, each fading out and in, one wave per cycle. */
 export function FadingGridSpinner({
   size = 50,
@@ -30,22 +34,7 @@ export function FadingGridSpinner({
     const animations = values.map((value, index) =>
       Animated.sequence([
         Animated.delay(GRID_DELAYS[index] * duration),
-        Animated.loop(
-          Animated.sequence([
-            Animated.timing(value, {
-              toValue: 1,
-              duration: duration / 2,
-              easing: Easing.inOut(Easing.ease),
-              useNativeDriver,
-            }),
-            Animated.timing(value, {
-              toValue: 0,
-              duration: duration / 2,
-              easing: Easing.inOut(Easing.ease),
-              useNativeDriver,
-            }),
-          ]),
-        ),
+        Animated.loop(Animated.sequence([fade(value, 1, duration / 2), fade(value, 0, duration / 2)])),
       ]),
     );
     animations.forEach((animation) => animation.start());

@@ -1,3 +1,5 @@
+import { asObject } from './json_check';
+
 /** The signed-in user; also its stored form under "user-info". Every field may be absent (null). */
 export interface UserJson {
   userId: number | null;
@@ -36,10 +38,7 @@ export class User {
    * Throws when `json` is not an object at all (a corrupt stored record).
    */
   static fromJson(json: unknown): User {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('user record is not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = asObject(json, 'user record');
     return new User({
       userId: intOrNull(map.userId),
       username: textOrNull(map.username),

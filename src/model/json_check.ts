@@ -1,10 +1,13 @@
 /** Member readers for models built from service answers: absent or null reads as null, a wrong JSON type throws. */
 export type JsonObject = Record<string, unknown>;
 
+/** A JSON object: not null, not an array. */
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function asObject(json: unknown, what: string): JsonObject {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError(`${what} is not an object`);
-  return json as JsonObject;
+  if (!isJsonObject(json)) throw new TypeError(`${what} is not an object`);
+  return json;
 }
 
 export function intMember(map: JsonObject, key: string): number | null {

@@ -1,13 +1,15 @@
-// Pieces the account pages share: their notice, the phone rule, timers that
-// die with the page, the code-button countdown, one request at a time, and
-// "captcha, then this" with the loading overlay.
+// Pieces the account pages share: their notice, the phone rule, the form
+// texts, the remembered credentials, timers that die with the page, the
+// code-button countdown, one request at a time, and "captcha, then this" with
+// the loading overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CaptchaPage } from '../tools/captcha/captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
+import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
-import { TQLogUtil } from '../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 
 /** The account pages report input checks and results as a toast in the middle of the screen. */
 export function tipCenter(text: string): void {
@@ -16,6 +18,31 @@ export function tipCenter(text: string): void {
 
 /** Exactly 11 digits, the first being 1, nothing else (checked on the text as typed). */
 export const isSimplePhone = (text: string): boolean => /^[1]\d{10}$/.test(text);
+
+/**
+ * A page's form texts. `latest` always holds the newest texts, also before
+ * the re-render, so handlers that finish later read what was typed last.
+ */
+export function useFormTexts<T extends object>(initial: T) {
+  const [form, setForm] = useState<T>(initial);
+  const latest = useRef<T>(form);
+  const set = useCallback((next: T) => {
+    latest.current = next;
+    setForm(next);
+  }, []);
+  const setField = (field: keyof T) => (text: string) => set({ ...latest.current, [field]: text });
+  return { form, latest: latest as { readonly current: T }, set, setField };
+}
+
+/** What the login page fills in when it opens; "" for both forgets them. The password goes to the protected store. */
+export async function rememberCredentials(userName: string, password: string): Promise<void> {
+  await LocalStorage.save(StorageKeys.userName, userName);
+  await LocalStorage.save(StorageKeys.userPw, password);
+}
+
+function logStepFailure(error: unknown): void {
+  TQLogUtil.v(`account step failed: ${messageOf(error)}`);
+}
 
 /** Whether the page is still shown; work that completes later checks it before touching the page. */
 export function useMounted(): { readonly current: boolean } {
@@ -122,9 +149,7 @@ export function useSingleFlight(): { run: (task: () => Promise<void>) => void } 
     if (busy.current) return;
     busy.current = true;
     void task()
-      .catch((error: unknown) =>
-        TQLogUtil.v(`account step failed: ${error instanceof Error ? error.message : String(error)}`),
-      )
+      .catch(logStepFailure)
       .finally(() => {
         busy.current = false;
       });
@@ -143,7 +168,7 @@ export function captchaThen(work: (captchaVerification: string) => Promise<void>
       if (captchaVerification === null || captchaVerification === undefined || verified) return;
       verified = true;
       work(captchaVerification).then(resolve, (error: unknown) => {
-        TQLogUtil.v(`account step failed: ${error instanceof Error ? error.message : String(error)}`);
+        logStepFailure(error);
         resolve();
       });
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { UserDao } from '../dao/UserDao';
@@ -16,7 +16,6 @@ import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
 import {
   buildTiles,
-  COLLECTION_TITLE,
   GRID_COLUMNS,
   gridCell,
   headerHeight,
@@ -28,7 +27,7 @@ import {
 } from './home/home_grid';
 import { createHomeRefresh, type ProjectList } from './home/home_loader';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
-import { chartListAddress, favoritesAddress, readLinkParams } from './web_page/web_links';
+import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
 
 const TAG = 'HomePage';
 // Space the card keeps around the grid.
@@ -64,8 +63,7 @@ async function _gotoCollection(): Promise<void> {
 export function HomePage() {
   useTQMixin();
   const { width, height } = useWindowDimensions();
-  const refreshController = useRef<RefreshController | null>(null);
-  refreshController.current ??= new RefreshController();
+  const [refreshController] = useState(() => new RefreshController());
   const [projectList, setProjectList] = useState<ProjectList | null>(null);
   const [gridWidth, setGridWidth] = useState(width - 2 * CARD_MARGIN);
 
@@ -73,11 +71,11 @@ export function HomePage() {
     () =>
       createHomeRefresh({
         fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
-        controller: refreshController.current as RefreshController,
+        controller: refreshController,
         apply: setProjectList,
         log: (text) => TQLogUtil.v(text, TAG),
       }),
-    [],
+    [refreshController],
   );
 
   useEffect(() => {
@@ -127,7 +125,7 @@ export function HomePage() {
         return (
           <TQRefreshWidget<HomeTile>
             testID="home-grid"
-            controller={refreshController.current as RefreshController}
+            controller={refreshController}
             enablePullDown
             enablePullUp={false}
             onRefresh={() => void _onRefresh(true)}

@@ -29,8 +29,10 @@ import {
   captchaThen,
   isSimplePhone,
   nextTurn,
+  rememberCredentials,
   tipCenter,
   useCountdown,
+  useFormTexts,
   useMounted,
   usePageTimers,
   useSingleFlight,
@@ -74,10 +76,7 @@ export function LoginPage() {
   useTQMixin();
 
   const [isPasswordLogin, setIsPasswordLogin] = useState(true);
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
-  // Handlers that finish later read the latest texts from here.
-  const latest = useRef(form);
-  latest.current = form;
+  const { form, latest, set: setForm, setField: setText } = useFormTexts<LoginForm>(EMPTY_FORM);
   const captchaVerification = useRef('');
   const passwordFocus = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
@@ -88,8 +87,7 @@ export function LoginPage() {
 
   const setField = (field: keyof LoginForm) => (text: string) => {
     touched.current = true;
-    latest.current = { ...latest.current, [field]: text };
-    setForm(latest.current);
+    setText(field)(text);
   };
 
   useEffect(() => {
@@ -97,12 +95,11 @@ export function LoginPage() {
       const userName = await LocalStorage.getText(StorageKeys.userName);
       const password = await LocalStorage.getText(StorageKeys.userPw);
       if (!mounted.current || touched.current) return;
-      latest.current = { ...latest.current, userName: userName ?? '', password: password ?? '' };
-      setForm(latest.current);
+      setForm({ ...latest.current, userName: userName ?? '', password: password ?? '' });
     };
     void initParams();
     void CommonUtils.checkVersion();
-  }, [mounted]);
+  }, [mounted, latest, setForm]);
 
   const _logoin = () => {
     const { userName, password } = latest.current;
@@ -120,8 +117,7 @@ export function LoginPage() {
       );
       if (!res.result) return;
       await wait(LOGIN_SETTLE_MS);
-      await LocalStorage.save(StorageKeys.userName, userName);
-      await LocalStorage.save(StorageKeys.userPw, password);
+      await rememberCredentials(userName, password);
       NavigatorUtils.goHome();
     });
 
@@ -160,8 +156,7 @@ export function LoginPage() {
       if (!res.result) return;
       await wait(LOGIN_SETTLE_MS);
       // Nothing stays remembered after a phone sign-in.
-      await LocalStorage.save(StorageKeys.userName, '');
-      await LocalStorage.save(StorageKeys.userPw, '');
+      await rememberCredentials('', '');
       NavigatorUtils.goHome();
     });
   };
@@ -169,7 +164,6 @@ export function LoginPage() {
   const _switchLogin = () => {
     Keyboard.dismiss();
     touched.current = true;
-    latest.current = EMPTY_FORM;
     setForm(EMPTY_FORM);
     setIsPasswordLogin((value) => !value);
   };

@@ -1,19 +1,18 @@
 // The password form of the reset and change pages: optional current
 // password, new password twice with the eye toggle, the rule note and "提交".
 // The form checks the rule and the equality; the page sends the request.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
-import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
-import { PASSWORD_NOTE, isNewPassword, tipCenter } from './account_flow';
+import { PASSWORD_NOTE, isNewPassword, rememberCredentials, tipCenter, useFormTexts } from './account_flow';
 import { AccountButton } from './account_button';
 
 export const PasswordNotices = {
@@ -45,8 +44,7 @@ export async function finishPasswordChange(
   wait: (ms: number) => Promise<void>,
 ): Promise<void> {
   await wait(SIGN_OUT_DELAY_MS);
-  await LocalStorage.save(StorageKeys.userName, '');
-  await LocalStorage.save(StorageKeys.userPw, '');
+  await rememberCredentials('', '');
   await CommonUtils.goLogin(store);
 }
 
@@ -63,19 +61,12 @@ export function NewPasswordForm({
   /** Called with valid texts only. */
   onSubmit: (texts: PasswordTexts) => void;
 }) {
-  const [texts, setTexts] = useState<PasswordTexts>({
-    oldPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-  });
-  const latest = useRef(texts);
-  latest.current = texts;
+  const {
+    form: texts,
+    latest,
+    setField,
+  } = useFormTexts<PasswordTexts>({ oldPassword: '', newPassword: '', confirmPassword: '' });
   const [obscure, setObscure] = useState(true);
-
-  const setField = (field: keyof PasswordTexts) => (text: string) => {
-    latest.current = { ...latest.current, [field]: text };
-    setTexts(latest.current);
-  };
 
   const _submitAction = () => {
     Keyboard.dismiss();

@@ -19,13 +19,14 @@ import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
-import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
 import {
   captchaThen,
+  rememberCredentials,
   tipCenter,
+  useFormTexts,
   useMounted,
   usePageTimers,
   useSingleFlight,
@@ -84,9 +85,7 @@ export function RegisterPage() {
   const mounted = useMounted();
   const { wait } = usePageTimers();
   const submit = useSingleFlight();
-  const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const latest = useRef(form);
-  latest.current = form;
+  const { form, latest, setField } = useFormTexts<RegisterForm>(EMPTY);
   const [userNameError, setUserNameError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -102,11 +101,6 @@ export function RegisterPage() {
     };
     void queryByParamName();
   }, [mounted]);
-
-  const setField = (field: keyof RegisterForm) => (text: string) => {
-    latest.current = { ...latest.current, [field]: text };
-    setForm(latest.current);
-  };
 
   const _focusScopeCheckUserName = (text: string) =>
     setUserNameError(text && CommonUtils.isChineseCharacter(text) ? RegisterTexts.chineseName : null);
@@ -146,8 +140,7 @@ export function RegisterPage() {
       if (res.result !== true) return;
       tipCenter(RegisterTexts.done);
       await wait(REGISTER_SETTLE_MS);
-      await LocalStorage.save(StorageKeys.userName, values.userName);
-      await LocalStorage.save(StorageKeys.userPw, values.password);
+      await rememberCredentials(values.userName, values.password);
       NavigatorUtils.pop(true);
     });
 

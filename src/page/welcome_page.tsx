@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -7,7 +7,7 @@ import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
-import { TQLogUtil } from '../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
 
@@ -21,7 +21,7 @@ export async function _getPlatformVersion(): Promise<void> {
     localHtml = await getLocalHtml();
     version = (await TqPlugin.platformVersion()).version;
   } catch (error) {
-    TQLogUtil.v(`错误 ${error instanceof Error ? error.message : String(error)}`);
+    TQLogUtil.v(`错误 ${messageOf(error)}`);
     return;
   }
   TQLogUtil.v(`appversion: ${version}`);
@@ -56,7 +56,7 @@ export async function runStartUp(store: AppStore): Promise<'home' | 'login'> {
     signedIn = (await UserDao.initUserInfo(store)).result;
   } catch (error) {
     // Unreadable storage: start signed out.
-    TQLogUtil.v(`restore failed: ${error instanceof Error ? error.message : String(error)}`);
+    TQLogUtil.v(`restore failed: ${messageOf(error)}`);
   }
   return signedIn ? 'home' : 'login';
 }
@@ -64,12 +64,10 @@ export async function runStartUp(store: AppStore): Promise<'home' | 'login'> {
 export function WelcomePage() {
   const store = useStore() as AppStore;
   const { width, height } = useWindowDimensions();
-  const started = useRef(false);
 
   useEffect(() => {
+    // Cleared on unmount, so the start-up runs at most once per mounted page.
     const timer = setTimeout(() => {
-      if (started.current) return;
-      started.current = true;
       void runStartUp(store).then((route) =>
         route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
       );

@@ -2,7 +2,7 @@ import { BuildSettings } from '../tools/build_settings';
 import { Code } from '../tools/Code';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { ResultData } from '../tools/ResultData';
-import { TQLogUtil } from '../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import { Address } from './Address';
 import { digestAnswer, failed, type JsonMap } from './answer_digest';
 import { ClientError, exchange } from './http_client';
@@ -42,7 +42,7 @@ export class HttpManager {
   /** Limit from the start of a request until the answer's head has arrived. */
   static sendTimeoutMs = 15000;
   /** Limit for the rest of the answer once its head has arrived (a build setting, 30 s by default). */
-  static receiveTimeoutMs = BuildSettings.receiveTimeoutMs > 0 ? BuildSettings.receiveTimeoutMs : 30000;
+  static receiveTimeoutMs = BuildSettings.receiveTimeoutMs;
 
   private static transport: Transport = platformTransport;
 
@@ -118,7 +118,7 @@ export class HttpManager {
       body = needSign ? await SignConfig.signData(param, token) : param;
     } catch (error) {
       // A store or signing failure ends like any other failed request instead of escaping to the caller.
-      logError(error instanceof Error ? error.message : String(error));
+      logError(messageOf(error));
       return failed({ needError, noTip });
     }
 

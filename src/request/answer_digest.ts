@@ -1,11 +1,11 @@
+import { isJsonObject, type JsonObject } from '../model/json_check';
 import { Code } from '../tools/Code';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { ResultData } from '../tools/ResultData';
+import { messageOf } from '../tools/tq_log_util';
 
-export type JsonMap = Record<string, unknown>;
-
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export type JsonMap = JsonObject;
+export const isJsonMap = isJsonObject;
 
 export const REQUEST_FAILED = '请求失败';
 const LOGIN_PATH = '/base/accessUser/login';
@@ -37,11 +37,12 @@ export async function digestAnswer(
 ): Promise<ResultData | JsonMap> {
   try {
     const answer: unknown = JSON.parse(text);
-    if (!isJsonMap(answer)) return failed(ctx);
+    if (!isJsonObject(answer)) return failed(ctx);
     const { repCode, repMsg, repData } = answer;
 
     if (status === 200 && repCode === '0000' && repData !== undefined && repData !== null && !ctx.isCaptcha) {
-      if (!isJsonMap(repData)) throw new TypeError('repData is not an object; no token can be read from it');
+      if (!isJsonObject(repData))
+        throw new TypeError('repData is not an object; no token can be read from it');
       if (typeof repData.token === 'string') await LocalStorage.save(StorageKeys.token, repData.token);
     }
 
@@ -62,7 +63,7 @@ export async function digestAnswer(
     }
     return failed(ctx);
   } catch (error) {
-    ctx.logError(error instanceof Error ? error.message : String(error));
+    ctx.logError(messageOf(error));
     return failed(ctx);
   }
 }

@@ -28,7 +28,7 @@ export interface TestScreen {
  */
 export function renderWithNavigator(
   screens: TestScreen[],
-  options: { store?: AppStore; withDialogs?: boolean; extra?: ReactElement } = {},
+  options: { store?: AppStore; withDialogs?: boolean } = {},
 ) {
   const store = options.store ?? createAppStore();
   const dialogs = options.withDialogs ? pageRoutes.filter((route) => route.kind === 'dialog') : [];
@@ -54,7 +54,6 @@ export function renderWithNavigator(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      {options.extra}
     </Provider>,
   );
   return { store, ...utils };

@@ -3,12 +3,6 @@ import Constants from 'expo-constants';
 import type { BuildSettings as Settings } from '../../app.config';
 
 /**
- * The values chosen when the app was built (app.config.ts `extra`): endpoints,
- * keys, codes. Read once; nothing at run time changes them.
- */
-export type BuildSettingsShape = Settings;
-
-/**
  * A web build served by its own service may name its endpoints relative to the
  * page: a value starting with "same-origin" takes the page's origin in its place.
  */
@@ -35,4 +29,8 @@ function readSettings(): Settings {
   return resolved as Settings;
 }
 
+/**
+ * The values chosen when the app was built (app.config.ts `extra`): endpoints,
+ * keys, codes. Read once; nothing at run time changes them.
+ */
 export const BuildSettings: Settings = readSettings();

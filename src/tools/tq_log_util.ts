@@ -34,6 +34,11 @@ export function wrapText(text: string, width: number): string[] {
   return pieces;
 }
 
+/** The message of a caught error, for a log line. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function textOf(object: unknown): string {
   if (typeof object === 'string') return object;
   if (object instanceof Error) return object.stack ?? `${object.name}: ${object.message}`;

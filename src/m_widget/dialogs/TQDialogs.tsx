@@ -20,8 +20,8 @@ import type {
 } from '../../tools/CommonUtils';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
-import { FadingGridSpinner } from '../loading_widget';
-import { LOADING_TEXT } from '../TQStackLoading';
+import { MAIN_COLOR } from '../../tools/theme';
+import { LoadingBox } from '../TQStackLoading';
 import { AlertBox, DialogBarrier, dialogStyles } from './dialog_parts';
 import { useBlockBack } from './use_block_back';
 
@@ -76,11 +76,7 @@ export function TQLoadingDialog() {
   useBlockBack();
   return (
     <View testID="loading-dialog" style={[styles.fill, styles.centre]}>
-      <View style={styles.loadingBox}>
-        <FadingGridSpinner size={50} duration={1200} />
-        <View style={{ height: 10 }} />
-        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
-      </View>
+      <LoadingBox />
     </View>
   );
 }
@@ -168,12 +164,10 @@ export function TQConfigDialog() {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFillObject },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  loadingBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  loadingText: { color: '#203160', fontSize: 18 },
   configBox: { width: 270, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   configMessage: { padding: 20, textAlign: 'center' },
   configRow: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   configButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   configCancel: { fontSize: 16, color: '#666666' },
-  configConfirm: { fontSize: 16, color: '#203160' },
+  configConfirm: { fontSize: 16, color: MAIN_COLOR },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAIN_COLOR } from '../../tools/theme';
+
 /** The half-dark layer behind a dialog; `onPress` absent: taps on it do nothing. */
 export function DialogBarrier({
   onPress,
@@ -67,5 +69,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontSize: 15, color: '#203160' },
+  actionText: { fontSize: 15, color: MAIN_COLOR },
 });

@@ -40,12 +40,7 @@ export class PullRefreshModel {
 
   /** A finger move of `delta` (down positive) while the list is at its top. */
   drag(delta: number, viewport: number): void {
-    if (this.floating) return;
-    this.pulled = Math.max(0, this.pulled + applyRefreshPhysics(this.pulled, delta, viewport));
-    this.controller.setHeaderStatus(
-      this.pulled >= TRIGGER_DISTANCE ? RefreshStatus.canRefresh : RefreshStatus.idle,
-    );
-    this.emit();
+    this.dragTo(this.pulled + applyRefreshPhysics(this.pulled, delta, viewport));
   }
 
   /** The pull is at `offset` exactly (for callers that track the distance themselves). */

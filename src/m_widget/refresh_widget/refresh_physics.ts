@@ -28,8 +28,3 @@ export function applyRefreshPhysics(overscroll: number, drag: number, viewport: 
   const moved = abs < overscroll / factor ? factor * abs : overscroll + abs - overscroll / factor;
   return Math.sign(drag) * moved;
 }
-
-/** Momentum carried into a new fling. */
-export function carriedMomentum(velocity: number): number {
-  return Math.sign(velocity) * Math.min(0.000816 * Math.pow(Math.abs(velocity), 1.967), 40000);
-}

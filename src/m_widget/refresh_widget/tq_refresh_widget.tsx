@@ -79,6 +79,13 @@ export function TQRefreshWidget<T>({
 
   const atTop = () => scrollY.current <= 0;
 
+  // The finger let go, or another view took the touch: either way the pull ends.
+  const endDrag = () => {
+    dragging.current = false;
+    touch.current = null;
+    model.current?.release();
+  };
+
   const responder = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const { x, y } = pointOf(event);
@@ -105,16 +112,8 @@ export function TQRefreshWidget<T>({
       touch.current.lastY = y;
       model.current?.drag(delta, viewport.current);
     },
-    onResponderRelease: () => {
-      dragging.current = false;
-      touch.current = null;
-      model.current?.release();
-    },
-    onResponderTerminate: () => {
-      dragging.current = false;
-      touch.current = null;
-      model.current?.release();
-    },
+    onResponderRelease: endDrag,
+    onResponderTerminate: endDrag,
     onResponderTerminationRequest: () => false,
   };
 

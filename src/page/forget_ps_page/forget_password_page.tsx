@@ -1,7 +1,7 @@
 // One tab of password recovery: the account (phone or e-mail), a code sent
 // after the captcha, and "下一步", which has the service check the code before
 // the new password is asked for.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
@@ -15,6 +15,7 @@ import {
   isSimplePhone,
   tipCenter,
   useCountdown,
+  useFormTexts,
   useMounted,
   useSingleFlight,
   withLoading,
@@ -49,19 +50,14 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
   const codeRequest = useSingleFlight();
   const next = useSingleFlight();
   const countdown = useCountdown(ForgetTexts.codeRest);
-  const [account, setAccount] = useState('');
-  const [verifyCode, setVerifyCode] = useState('');
+  const { form, latest, setField } = useFormTexts({ account: '', verifyCode: '' });
   const [accountErrorText, setAccountError] = useState<string | null>(null);
-  const latest = useRef({ account, verifyCode });
-  latest.current = { account, verifyCode };
 
-  const checkTyping = (text: string) => {
-    if (!text) return setAccountError(null);
-    if (isPhone) setAccountError(isSimplePhone(text) ? null : ForgetTexts.phoneTyping);
-    else setAccountError(CommonUtils.isEmail(text) ? null : ForgetTexts.emailTyping);
-  };
-  const _focusScopeCheckPhoneNum = checkTyping;
-  const _focusScopeCheck = checkTyping;
+  // The account is checked while typing with the tab's own rule; an empty field shows no error.
+  const _focusScopeCheckPhoneNum = (text: string) =>
+    setAccountError(text && !isSimplePhone(text) ? ForgetTexts.phoneTyping : null);
+  const _focusScopeCheck = (text: string) =>
+    setAccountError(text && !CommonUtils.isEmail(text) ? ForgetTexts.emailTyping : null);
   const checkAccount = isPhone ? _focusScopeCheckPhoneNum : _focusScopeCheck;
 
   const blurAndCheck = () => {
@@ -69,18 +65,18 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
     checkAccount(latest.current.account);
   };
 
-  const sendCode = (verification: string, to: string) =>
-    isPhone
-      ? UserDao.getSendSmsVerificationCodeV2_0(verification, false, to)
-      : UserDao.getSendEmailVerificationCodeV2_0(verification, to);
-
-  const _loadingCaptchaPage = (to: string) =>
+  /** The captcha, then `send` under the loading overlay; a sent code starts the countdown. */
+  const sendCodeAfterCaptcha = (send: (verification: string) => Promise<{ result: boolean }>) =>
     captchaThen(async (verification) => {
-      const res = await withLoading(mounted, () => sendCode(verification, to));
+      const res = await withLoading(mounted, () => send(verification));
       if (res.result && mounted.current) countdown.start();
     });
-  const _loadingPhoneCaptchaPage = _loadingCaptchaPage;
-  const _loadingEmailCaptchaPage = _loadingCaptchaPage;
+  const _loadingPhoneCaptchaPage = (phone: string) =>
+    sendCodeAfterCaptcha((verification) =>
+      UserDao.getSendSmsVerificationCodeV2_0(verification, false, phone),
+    );
+  const _loadingEmailCaptchaPage = (email: string) =>
+    sendCodeAfterCaptcha((verification) => UserDao.getSendEmailVerificationCodeV2_0(verification, email));
 
   const _reGetCountdown = () => {
     const to = latest.current.account;
@@ -111,12 +107,12 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
       <View style={styles.page} testID={`forget-${tag}-page`}>
         <TQInputWidget
           testID={`forget-${tag}-account`}
-          value={account}
+          value={form.account}
           fontSize={15}
           hintText={isPhone ? '请输入手机号' : '请输入邮箱'}
           errorText={accountErrorText}
           onChanged={(text) => {
-            setAccount(text);
+            setField('account')(text);
             checkAccount(text);
           }}
           onSubmitted={blurAndCheck}
@@ -125,10 +121,10 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
           <View style={styles.codeField}>
             <TQInputWidget
               testID={`forget-${tag}-code`}
-              value={verifyCode}
+              value={form.verifyCode}
               fontSize={15}
               hintText={isPhone ? '请输入手机验证码' : '请输入邮箱验证码'}
-              onChanged={setVerifyCode}
+              onChanged={setField('verifyCode')}
               onSubmitted={() => Keyboard.dismiss()}
               margin={{ marginLeft: 20, marginRight: 10 }}
             />

@@ -6,8 +6,6 @@
 import type { HomeItemModel } from '../../model/HomeItemModel';
 import { COLLECTION_TITLE } from '../web_page/web_links';
 
-export { COLLECTION_TITLE };
-
 export const HOME_TITLE = '星眸窥见';
 export const HOME_SUB_TITLE = '—— 大数据实时监控利器';
 

@@ -2,7 +2,7 @@ import { Address } from '../../request/Address';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 
 export const CONFIRM_TEXT = '确定要使用此地址？';
 export const INCOMPLETE_TEXT = '请输入完整地址';
@@ -17,12 +17,12 @@ export async function loadHosts(): Promise<{ serviceHost: string; webHost: strin
 
 // The confirmed values apply in memory at once (the next request uses them);
 // they are stored after that, in order, while the page is already closing.
-function store(saves: [string, () => string][]): void {
+function store(saves: [string, string][]): void {
   void (async () => {
     try {
-      for (const [key, value] of saves) await LocalStorage.save(key, value());
+      for (const [key, value] of saves) await LocalStorage.save(key, value);
     } catch (error) {
-      TQLogUtil.v(`storing hosts failed: ${error instanceof Error ? error.message : String(error)}`);
+      TQLogUtil.v(`storing hosts failed: ${messageOf(error)}`);
     }
   })();
 }
@@ -31,19 +31,19 @@ export function applyServiceAndWebHost(serviceHost: string, webHost: string): vo
   Address.host = serviceHost;
   Address.basewebHost = webHost;
   store([
-    [StorageKeys.baseHost, () => serviceHost],
-    [StorageKeys.webHost, () => Address.basewebHost],
+    [StorageKeys.baseHost, serviceHost],
+    [StorageKeys.webHost, Address.basewebHost],
   ]);
 }
 
 export function applyWebHost(webHost: string): void {
   Address.basewebHost = webHost;
-  store([[StorageKeys.webHost, () => Address.basewebHost]]);
+  store([[StorageKeys.webHost, Address.basewebHost]]);
 }
 
 export function applyServiceHost(serviceHost: string): void {
   Address.host = serviceHost;
-  store([[StorageKeys.baseHost, () => serviceHost]]);
+  store([[StorageKeys.baseHost, serviceHost]]);
 }
 
 /** Routes every following request through the capture proxy at `proxyHost` (port 8888) until the app closes. */

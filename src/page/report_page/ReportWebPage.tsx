@@ -31,9 +31,9 @@ export interface ReportWebPageProps {
  */
 export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const { height } = useWindowDimensions();
-  const { controller, onReady, mounted, throttle, pop, signOut } = useChartPage(TAG);
+  const { controller, onReady, mounted, loading, throttle, pop, signOut, pageFinished, callPage } =
+    useChartPage(TAG);
 
-  const [loading, setLoading] = useState(true);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
   const [shownTitle, setShownTitle] = useState(title);
   const [listMode, setListMode] = useState(true);
@@ -73,16 +73,11 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   // Favourites icon: "topDivCollectionShow(0)", then the icon goes.
   const onCollectionTap = async () => {
     if (loading) return;
-    try {
-      const handle = await controller.future;
-      handle.injectJavaScript(PageCalls.topDivCollectionShow);
-      if (mounted.current) setCollectionIconHidden(true);
-    } catch (error) {
-      TQLogUtil.v(`favourites tap failed: ${String(error)}`, TAG);
-    }
+    if ((await callPage(PageCalls.topDivCollectionShow)) && mounted.current) setCollectionIconHidden(true);
   };
 
   // "More" (detail mode): "topDivHidden(0)" and "topDivHidden(1)" in turn.
+  // The toggle is read and flipped in the same step as the call, so quick taps alternate.
   const _actionsTap = async () => {
     if (loading) return;
     try {
@@ -96,15 +91,9 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
 
   const onBack = async () => {
     if (!listMode) {
-      try {
-        const handle = await controller.future;
-        handle.injectJavaScript(PageCalls.goBack);
-        if (mounted.current) {
-          setListMode(true);
-          setShownTitle(title);
-        }
-      } catch (error) {
-        TQLogUtil.v(`goBack failed: ${String(error)}`, TAG);
+      if ((await callPage(PageCalls.goBack)) && mounted.current) {
+        setListMode(true);
+        setShownTitle(title);
       }
       return;
     }
@@ -136,9 +125,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
         injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
         onReady={onReady}
         onMessage={onMessage}
-        onFinished={() => {
-          if (mounted.current) setLoading(false);
-        }}
+        onFinished={() => pageFinished()}
         inspect={_javascriptModeH5ToNative}
       />
     </View>

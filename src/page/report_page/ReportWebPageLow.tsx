@@ -28,8 +28,7 @@ export interface ReportWebPageLowProps {
  */
 export function ReportWebPageLow({ title, url, isCollection, projectId }: ReportWebPageLowProps) {
   const { width, height } = useWindowDimensions();
-  const { controller, onReady, mounted, pop, addressDeps, pushLaunchImage } = useChartPage(TAG);
-  const [loading, setLoading] = useState(true);
+  const { loading, onReady, pop, addressDeps, pageFinished, callPage } = useChartPage(TAG);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
 
   useEffect(() => {
@@ -65,7 +64,7 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
 
   const onCollectionTap = () => {
     if (loading) return;
-    void controller.future.then((handle) => handle.injectJavaScript(PageCalls.topDivCollectionShow));
+    void callPage(PageCalls.topDivCollectionShow);
     setCollectionIconHidden(true);
   };
 
@@ -88,10 +87,7 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
         url={url}
         loading={loading}
         onReady={onReady}
-        onFinished={() => {
-          if (mounted.current) setLoading(false);
-          void pushLaunchImage(REPORT_PAGE_GUIDE);
-        }}
+        onFinished={() => pageFinished(REPORT_PAGE_GUIDE)}
         inspect={(address) => void _javascriptModeH5ToNative(address)}
       />
     </View>

@@ -10,7 +10,7 @@ import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { MAIN_COLOR } from '../../tools/theme';
 import { UserListPage } from './user_title_bar';
@@ -28,7 +28,7 @@ export async function clearWebCache(): Promise<void> {
   try {
     await TqPlugin.clearWebCache();
   } catch (error) {
-    TQLogUtil.v(`clearWebCache failed: ${error instanceof Error ? error.message : String(error)}`);
+    TQLogUtil.v(`clearWebCache failed: ${messageOf(error)}`);
     return;
   }
   void CommonUtils.showLoadingDialog();

@@ -9,14 +9,15 @@ import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
+import { CHANNEL_BOOTSTRAP, CHANNEL_NAME } from '../web_page/h5_bridge';
 import { TQWebView } from '../web_page/tq_webview';
-import type { TQWebMessage, TQWebViewHandle } from '../web_page/tq_webview_types';
+import type { TQWebMessage } from '../web_page/tq_webview_types';
+import { useWebController } from '../web_page/web_controller';
 import { WebTitleBar } from '../web_page/web_title_bar';
 import { feedbackAddress, redactedFeedbackAddress } from './feedback_address';
 import { FeedbackPermission } from './feedback_permission';
 
 export const FEEDBACK_TITLE = '用户反馈';
-export const FEEDBACK_CHANNEL = 'NativeJavascriptChannel';
 export const CAMERA_REFUSED_IOS = '扫描失败,请在iOS"设置"-"隐私"-"相机"中开启权限';
 export const CAMERA_REFUSED_ANDROID = '"相机权限获取失败,是否跳转“应用信息”>“权限”中开启相机权限？"';
 
@@ -26,10 +27,6 @@ export interface FeedbackParams {
   mobile: string;
   emailAddress: string;
 }
-
-// The form talks to the app through `NativeJavascriptChannel.postMessage(text)`;
-// the web view's one message port carries it.
-const CHANNEL_SCRIPT = `window.${FEEDBACK_CHANNEL} = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`;
 
 function _javascriptModeH5ToNative(address: string): void {
   TQLogUtil.v(redactedFeedbackAddress(address), '_javascriptModeH5ToNative');
@@ -47,16 +44,12 @@ function FeedbackPageView() {
   });
   // `loading` only steers the back button; `shown` reveals the form once it has loaded.
   const loading = useRef(true);
-  const mounted = useRef(true);
   const [shown, setShown] = useState(false);
   const [hidden, setHidden] = useState(false);
-  const web = useRef<TQWebViewHandle | null>(null);
+  const { controller, onReady, mounted } = useWebController();
 
   useEffect(() => {
     TQLogUtil.v(redactedFeedbackAddress(address), 'FeedbackPage');
-    return () => {
-      mounted.current = false;
-    };
   }, [address]);
 
   const onLoadEnd = useCallback(() => {
@@ -64,32 +57,34 @@ function FeedbackPageView() {
     if (!mounted.current) return;
     loading.current = false;
     setShown(true);
-  }, []);
+  }, [mounted]);
 
-  const _toasterJavascriptChannel = useCallback((text: string) => {
-    TQLogUtil.v(text, FEEDBACK_CHANNEL);
-    if (!text.includes('h5Name')) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (message === null || typeof message !== 'object') return;
-    const { h5Name, data } = message as { h5Name?: unknown; data?: unknown };
-    if (h5Name !== 'NavigatorPop') return;
-    if (data !== null && typeof data === 'object' && !Array.isArray(data))
-      TQLogUtil.v(data, FEEDBACK_CHANNEL);
-    // Hide the form first, then close the page.
-    setHidden(true);
-    setTimeout(() => {
-      if (mounted.current) NavigatorUtils.pop();
-    }, 0);
-  }, []);
+  const _toasterJavascriptChannel = useCallback(
+    (text: string) => {
+      TQLogUtil.v(text, CHANNEL_NAME);
+      if (!text.includes('h5Name')) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (message === null || typeof message !== 'object') return;
+      const { h5Name, data } = message as { h5Name?: unknown; data?: unknown };
+      if (h5Name !== 'NavigatorPop') return;
+      if (data !== null && typeof data === 'object' && !Array.isArray(data)) TQLogUtil.v(data, CHANNEL_NAME);
+      // Hide the form first, then close the page.
+      setHidden(true);
+      setTimeout(() => {
+        if (mounted.current) NavigatorUtils.pop();
+      }, 0);
+    },
+    [mounted],
+  );
 
   const onMessage = useCallback(
     (message: TQWebMessage) => {
-      TQLogUtil.v(`${message.data}   --- ${FEEDBACK_CHANNEL}`);
+      TQLogUtil.v(`${message.data}   --- ${CHANNEL_NAME}`);
       _toasterJavascriptChannel(message.data);
     },
     [_toasterJavascriptChannel],
@@ -101,7 +96,9 @@ function FeedbackPageView() {
       return;
     }
     // The form decides: it closes the page with "NavigatorPop" when it wants to.
-    web.current?.injectJavaScript('typeof getOrderForm === "function" && getOrderForm(); true;');
+    void controller.future.then((handle) =>
+      handle.injectJavaScript('typeof getOrderForm === "function" && getOrderForm(); true;'),
+    );
     TQLogUtil.v('-------->res  getOrderForm()');
   };
 
@@ -115,13 +112,11 @@ function FeedbackPageView() {
               testID="feedback-webview"
               source={{ uri: address }}
               style={[styles.web, shown ? null : styles.invisible]}
-              injectedJavaScriptBeforeContentLoaded={CHANNEL_SCRIPT}
+              injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
               onMessage={onMessage}
               onNavigationRequest={_javascriptModeH5ToNative}
               onLoadEnd={onLoadEnd}
-              onReady={(handle) => {
-                web.current = handle;
-              }}
+              onReady={onReady}
             />
           )}
           {shown ? null : (

@@ -29,8 +29,7 @@ export function WebPageBaseController({
   listTitle,
 }: WebPageBaseProps) {
   const { height } = useWindowDimensions();
-  const { controller, onReady, mounted, pop: popThis, addressDeps, pushLaunchImage } = useChartPage(TAG);
-  const [loading, setLoading] = useState(true);
+  const { mounted, loading, onReady, pop: popThis, addressDeps, pageFinished, callPage } = useChartPage(TAG);
   const [unitSuffix, setUnitSuffix] = useState<string | null>(null);
   const [topDivToggle, setTopDivToggle] = useState(true);
 
@@ -57,8 +56,7 @@ export function WebPageBaseController({
   // The toggle flips at the tap; the page call follows once the web view exists.
   const _actionsTap = () => {
     if (loading) return;
-    const script = PageCalls.topDivHidden(topDivToggle);
-    void controller.future.then((handle) => handle.injectJavaScript(script));
+    void callPage(PageCalls.topDivHidden(topDivToggle));
     setTopDivToggle(!topDivToggle);
   };
 
@@ -111,10 +109,7 @@ export function WebPageBaseController({
         url={url}
         loading={loading}
         onReady={onReady}
-        onFinished={() => {
-          if (mounted.current) setLoading(false);
-          void pushLaunchImage(WEB_PAGE_GUIDE);
-        }}
+        onFinished={() => pageFinished(WEB_PAGE_GUIDE)}
         inspect={(address) => void _javascriptModeH5ToNative(address)}
       />
     </View>

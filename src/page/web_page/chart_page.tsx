@@ -1,10 +1,11 @@
 /**
  * What the three chart pages (the single-chart page and both report pages)
- * share: the web view's controller, the 500 ms rule, leaving the page, the one
- * sign-out path, the first-run guide pictures and the page body.
+ * share: the web view's controller and page calls, the loading state, the
+ * 500 ms rule, leaving the page, the one sign-out path, the first-run guide
+ * pictures and the page body.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -27,6 +28,7 @@ export function useChartPage(tag: string) {
   const { controller, onReady, mounted } = useWebController();
   const throttle = useRef(new MessageThrottle()).current;
   const firstFinish = useRef(true);
+  const [loading, setLoading] = useState(true);
 
   const pop = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -60,7 +62,35 @@ export function useChartPage(tag: string) {
     }
   };
 
-  return { controller, onReady, mounted, throttle, pop, signOut, addressDeps, pushLaunchImage };
+  /** The page's page-finished work: the loading overlay goes and, with `guide`, its first-run pictures follow. */
+  const pageFinished = (guide?: GuideSet) => {
+    if (mounted.current) setLoading(false);
+    if (guide) void pushLaunchImage(guide);
+  };
+
+  /** Runs `script` in the page once the web view exists; false (and logged) when the call failed. */
+  const callPage = async (script: string): Promise<boolean> => {
+    try {
+      (await controller.future).injectJavaScript(script);
+      return true;
+    } catch (error) {
+      TQLogUtil.v(`page call failed: ${String(error)}`, tag);
+      return false;
+    }
+  };
+
+  return {
+    controller,
+    onReady,
+    mounted,
+    loading,
+    throttle,
+    pop,
+    signOut,
+    addressDeps,
+    pageFinished,
+    callPage,
+  };
 }
 
 export interface ChartWebBodyProps extends Pick<

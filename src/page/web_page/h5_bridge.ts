@@ -186,8 +186,8 @@ export interface ProjectInfo {
 }
 
 /**
- * JSON that may be placed inside script text: `JSON.stringify`, with "<"
- * (so no "</script>"), U+2028 and U+2029 written as escapes. Parsing it gives
+ * JSON that may be placed inside script text: `JSON.stringify`, with "<" and
+ * ">" (so no "</script>"), U+2028 and U+2029 written as escapes. Parsing it gives
  * back exactly the value.
  */
 export function scriptSafeJson(value: unknown): string {

@@ -28,7 +28,7 @@ function ReportWebRoute() {
   const { params } = useRoute<Params<ReportWebParams>>();
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <ReportWebPage title={params.title} url={params.url} projectId={params.projectId || null} />
+      <ReportWebPage title={params.title} url={params.url} projectId={params.projectId} />
     </MaxScaleTextWidget>
   );
 }
@@ -37,7 +37,7 @@ function ReportWebLowRoute() {
   const { params } = useRoute<Params<ReportWebLowParams>>();
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <ReportWebPageLow {...params} projectId={params.projectId || null} />
+      <ReportWebPageLow {...params} />
     </MaxScaleTextWidget>
   );
 }

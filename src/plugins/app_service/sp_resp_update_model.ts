@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../model/json_check';
+
 /** The update information of one answer of the app-service channel. */
 export class UpdateModel {
   mustUpdate: boolean;
@@ -16,7 +18,7 @@ export class UpdateModel {
 
   /** Members of the wrong type read as their defaults (not offered, not mandatory, empty texts). */
   static fromJson(json: unknown): UpdateModel {
-    const map = isObject(json) ? json : {};
+    const map = isJsonObject(json) ? json : {};
     return new UpdateModel({
       mustUpdate: map.mustUpdate === true,
       showUpdate: map.showUpdate === true,
@@ -56,11 +58,11 @@ export class SpRespUpdateModel {
 
   /** A value that is not a JSON object fails: the caller treats it as a failed channel call. */
   static fromJson(json: unknown): SpRespUpdateModel {
-    if (!isObject(json)) throw new TypeError('update answer is not a JSON object');
+    if (!isJsonObject(json)) throw new TypeError('update answer is not a JSON object');
     return new SpRespUpdateModel(
       typeof json.repCode === 'string' ? json.repCode : String(json.repCode ?? ''),
       typeof json.repMsg === 'string' ? json.repMsg : '',
-      isObject(json.repData) ? UpdateModel.fromJson(json.repData) : null,
+      isJsonObject(json.repData) ? UpdateModel.fromJson(json.repData) : null,
     );
   }
 
@@ -81,8 +83,4 @@ export class SpRespUpdateModel {
   toString(): string {
     return `SpRespUpdateModel{repCode: ${this.repCode}, repMsg: ${this.repMsg}, repData: ${this.repData}}`;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

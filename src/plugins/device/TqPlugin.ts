@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { asObject } from '../../model/json_check';
 import { deviceChannel } from './device_channel';
 
 /** The device information record kept from "getPlatformVersion". */
@@ -18,9 +19,7 @@ function text(answer: Record<string, unknown>, member: string, absent?: string):
 
 /** Turns the channel's answer map into the record; a member of the wrong type fails. */
 export function platformVersionFrom(answer: unknown): PlatformVersion {
-  if (answer === null || typeof answer !== 'object')
-    throw new TypeError('getPlatformVersion: answer is not a map');
-  const map = answer as Record<string, unknown>;
+  const map = asObject(answer, 'getPlatformVersion: answer');
   text(map, 'appName');
   text(map, 'packageName');
   text(map, 'deviceId', '');

@@ -1,14 +1,10 @@
-/** What the browser was last asked to do with the orientation (a page cannot always lock it). */
-export const orientationRecord = { portraitUpRequests: 0 };
-
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
-/** The browser's half of the orientation channel: the request is recorded and tried. */
+/** The browser's half of the orientation channel: the lock is tried where the page may take it. */
 export const orientationChannel = {
   async setPortraitUp(): Promise<void> {
-    orientationRecord.portraitUpRequests += 1;
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
       LockableOrientation | undefined;
     if (!orientation?.lock) {

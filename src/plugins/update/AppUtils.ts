@@ -1,4 +1,4 @@
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { updateChannel } from './update_channel';
 
 /** The update channel and the system's own "leave the app". */
@@ -11,17 +11,14 @@ export const AppUtils = {
     try {
       await updateChannel.apkinstallMethod(args);
     } catch (error) {
-      TQLogUtil.v(
-        `apkinstallMethod failed: ${error instanceof Error ? error.message : String(error)}`,
-        'AppUtils',
-      );
+      TQLogUtil.v(`apkinstallMethod failed: ${messageOf(error)}`, 'AppUtils');
     }
   },
 
   /** Opens the store page; not awaited, so a failure is only logged. */
   gotoAppstore(url: string): void {
     updateChannel.launchUrl({ url }).catch((error: unknown) => {
-      TQLogUtil.v(`launchUrl failed: ${error instanceof Error ? error.message : String(error)}`, 'AppUtils');
+      TQLogUtil.v(`launchUrl failed: ${messageOf(error)}`, 'AppUtils');
     });
   },
 

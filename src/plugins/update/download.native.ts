@@ -3,6 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { File } from 'expo-file-system';
 
 import {
+  announcedSize,
   CHECKSUM_HEADER,
   packageFileName,
   type PackageDownload,
@@ -44,8 +45,7 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
   if (result.status < 200 || result.status >= 300) throw new Error(`download failed: HTTP ${result.status}`);
   const info = await FileSystem.getInfoAsync(result.uri);
   if (info.exists) received = info.size;
-  const lengthHeader = header(result.headers, 'content-length');
-  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const announced = announcedSize(header(result.headers, 'content-length'));
   const expected = header(result.headers, CHECKSUM_HEADER);
   const checksumOk = expected
     ? sha256Of(await new File(result.uri).bytes()) === expected.trim().toLowerCase()

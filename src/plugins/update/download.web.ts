@@ -1,6 +1,7 @@
 import CryptoJS from 'crypto-js';
 
 import {
+  announcedSize,
   CHECKSUM_HEADER,
   packageFileName,
   type PackageDownload,
@@ -22,8 +23,7 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
   const name = packageFileName(DIRECTORY, Date.now());
   const response = await fetch(url, { cache: 'no-store' });
   if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-  const lengthHeader = response.headers.get('content-length');
-  const announced = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
+  const announced = announcedSize(response.headers.get('content-length'));
   const total = announced ?? -1;
   const chunks: Uint8Array[] = [];
   const hasher = CryptoJS.algo.SHA256.create();

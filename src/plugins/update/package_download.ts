@@ -22,3 +22,8 @@ export const CHECKSUM_HEADER = 'x-checksum-sha256';
 export function packageFileName(directory: string, nowMs: number): string {
   return `${directory.replace(/\/+$/, '')}/TQ_${nowMs}.apk`;
 }
+
+/** The size a Content-Length header announces; null when there is none or it is not a plain byte count. */
+export function announcedSize(contentLength: string | null): number | null {
+  return contentLength !== null && /^\d+$/.test(contentLength) ? Number(contentLength) : null;
+}

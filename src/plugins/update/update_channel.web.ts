@@ -1,11 +1,7 @@
-/** Installs the browser was asked for: a page cannot install a package, so it keeps the request. */
-export const installRecord: { paths: string[] } = { paths: [] };
-
 /** The browser's half of the update channel. */
 export const updateChannel = {
-  async apkinstallMethod(args: { path: string }): Promise<void> {
-    installRecord.paths.push(args.path);
-  },
+  /** A page cannot install a package: the request ends without effect. */
+  async apkinstallMethod(_args: { path: string }): Promise<void> {},
 
   async launchUrl(args: { url: string }): Promise<void> {
     if (typeof window !== 'undefined') window.open(args.url, '_blank', 'noopener');

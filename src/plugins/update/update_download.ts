@@ -1,4 +1,4 @@
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { downloadPackage as platformDownload } from './download';
 import type { PackageDownload, ProgressListener } from './package_download';
 import { isTrustedPackageSource } from './package_source';
@@ -96,7 +96,7 @@ export class UpdateDownloader {
     try {
       outcome = await (this.deps.download ?? platformDownload)(this.downloadUrl, onProgress);
     } catch (error) {
-      TQLogUtil.v(`download failed: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      TQLogUtil.v(`download failed: ${messageOf(error)}`, TAG);
       this.set({ canDownload: true, rate: 0, failed: true });
       return;
     }
@@ -133,7 +133,7 @@ export class UpdateDownloader {
     try {
       await this.deps.install({ path });
     } catch (error) {
-      TQLogUtil.v(`install failed: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      TQLogUtil.v(`install failed: ${messageOf(error)}`, TAG);
     } finally {
       this.installing = false;
     }

@@ -4,7 +4,7 @@ import { UserDao } from '../../dao/UserDao';
 import type { AppVersionModel } from '../../model/AppVersionModel';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { UpdateRouteNames } from './dialog_route';
 import { TqUpdateMixin } from './TqUpdateMixin';
 import type { UpdateLinkParams } from './UpdateLinkDialog';
@@ -47,7 +47,7 @@ export const VersionCheck = {
       version = await LocalStorage.getText(StorageKeys.appVersion);
     } catch (error) {
       checkRunning = false;
-      TQLogUtil.v(`version check not started: ${error instanceof Error ? error.message : String(error)}`);
+      TQLogUtil.v(`version check not started: ${messageOf(error)}`);
       return;
     }
     TQLogUtil.v(`appversion: ${version}`);
@@ -57,7 +57,7 @@ export const VersionCheck = {
         await LocalStorage.save(StorageKeys.appIsFirstChecked, JSON.stringify(false));
       })
       .catch((error: unknown) => {
-        TQLogUtil.v(`version check failed: ${error instanceof Error ? error.message : String(error)}`);
+        TQLogUtil.v(`version check failed: ${messageOf(error)}`);
       })
       .finally(() => {
         checkRunning = false;

@@ -1,6 +1,7 @@
 // The two captcha requests. They go through the common request road, but the
 // captcha service's answers come back as the decoded JSON map itself; a
 // `ResultData` in its place means the request did not reach the service.
+import { isJsonMap, type JsonMap } from '../../request/answer_digest';
 import { HttpManager } from '../../request/HttpManager';
 import { ResultData } from '../ResultData';
 import { CAPTCHA_TYPE } from './captcha_logic';
@@ -15,35 +16,22 @@ export interface CaptchaPuzzle {
 /** `unreachable`: no answer from the service; `refused`: an answer without a usable puzzle or pass. */
 export type CaptchaOutcome<T> = { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'unreachable' };
 
-type AnswerMap = Record<string, unknown>;
-
 const FLAGS = { isCaptcha: true, isNeedToken: false } as const;
 
-async function send(path: string, param: Record<string, unknown>): Promise<AnswerMap | null> {
-  let answer: unknown;
+async function send(path: string, param: JsonMap): Promise<JsonMap | null> {
+  let answer: ResultData | JsonMap;
   try {
     answer = await HttpManager.requestData(path, param, {}, FLAGS);
   } catch {
     return null;
   }
-  if (
-    answer instanceof ResultData ||
-    answer === null ||
-    typeof answer !== 'object' ||
-    Array.isArray(answer)
-  ) {
-    return null;
-  }
-  return answer as AnswerMap;
+  return answer instanceof ResultData ? null : answer;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function repDataOf(answer: AnswerMap): AnswerMap | null {
-  const data = answer.repData;
-  if (answer.repCode !== '0000' || data === null || typeof data !== 'object' || Array.isArray(data))
-    return null;
-  return data as AnswerMap;
+function repDataOf(answer: JsonMap): JsonMap | null {
+  return answer.repCode === '0000' && isJsonMap(answer.repData) ? answer.repData : null;
 }
 
 export const CaptchaApi = {

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { Code } from '../Code';
-import { TQLogUtil } from '../tq_log_util';
+import { messageOf, TQLogUtil } from '../tq_log_util';
 import { CaptchaApi } from './captcha_api';
 import {
   RESET_LOOK,
@@ -174,7 +174,7 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
         baseRect = await WidgetUtil.getImageWH({ image: base64ImageUri(baseImageBase64) });
         pieceRect = await WidgetUtil.getImageWH({ image: base64ImageUri(pieceImageBase64) });
       } catch (error) {
-        TQLogUtil.v(`captcha picture unreadable: ${error instanceof Error ? error.message : String(error)}`);
+        TQLogUtil.v(`captcha picture unreadable: ${messageOf(error)}`);
         return;
       }
       update({

@@ -52,15 +52,19 @@ export function pointText(x: number): string {
   return `{"x":${doubleText(x)},"y":${POINT_Y}}`;
 }
 
-/** The `pointJson` field: the point text encrypted with the puzzle's key, or as it is when there is none. */
-export function encodePoint(point: string, secretKey: string): string {
-  return secretKey ? TQEncryptUtil.aesEncode(point, { key: secretKey }) : point;
+/** A text encrypted with the puzzle's own key, or as it is when the puzzle has none. */
+function withPuzzleKey(text: string, secretKey: string): string {
+  return secretKey ? TQEncryptUtil.aesEncode(text, { key: secretKey }) : text;
 }
 
-/** What the account request carries: puzzle token, "---", the plain point text; encrypted when keyed. */
+/** The `pointJson` field: the point text under the puzzle's key. */
+export function encodePoint(point: string, secretKey: string): string {
+  return withPuzzleKey(point, secretKey);
+}
+
+/** What the account request carries: puzzle token, "---", the plain point text; under the puzzle's key. */
 export function verificationText(captchaToken: string, point: string, secretKey: string): string {
-  const plain = `${captchaToken}---${point}`;
-  return secretKey ? TQEncryptUtil.aesEncode(plain, { key: secretKey }) : plain;
+  return withPuzzleKey(`${captchaToken}---${point}`, secretKey);
 }
 
 /** The success line: the drag time divided by 720 with two decimals, then "s验证成功". */
