@@ -35,6 +35,19 @@ export function drawWelcome() {
   });
 }
 
+/** The registration page's badge: a navy ring around a pale disc with a person's outline. */
+export function drawRegisterIcon() {
+  return picture(140, 140, (x, y) => {
+    const d = Math.hypot(x - 70, y - 70);
+    if (d > 68) return [0, 0, 0, 0];
+    if (d > 58) return [32, 49, 96, 255];
+    const head = Math.hypot(x - 70, y - 52) < 14;
+    const body = y > 74 && Math.hypot((x - 70) / 30, (y - 104) / 28) < 1;
+    return head || body ? [32, 49, 96, 255] : [220, 224, 234, 255];
+  });
+}
+
 fs.writeFileSync(path.join(out, 'tq_welcome.png'), drawWelcome());
+fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);
 console.log('pictures written to', out);
