@@ -17,7 +17,7 @@ export const OUT = path.join(ROOT, 'test-output', 'e2e');
  * port. The development environment is a fixed second origin for the host
  * configuration journeys.
  */
-export const E2E_DEV_PORT = 8791;
+export const E2E_DEV_PORT = Number(process.env.TQ_E2E_DEV_PORT ?? 8791);
 export const E2E_DEV_ORIGIN = `http://127.0.0.1:${E2E_DEV_PORT}`;
 export const E2E_BUILD_ENV = {
   TQ_STANDIN_ORIGIN: 'same-origin',
