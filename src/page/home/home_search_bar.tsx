@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, marginLeft: 6, fontSize: 14, color: '#121917', paddingVertical: 0 },
+  // The rounded field shows focus; no extra ring in browsers.
+  input: { flex: 1, marginLeft: 6, fontSize: 14, color: '#121917', paddingVertical: 0, outlineWidth: 0 },
   line: { marginTop: 4, fontSize: 12, color: '#8A8A8A', textAlign: 'center' },
   failed: { color: '#D0021B' },
 });
