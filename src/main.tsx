@@ -1,5 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { Component, type ReactNode } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
@@ -10,10 +8,10 @@ import {
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
-import { HomePage } from './page/home_page';
-import { LoginPage } from './page/login_page';
+import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
+import { AppRootView } from './m_widget/app_root_view';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
@@ -47,7 +45,7 @@ const optionsFor = (route: PageRoute): StackNavigationOptions => ({
 function Home() {
   return (
     <TQLocalizations>
-      <HomePage />
+      <HomeRootPage />
     </TQLocalizations>
   );
 }
@@ -55,7 +53,7 @@ function Home() {
 function Login() {
   return (
     <TQLocalizations>
-      <LoginPage />
+      <LoginRootPage />
     </TQLocalizations>
   );
 }
@@ -110,14 +108,14 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
 /** The root: one store for the whole process, the toast host and the shell. */
 export function MyApp({ store }: { store: AppStore }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppRootView>
       <Provider store={store}>
         <ErrorBoundary>
           <Shell />
         </ErrorBoundary>
         <ToastHost />
       </Provider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -7,9 +7,11 @@ import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { markStartUp } from '../tools/start_marks';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
+import { HomeRootPage, LoginRootPage } from './root_pages';
 
 export const WELCOME_DELAY_MS = 500;
 
@@ -72,8 +74,17 @@ export function WelcomePage() {
         route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
       );
     }, WELCOME_DELAY_MS);
+    markStartUp('tq-welcome-armed');
     return () => clearTimeout(timer);
   }, [store]);
+
+  useEffect(() => {
+    // The stored values and the code of both root pages load while the splash shows;
+    // a failure shows where they are used.
+    void LocalStorage.open();
+    void HomeRootPage.preload().catch(() => undefined);
+    void LoginRootPage.preload().catch(() => undefined);
+  }, []);
 
   return (
     <View style={styles.page} testID="welcome-page" pointerEvents="none">
