@@ -23,6 +23,8 @@ export function buildWeb(outDir = 'dist', env = {}) {
   const sources = Math.max(
     newestMtime(path.join(root, 'src')),
     newestMtime(path.join(root, 'assets')),
+    newestMtime(path.join(root, 'public')),
+    fs.statSync(path.join(root, 'babel.config.js')).mtimeMs,
     fs.statSync(path.join(root, 'app.config.ts')).mtimeMs,
     fs.statSync(path.join(root, 'package.json')).mtimeMs,
   );
