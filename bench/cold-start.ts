@@ -1,7 +1,10 @@
 // Cold start in headless Chromium, marked inside the page: from navigation to
-// the splash being visible, to the welcome timer being armed (the app's own
-// "tq-welcome-armed" mark), to the login page of a first launch being painted;
-// and the time the start takes above the 500 ms welcome. Every run is a fresh
+// the splash being visible (index.html's picture, by Element Timing), to the
+// scripts of the first download having arrived, to the app's code running
+// ("tq-app-start"), to its first paint, to the welcome timer being armed
+// ("tq-welcome-armed"), to the login page of a first launch being painted;
+// and the time the start takes above the 500 ms welcome. The welcome counts
+// from when the splash first showed. Every run is a fresh
 // browser profile (empty cache and storage). Run: npx tsx bench/cold-start.ts [runs]
 import { buildE2eWeb, E2E_DIST, launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
@@ -31,6 +34,8 @@ const PROBE = `
 `;
 
 interface Marks {
+  script: number;
+  start: number;
   splash: number;
   welcome: number;
   armed: number;
@@ -54,44 +59,32 @@ async function main(): Promise<void> {
       });
       const marks = (await page.evaluate(`(() => {
         const m = window.__tqMarks;
-        const armed = performance.getEntriesByName('tq-welcome-armed')[0];
-        return { splash: m.splash ?? m.welcome, welcome: m.welcome, armed: armed ? armed.startTime : NaN, login: m.login };
+        const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+        const first = new Set([...document.querySelectorAll('script[src]')].map((e) => e.src));
+        const scripts = performance.getEntriesByType('resource').filter((e) => first.has(e.name));
+        return {
+          script: Math.max(...scripts.map((e) => e.responseEnd)),
+          start: mark('tq-app-start'),
+          splash: m.splash ?? m.welcome,
+          welcome: m.welcome,
+          armed: mark('tq-welcome-armed'),
+          login: m.login,
+        };
       })()`)) as Marks;
       runs.push({ ...marks, splash: Math.min(marks.splash, marks.welcome) });
       await context.close();
     }
-    const figure = (pick: (m: Marks) => number) => runs.map(pick);
-    report(
-      'cold start',
-      'navigation → splash visible',
-      figure((m) => m.splash),
-    );
-    report(
-      'cold start',
-      'navigation → app first paint (welcome page)',
-      figure((m) => m.welcome),
-    );
-    report(
-      'cold start',
-      'navigation → welcome timer armed',
-      figure((m) => m.armed),
-    );
-    report(
-      'cold start',
-      'navigation → login painted',
-      figure((m) => m.login),
-      { target: '≤ 800 ms' },
-    );
-    report(
-      'cold start',
-      `above the ${WELCOME_MS} ms welcome`,
-      figure((m) => m.login - WELCOME_MS),
-    );
-    report(
-      'cold start',
-      'timer armed → login painted, less the welcome',
-      figure((m) => m.login - m.armed - WELCOME_MS),
-    );
+    const figures: [string, (m: Marks) => number, string?][] = [
+      ['navigation → splash visible', (m) => m.splash],
+      ['navigation → start-up scripts arrived', (m) => m.script],
+      ['navigation → app code running (main)', (m) => m.start],
+      ['navigation → app first paint (welcome page)', (m) => m.welcome],
+      ['navigation → welcome timer armed', (m) => m.armed],
+      ['navigation → login painted', (m) => m.login, '≤ 800 ms'],
+      [`above the ${WELCOME_MS} ms welcome`, (m) => m.login - WELCOME_MS],
+      ['splash visible → login painted, less the welcome', (m) => m.login - m.splash - WELCOME_MS],
+    ];
+    for (const [name, pick, target] of figures) report('cold start', name, runs.map(pick), { target });
   } finally {
     await browser.close();
     await standIn.close();

@@ -25,6 +25,7 @@ export function buildWeb(outDir = 'dist', env = {}) {
     newestMtime(path.join(root, 'assets')),
     newestMtime(path.join(root, 'public')),
     fs.statSync(path.join(root, 'babel.config.js')).mtimeMs,
+    fs.statSync(path.join(root, 'metro.config.js')).mtimeMs,
     fs.statSync(path.join(root, 'app.config.ts')).mtimeMs,
     fs.statSync(path.join(root, 'package.json')).mtimeMs,
   );

@@ -17,6 +17,7 @@ import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { markStartUp } from './tools/start_marks';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 
@@ -126,6 +127,7 @@ function Root() {
 }
 
 export function main(): void {
+  markStartUp('tq-app-start');
   TQConfig.initConfig();
   TQConfig.initUmengConfig();
   TQCrashCollect.init(() => registerRootComponent(Root));

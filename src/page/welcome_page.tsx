@@ -12,8 +12,19 @@ import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
 import { HomeRootPage, LoginRootPage } from './root_pages';
+import { hideStartSplash, splashShownAt } from './start_splash';
 
 export const WELCOME_DELAY_MS = 500;
+
+/**
+ * How long the welcome page still waits, at `now`: the splash stays 500 ms on
+ * screen, counted from when it first showed — in a browser the page's own
+ * splash (index.html) may already have been up for a while.
+ */
+export function welcomeDelay(now: number, shownAt: number | null): number {
+  if (shownAt === null || shownAt > now) return WELCOME_DELAY_MS;
+  return Math.max(0, WELCOME_DELAY_MS - (now - shownAt));
+}
 
 /** Records the app version and arms the once-per-launch version check. */
 export async function _getPlatformVersion(): Promise<void> {
@@ -69,13 +80,19 @@ export function WelcomePage() {
 
   useEffect(() => {
     // Cleared on unmount, so the start-up runs at most once per mounted page.
-    const timer = setTimeout(() => {
-      void runStartUp(store).then((route) =>
-        route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
-      );
-    }, WELCOME_DELAY_MS);
+    const timer = setTimeout(
+      () => {
+        void runStartUp(store).then((route) =>
+          route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
+        );
+      },
+      welcomeDelay(performance.now(), splashShownAt()),
+    );
     markStartUp('tq-welcome-armed');
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      hideStartSplash();
+    };
   }, [store]);
 
   useEffect(() => {
@@ -92,6 +109,8 @@ export function WelcomePage() {
         source={require('../../assets/images/tq_welcome.png')}
         style={{ width, height }}
         resizeMode="cover"
+        onLoad={hideStartSplash}
+        onError={hideStartSplash}
         accessibilityLabel="星眸窥见"
       />
     </View>
