@@ -6,8 +6,9 @@
 // and the time the start takes above the 500 ms welcome. The welcome counts
 // from when the splash first showed. Every run is a fresh
 // browser profile (empty cache and storage). Run: npx tsx bench/cold-start.ts [runs]
-import { buildE2eWeb, E2E_DIST, launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
+import { benchWeb } from './bench_web';
 import { report } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 9);
@@ -43,8 +44,8 @@ interface Marks {
 }
 
 async function main(): Promise<void> {
-  buildE2eWeb();
-  const standIn = await startStandIn({ port: 0, staticDir: E2E_DIST, quiet: true });
+  const dist = benchWeb();
+  const standIn = await startStandIn({ port: 0, staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
     const runs: Marks[] = [];
