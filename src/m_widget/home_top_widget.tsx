@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, View, Image, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { TQText } from './max_scale_text_widget';
+import { useScreenSize } from '../tools/screen_size';
 
 export interface HomeTopWidgetProps {
   height: number;
@@ -26,7 +27,7 @@ function _topUserInfoWidget() {
 
 /** The home page's header: background picture, user-centre entry, title and tag line. */
 export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
@@ -28,6 +28,7 @@ import {
 import { createHomeRefresh, type ProjectList } from './home/home_loader';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
+import { useScreenSize } from '../tools/screen_size';
 
 const TAG = 'HomePage';
 // Space the card keeps around the grid.
@@ -62,7 +63,7 @@ async function _gotoCollection(): Promise<void> {
  */
 export function HomePage() {
   useTQMixin();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [refreshController] = useState(() => new RefreshController());
   const [projectList, setProjectList] = useState<ProjectList | null>(null);
   const [gridWidth, setGridWidth] = useState(width - 2 * CARD_MARGIN);
