@@ -204,7 +204,7 @@ export async function dragBy(
   }
   const cdp = await page.context().newCDPSession(page);
   try {
-    const touch = (type: string, point?: { x: number; y: number }) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
     await touch('touchStart', at(0));
     for (let step = 1; step <= steps; step++) {

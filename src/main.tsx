@@ -1,6 +1,6 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Easing, StyleSheet, View } from 'react-native';
@@ -21,6 +21,7 @@ import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
@@ -124,6 +125,7 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
  * page transition can make the page wider than the window.
  */
 export function MyApp({ store }: { store: AppStore }) {
+  useEffect(armBackButton, []);
   return (
     <GestureHandlerRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">
