@@ -41,6 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.tq.lumo', buildNumber: '1' },
   android: { package: 'com.tq.lumo', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '星眸窥见',
+    lang: 'zh-CN',
+    favicon: './assets/images/favicon.png',
+  },
   extra: buildSettings,
 });

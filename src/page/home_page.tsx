@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { EmptyWidget } from '../m_widget/EmptyWidget';
 import { HomeItemWidget } from '../m_widget/HomeItemWidget';
@@ -30,6 +30,7 @@ import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT, searchProgressText } fr
 import { HomeSearchBar } from './home/home_search_bar';
 import { useProjectPager } from './home/use_project_pager';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
+import { useScreenSize } from '../tools/screen_size';
 
 const TAG = 'HomePage';
 // Space the card keeps around the grid.
@@ -65,7 +66,7 @@ async function _gotoCollection(): Promise<void> {
  */
 export function HomePage() {
   useTQMixin();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [refreshController] = useState(() => new RefreshController());
   const [pager, state] = useProjectPager(refreshController, TAG);
   const [gridSize, setGridSize] = useState({ width: width - 2 * CARD_MARGIN, height: height / 2 });

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import { useStore } from 'react-redux';
@@ -40,6 +39,7 @@ import {
 } from './account_flow';
 import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
+import { useScreenSize } from '../tools/screen_size';
 
 export const LoginTexts = {
   codeRest: '获取动态验证码',
@@ -67,7 +67,7 @@ const EMPTY_FORM: LoginForm = { userName: '', password: '', phone: '', verifyCod
 
 export function LoginPage() {
   const store = useStore() as AppStore;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const mounted = useMounted();
   const { wait } = usePageTimers();
   const submit = useSingleFlight();
