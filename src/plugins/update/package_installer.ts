@@ -30,13 +30,16 @@ const phoneDeps: PackageInstallerDeps = {
   canInstall: canRequestPackageInstalls,
   startActivity: startActivityAsync,
   notice: (text) => Code.errorHandleFunction(Code.TIP_CENTER, text, false),
-  packageName: () => Application.applicationId,
+  packageName: () => Application.applicationId ?? null,
 };
 
 /** Opens the system's "install unknown apps" page for this app and waits until the user comes back. */
 async function openInstallSourcesSetting(deps: PackageInstallerDeps): Promise<void> {
   const name = deps.packageName();
-  await deps.startActivity(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, name ? { data: `package:${name}` } : {});
+  await deps.startActivity(
+    ActivityAction.MANAGE_UNKNOWN_APP_SOURCES,
+    name ? { data: `package:${name}` } : {},
+  );
 }
 
 /**

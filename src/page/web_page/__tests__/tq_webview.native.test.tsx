@@ -39,7 +39,14 @@ function postedBy(page: string, origin: string, data: string) {
 function navigationRequest(url: string, isTopFrame = true) {
   return isAndroid
     ? { ...base(url), lockIdentifier: 1 }
-    : { ...base(url), navigationType: 'click', isTopFrame, hasTargetFrame: true, lockIdentifier: 1, mainDocumentURL: LIST };
+    : {
+        ...base(url),
+        navigationType: 'click',
+        isTopFrame,
+        hasTargetFrame: true,
+        lockIdentifier: 1,
+        mainDocumentURL: LIST,
+      };
 }
 
 function mount() {
@@ -124,9 +131,9 @@ if (Platform.OS === 'ios') {
   test('iOS: a frame inside the page may load another address without moving the web view', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { view } = mount();
-    expect(view.props.onShouldStartLoadWithRequest(navigationRequest('https://maps.example.com/embed', false))).toBe(
-      true,
-    );
+    expect(
+      view.props.onShouldStartLoadWithRequest(navigationRequest('https://maps.example.com/embed', false)),
+    ).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
   });

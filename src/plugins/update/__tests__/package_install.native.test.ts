@@ -50,7 +50,7 @@ let notices: string[];
 let stop: () => void;
 beforeEach(() => {
   notices = [];
-  stop = Code.eventBus.on((event) => notices.push(event.message));
+  stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
   startActivity?.mockReset();
   startActivity?.mockResolvedValue({ resultCode: 0 });
   mockAllowed.length = 0;
@@ -72,7 +72,12 @@ if (Platform.OS === 'android') {
     ['allowed', [true], [installer], []],
     ['unknown (no native module)', [null], [installer], []],
     ['allowed in the setting', [false, true], [setting, installer], [INSTALL_NOT_ALLOWED_TEXT]],
-    ['still refused after the setting', [false, false], [setting], [INSTALL_NOT_ALLOWED_TEXT, INSTALL_STILL_REFUSED_TEXT]],
+    [
+      'still refused after the setting',
+      [false, false],
+      [setting],
+      [INSTALL_NOT_ALLOWED_TEXT, INSTALL_STILL_REFUSED_TEXT],
+    ],
   ])('installs %s', async (_label, answers, activities, texts) => {
     mockAllowed.push(...(answers as boolean[]));
     await AppUtils.installApk({ path: PATH });
@@ -84,7 +89,9 @@ if (Platform.OS === 'android') {
   test('an installer that cannot start (another activity pending) is logged, not raised', async () => {
     mockAllowed.push(true);
     startActivity?.mockRejectedValue(
-      Object.assign(new Error('IntentLauncher activity is already started.'), { code: 'E_ACTIVITY_ALREADY_STARTED' }),
+      Object.assign(new Error('IntentLauncher activity is already started.'), {
+        code: 'E_ACTIVITY_ALREADY_STARTED',
+      }),
     );
     await expect(AppUtils.installApk({ path: PATH })).resolves.toBeUndefined();
     expect(startActivity).toHaveBeenCalledTimes(1);
