@@ -7,6 +7,9 @@ const GRANT_READ = 1;
 
 /** The phone's half of the update channel. */
 export const updateChannel = {
+  /** The installer takes over the screen; the dialog stays for another try. */
+  handsOverFile: false,
+
   /** Starts the Android package installer on the downloaded file (through its content URI). */
   async apkinstallMethod(args: { path: string }): Promise<void> {
     if (Platform.OS !== 'android') throw new Error('apkinstallMethod: Android only');
@@ -22,7 +25,8 @@ export const updateChannel = {
     await Linking.openURL(args.url);
   },
 
-  popApp(): void {
+  /** Closes the app (the package address matters only in a browser). */
+  popApp(_downloadUrl?: string): void {
     BackHandler.exitApp();
   },
 };
