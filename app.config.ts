@@ -9,6 +9,10 @@ const positiveOr = (value: number, fallback: number): number => (value > 0 ? val
 // The embedded stand-in service (see server/) answers on this origin; the
 // default build talks to it so the app works offline out of the box.
 const standIn = env('TQ_STANDIN_ORIGIN', 'http://127.0.0.1:8787');
+// Its own web pages (chart pages, feedback form, privacy policy) answer on a
+// second origin, as the web host of a real service is a host of its own: a
+// page shown in the app's web view never shares the app's origin.
+const standInPages = env('TQ_STANDIN_PAGES_ORIGIN', 'http://127.0.0.1:8788');
 
 export const buildSettings = {
   devHost: env('TQ_DEV_HOST', 'http://192.168.10.21:8080'),
@@ -16,10 +20,10 @@ export const buildSettings = {
   pretestHost: env('TQ_PRETEST_HOST', 'http://192.168.20.31:8080'),
   pretestBasewebHost: env('TQ_PRETEST_WEB_HOST', 'http://192.168.20.31/mweb/#'),
   proHost: env('TQ_PRO_HOST', standIn),
-  proBasewebHost: env('TQ_PRO_WEB_HOST', `${env('TQ_PRO_HOST', standIn)}/mweb/#`),
-  feedbackHost: env('TQ_FEEDBACK_HOST', `${standIn}/feedback/#/`),
+  proBasewebHost: env('TQ_PRO_WEB_HOST', `${standInPages}/mweb/#`),
+  feedbackHost: env('TQ_FEEDBACK_HOST', `${standInPages}/feedback/#/`),
   feedBackCode: env('TQ_FEEDBACK_CODE', 'A123456789'),
-  privacyPolicyUrl: env('TQ_PRIVACY_URL', `${standIn}/privacy.html`),
+  privacyPolicyUrl: env('TQ_PRIVACY_URL', `${standInPages}/privacy.html`),
   updateInfoUrl: env('TQ_UPDATE_INFO_URL', `${standIn}/app-service/getUpdateModel`),
   aesKey: env('TQ_AES_KEY', 'Tq8LumoK3yA1b2C3'),
   spAppKey: env('TQ_SP_APP_KEY', '5f3c2a9e8b7d4c1f0a6e2d9b8c7f1e3a'),
@@ -110,6 +114,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/with_cleartext_hosts', { hosts: cleartextHosts() }],
   ],
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '星眸窥见',
+    lang: 'zh-CN',
+    favicon: './assets/images/favicon.png',
+  },
   extra: buildSettings,
 });

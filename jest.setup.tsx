@@ -18,6 +18,8 @@ jest.mock(
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
+    // Imported as a namespace: tests can then spy on one call (a failing keystore entry).
+    __esModule: true,
     __items: items,
     isAvailableAsync: async () => true,
     getItemAsync: async (key: string) => (items.has(key) ? items.get(key) : null),

@@ -4,6 +4,9 @@ import { installPackage } from './package_installer';
 
 /** The phone's half of the update channel. */
 export const updateChannel = {
+  /** The installer takes over the screen; the dialog stays for another try. */
+  handsOverFile: false,
+
   /**
    * Starts the Android package installer on the downloaded file (through its
    * content URI), first taking the user to the "install unknown apps" setting
@@ -18,7 +21,8 @@ export const updateChannel = {
     await Linking.openURL(args.url);
   },
 
-  popApp(): void {
+  /** Closes the app (the package address matters only in a browser). */
+  popApp(_downloadUrl?: string): void {
     BackHandler.exitApp();
   },
 };
