@@ -12,9 +12,7 @@
  */
 import { Platform } from 'react-native';
 
-import { UserDao } from '../../dao/UserDao';
 import { HttpManager } from '../../request/HttpManager';
-import { createAppStore } from '../TQState';
 import { LocalStorage, StorageKeys } from '../LocalStorage';
 
 const mockStore = { items: new Map<string, string>(), failReads: false, failWrites: false };
@@ -40,8 +38,6 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
-const USER = { userId: '1', username: 'admin', email: '', phone: '', userType: 1, token: null, proArr: [] };
-
 beforeEach(async () => {
   mockStore.items.clear();
   mockStore.failReads = false;
@@ -49,23 +45,27 @@ beforeEach(async () => {
   LocalStorage._resetForRestart();
 });
 
-test('an unreadable token on restart: the app starts signed out and storage keeps working', async () => {
-  await LocalStorage.save(StorageKeys.token, 'tok-secret');
-  await LocalStorage.save(StorageKeys.userInfo, JSON.stringify(USER));
+const refusalCode = (kind: 'read' | 'write') =>
+  Platform.OS === 'android' ? (kind === 'read' ? 'ERR_DECRYPT' : 'ERR_ENCRYPT') : 'ERR_KEY_CHAIN';
+
+test('an unreadable token fails only its own reads, and is read again once the store answers', async () => {
+  await LocalStorage.save(StorageKeys.token, 'tok-1');
   await LocalStorage.save(StorageKeys.userName, 'admin');
   mockStore.failReads = true;
   LocalStorage._resetForRestart();
 
-  const session = await UserDao.initUserInfo(createAppStore());
-  expect(session.result).toBe(false);
-  expect(await HttpManager.getAuthorization()).toBe('');
+  await expect(HttpManager.getAuthorization()).rejects.toMatchObject({ code: refusalCode('read') });
   expect(await LocalStorage.getText(StorageKeys.userName)).toBe('admin');
+  // iOS: the keychain is unlocked after the first unlock of the phone; Android: nothing changes,
+  // but the next read still asks the store again instead of keeping the failure.
+  mockStore.failReads = false;
+  expect(await HttpManager.getAuthorization()).toBe('tok-1');
 });
 
 test('a refused write fails only its own operation', async () => {
   mockStore.failWrites = true;
-  await expect(LocalStorage.save(StorageKeys.token, 'tok-secret')).rejects.toMatchObject({
-    code: Platform.OS === 'android' ? 'ERR_ENCRYPT' : 'ERR_KEY_CHAIN',
+  await expect(LocalStorage.save(StorageKeys.token, 'tok-1')).rejects.toMatchObject({
+    code: refusalCode('write'),
   });
   await LocalStorage.save(StorageKeys.userName, 'admin');
   expect(await LocalStorage.getText(StorageKeys.userName)).toBe('admin');

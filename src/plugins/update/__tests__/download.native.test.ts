@@ -22,12 +22,14 @@ const mockFs = {
   bytes: new Uint8Array(),
   calls: [] as { url: string; path: string }[],
   progress: [] as [number, number][],
+  deleted: [] as string[],
 };
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
   createDownloadResumable: (url: string, path: string, _options: unknown, onProgress: Progress) => {
     mockFs.calls.push({ url, path });
     return {
+      cancelAsync: async () => undefined,
       downloadAsync: async () => {
         for (const [written, expected] of mockFs.progress) {
           onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
@@ -36,6 +38,9 @@ jest.mock('expo-file-system/legacy', () => ({
         return mockFs.answer(path);
       },
     };
+  },
+  deleteAsync: async (uri: string) => {
+    mockFs.deleted.push(uri);
   },
   // FileSystemLegacyModule `getInfoAsync`: {exists, uri, size, isDirectory, modificationTime}.
   getInfoAsync: async (uri: string) => ({
@@ -64,12 +69,13 @@ const answered = (status: number, headers: Record<string, string>) => (uri: stri
 
 beforeEach(() => {
   Object.assign(mockFs, {
-    answer: null,
+    answer: () => null,
     reject: null,
     size: 0,
     bytes: new Uint8Array(),
     calls: [],
     progress: [],
+    deleted: [],
   });
 });
 
@@ -117,6 +123,8 @@ test.each([
   mockFs.reject = rejection;
   mockFs.answer = answer;
   await expect(downloadPackage(URL_APK, () => undefined)).rejects.toThrow(message);
+  // Nothing that will not be installed stays on the phone.
+  expect(mockFs.deleted).toEqual([mockFs.calls[0].path]);
 });
 
 test('a size the server did not announce is reported as unknown', async () => {
