@@ -221,9 +221,11 @@ export async function dragBy(
 export async function expectInViewport(locator: Locator, what = 'control'): Promise<void> {
   await locator.waitFor();
   const box = await locator.boundingBox();
-  const view = (await locator.page().evaluate(
-    'JSON.stringify({ w: visualViewport.width, h: visualViewport.height, x: visualViewport.offsetLeft, y: visualViewport.offsetTop })',
-  )) as string;
+  const view = (await locator
+    .page()
+    .evaluate(
+      'JSON.stringify({ w: visualViewport.width, h: visualViewport.height, x: visualViewport.offsetLeft, y: visualViewport.offsetTop })',
+    )) as string;
   const { w, h, x, y } = JSON.parse(view) as { w: number; h: number; x: number; y: number };
   const inside =
     box !== null &&
