@@ -1,5 +1,6 @@
-// Browser journeys: the real web build, served with the stand-in service on
-// one origin, driven in Debian's Chromium through playwright-core.
+// Browser journeys: the real web build, served by the stand-in service, whose
+// own web pages answer on a second origin; driven in Debian's Chromium through
+// playwright-core.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,16 +22,21 @@ export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'test-output', 'e2e');
 /**
  * The web build for the journeys names its production endpoints relative to
- * the page ("same-origin"), so every journey can run its own stand-in on a free
- * port. The development environment is a fixed second origin for the host
- * configuration journeys.
+ * the page: the service on the app's own origin ("same-origin"), its web pages
+ * on the port after it ("next-port"), so every journey can run its own
+ * stand-in on a free pair of ports. The development environment is a fixed
+ * further pair of origins for the host configuration journeys; its pages port
+ * lies well away from the service ports of parallel runs.
  */
 export const E2E_DEV_PORT = Number(process.env.TQ_E2E_DEV_PORT ?? 8791);
 export const E2E_DEV_ORIGIN = `http://127.0.0.1:${E2E_DEV_PORT}`;
+export const E2E_DEV_PAGES_PORT = E2E_DEV_PORT + 1000;
+export const E2E_DEV_PAGES_ORIGIN = `http://127.0.0.1:${E2E_DEV_PAGES_PORT}`;
 export const E2E_BUILD_ENV = {
   TQ_STANDIN_ORIGIN: 'same-origin',
+  TQ_STANDIN_PAGES_ORIGIN: 'next-port',
   TQ_DEV_HOST: E2E_DEV_ORIGIN,
-  TQ_DEV_WEB_HOST: `${E2E_DEV_ORIGIN}/mweb/#`,
+  TQ_DEV_WEB_HOST: `${E2E_DEV_PAGES_ORIGIN}/mweb/#`,
 };
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 /** Every console line of the app and every stand-in log line, across all journeys. */
@@ -72,6 +78,8 @@ export interface Journey {
   page: Page;
   /** The origin of this journey's stand-in, which serves the app too. */
   origin: string;
+  /** The origin of the stand-in's web pages (the chart pages' web host). */
+  pagesOrigin: string;
   context: BrowserContext;
   standIn: StandIn;
   /** Saves a screenshot under test-output/e2e/<journey>/<label>.png. */
@@ -109,6 +117,7 @@ export async function runJourney(
   fs.mkdirSync(dir, { recursive: true });
   const standIn = await startStandIn({
     port: 0,
+    pagesPort: 'next',
     staticDir: E2E_DIST,
     log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
     ...options.standIn,
@@ -127,6 +136,7 @@ export async function runJourney(
   const journey: Journey = {
     page,
     origin: standIn.origin,
+    pagesOrigin: standIn.pagesOrigin,
     context,
     standIn,
     async shot(label) {

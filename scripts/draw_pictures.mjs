@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { drawAppIcons } from './draw_app_icons.mjs';
 import { drawHomePictures } from './draw_home_pictures.mjs';
 import './draw_login_pictures.mjs';
 import './draw_user_pictures.mjs';
@@ -63,4 +64,5 @@ fs.writeFileSync(path.join(out, 'tq_welcome.png'), drawWelcome());
 fs.writeFileSync(path.join(out, 'favicon.png'), drawFavicon());
 fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);
+drawAppIcons(out);
 console.log('pictures written to', out);

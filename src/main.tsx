@@ -1,6 +1,6 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Component, useEffect, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Easing, StyleSheet, View } from 'react-native';
@@ -16,6 +16,7 @@ import { HomePage } from './page/home_page';
 import { LoginPage } from './page/login_page';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
+import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
@@ -55,6 +56,13 @@ const optionsFor = (route: PageRoute): StackNavigationOptions => ({
   ...route.options,
 });
 
+// Every page in its own error boundary: a page that fails to render shows the
+// error view with "重新加载" while the rest of the app keeps working.
+const HomeScreen = withPageBoundary(Home);
+const LoginScreen = withPageBoundary(Login);
+const WelcomeScreen = withPageBoundary(WelcomePage);
+const pageScreens = pageRoutes.map((route) => ({ route, component: withPageBoundary(route.component) }));
+
 function Home() {
   return (
     <TQLocalizations>
@@ -80,21 +88,21 @@ function Shell() {
   return (
     <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={RouteNames.welcome} screenOptions={standardOptions}>
-        <Stack.Screen name={RouteNames.welcome} component={WelcomePage} />
-        <Stack.Screen name={RouteNames.home} component={Home} />
+        <Stack.Screen name={RouteNames.welcome} component={WelcomeScreen} />
+        <Stack.Screen name={RouteNames.home} component={HomeScreen} />
         <Stack.Screen
           name={RouteNames.login}
-          component={Login}
+          component={LoginScreen}
           layout={loginPageLayout}
           options={({ route }) =>
             (route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions
           }
         />
-        {pageRoutes.map((route) => (
+        {pageScreens.map(({ route, component }) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            component={component}
             options={optionsFor(route)}
             layout={cappedPageLayout}
           />
@@ -104,18 +112,14 @@ function Shell() {
   );
 }
 
-/** Errors while rendering go to the crash log instead of taking the app down silently. */
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    TQCrashCollect.reportFrameworkError(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/** The shell itself failing to render: its error view's "重新加载" builds a new shell, which starts over. */
+function GuardedShell() {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <PageErrorBoundary key={generation} onReload={() => setGeneration((n) => n + 1)}>
+      <Shell />
+    </PageErrorBoundary>
+  );
 }
 
 /**
@@ -130,9 +134,7 @@ export function MyApp({ store }: { store: AppStore }) {
     <GestureHandlerRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">
         <Provider store={store}>
-          <ErrorBoundary>
-            <Shell />
-          </ErrorBoundary>
+          <GuardedShell />
           <ToastHost />
         </Provider>
       </View>

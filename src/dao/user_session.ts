@@ -44,14 +44,24 @@ export const SessionOps = {
     return new DataResult(user, true);
   },
 
+  /**
+   * Restores the stored session into the store and applies the stored theme.
+   * The two are read apart: a session that cannot be read (a failing
+   * keystore entry, say) still lets the theme apply, and then fails this call.
+   */
   async initUserInfo(store: AppStore): Promise<DataResult<User | null>> {
+    const [session, theme] = await Promise.allSettled([
+      SessionOps.getUserInfoLocal(),
+      LocalStorage.getText(StorageKeys.themeColor),
+    ]);
+    if (theme.status === 'fulfilled' && theme.value) CommonUtils.pushTheme(store, parseInt(theme.value, 10));
+    if (session.status === 'rejected') throw session.reason;
+    if (theme.status === 'rejected') throw theme.reason;
     // The stored user comes back with the stored token filled in.
-    const local = await SessionOps.getUserInfoLocal();
+    const local = session.value;
     const user = local.result ? local.data : null;
     const signedIn = user !== null && user.token !== null;
     if (signedIn) store.dispatch(UpdateUserAction(user));
-    const themeColor = await LocalStorage.getText(StorageKeys.themeColor);
-    if (themeColor) CommonUtils.pushTheme(store, parseInt(themeColor, 10));
     return new DataResult(local.data, signedIn);
   },
 

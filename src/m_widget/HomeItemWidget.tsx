@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { TQText } from './max_scale_text_widget';
@@ -13,8 +14,12 @@ export interface HomeItemWidgetProps {
   itemOnChange: (index: number) => void;
 }
 
-/** One tile of the home grid: the picture in an oval, the name in bold, the description below. */
-export function HomeItemWidget({
+/**
+ * One tile of the home grid: the picture in an oval, the name in bold, the
+ * description below. Memoised: a tile renders again only when one of its own
+ * values changes, so the owner hands every tile the same `itemOnChange`.
+ */
+export const HomeItemWidget = memo(function HomeItemWidget({
   width,
   height,
   index,
@@ -42,7 +47,7 @@ export function HomeItemWidget({
       </TQText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },

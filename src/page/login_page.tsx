@@ -23,6 +23,7 @@ import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
 import { useTQMixin } from '../tools/tq_mixin';
+import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import {
   captchaThen,
@@ -98,7 +99,10 @@ export function LoginPage() {
       if (!mounted.current || touched.current) return;
       setForm({ ...latest.current, userName: userName ?? '', password: password ?? '' });
     };
-    void initParams();
+    // Unreadable storage leaves the fields empty; start-up has told the user.
+    void initParams().catch((error: unknown) =>
+      TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
+    );
     void CommonUtils.checkVersion();
   }, [mounted, latest, setForm]);
 

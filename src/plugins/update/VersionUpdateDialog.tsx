@@ -10,6 +10,24 @@ import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
 
 export const UPDATE_TITLE = '新版发布';
+/** Shown once the package is downloaded and handed to the installer; "更新" starts the installer again. */
+export const DOWNLOADED_TEXT = '下载完成,点击更新安装';
+
+/** How the last download ended: its reason when it failed, a line when the package is ready. */
+function DownloadEnding({ state }: { state: UpdateDownloadState }) {
+  const text = state.failed ? state.reason : state.installArgs.path ? DOWNLOADED_TEXT : null;
+  if (!text) return null;
+  return (
+    <Text
+      style={[styles.ending, state.failed ? styles.failure : null]}
+      allowFontScaling={false}
+      testID={state.failed ? 'update-failure' : 'update-done'}
+      accessibilityLiveRegion="polite"
+    >
+      {text}
+    </Text>
+  );
+}
 
 /** The settings of one update dialog (plain data: they travel as route params). */
 export interface VersionUpdateParams {
@@ -142,7 +160,8 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
     const unsubscribe = current.subscribe(setState);
     return () => {
       unsubscribe();
-      current.dispose();
+      // Closing the dialog aborts a running download; nothing is installed afterwards.
+      current.cancel();
     };
   }, []);
   useLeaveOnBack(mustUpdate, downloadUrl);
@@ -154,16 +173,19 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
       mustUpdate={mustUpdate}
       downloadUrl={downloadUrl}
       logExtra={
-        <View
-          style={[styles.track, { backgroundColor: buttonColor }]}
-          testID="update-progress"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-        >
-          <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
-        </View>
+        <>
+          <View
+            style={[styles.track, { backgroundColor: buttonColor }]}
+            testID="update-progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
+          </View>
+          <DownloadEnding state={state} />
+        </>
       }
     >
       <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate, downloadUrl)} />
@@ -214,6 +236,8 @@ const styles = StyleSheet.create({
   logLine: { fontSize: 14, color: '#333333', textAlign: 'left', lineHeight: 22 },
   track: { height: 4, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
   bar: { height: 4 },
+  ending: { fontSize: 13, color: '#666666', marginTop: 8, lineHeight: 18 },
+  failure: { color: '#E53935' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
