@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { chartFrame, OUT, recordSecret, runJourney, visible } from './harness';
+import { chartFrame, dragBy, OUT, recordSecret, runJourney, visible } from './harness';
 import { pageWidth, press, reach, SHAPES, type Shape, type as typeInto } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
@@ -144,4 +144,32 @@ describe.each(SHAPES)('in a $name window', (shape) => {
       { context: shape.context },
     );
   });
+});
+
+test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 120 px', async (shape) => {
+  await runJourney(
+    `shape-${shape.name}-slider`,
+    async ({ page }) => {
+      await atLogin(page);
+      await typeInto(visible(page, 'login-username'), 'admin');
+      await typeInto(visible(page, 'login-password'), 'Admin123');
+      await press(visible(page, 'login-submit'), 'sign-in button');
+      await page.getByTestId('captcha-piece').waitFor();
+      await page.waitForFunction(
+        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+      );
+      const knob = page.getByTestId('captcha-knob');
+      await reach(knob, 'captcha knob');
+      const before = (await knob.boundingBox())!;
+      await dragBy(
+        page,
+        { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+        { dx: 120, dy: 0 },
+      );
+      const after = (await knob.boundingBox())!;
+      // The knob starts 1 px in from the track's end (see the captcha's layout).
+      expect(after.x - before.x).toBeCloseTo(119, 0);
+    },
+    { context: shape.context },
+  );
 });
