@@ -12,7 +12,7 @@ import { pageWidth, press, reach, SHAPES, type Shape, type as typeInto } from '.
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const shapeShot = (page: Page, shape: Shape, label: string) =>
-  page.screenshot({ path: path.join(OUT, 'shapes', `${shape.name}-${label}.png`) });
+  page.screenshot({ path: path.join(OUT, 'shapes', `${shape.name}-${label}.png`), scale: 'css' });
 
 /** Solves the open captcha in this shape: the knob must be on screen, the page no wider than the window. */
 async function solveInShape(page: Page, standIn: StandIn, until: () => Promise<unknown>): Promise<void> {
@@ -79,6 +79,7 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await page.getByTestId('report-web-page').waitFor();
         await chartFrame(page).locator('.card').first().waitFor();
         await page.getByTestId('tq-stack-loading').waitFor({ state: 'detached' });
+        await page.waitForTimeout(1500); // the charts' own entry animation
         await shapeShot(page, shape, 'chart-list');
         await press(visible(page, 'web-back'), 'back square');
         await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
