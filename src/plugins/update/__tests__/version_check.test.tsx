@@ -105,3 +105,34 @@ it.each([
   await settle();
   expect(stackNames()).toEqual([RouteNames.home, dialog]);
 });
+
+describe('the question names the installed app', () => {
+  let asked: Record<string, unknown>[];
+  beforeEach(() => {
+    standIn.control.reset();
+    asked = [];
+    const realFetch = globalThis.fetch;
+    // Passes every request on; only keeps what the update question said.
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/app-service/getUpdateModel')) asked.push(JSON.parse(String(init?.body)));
+      return realFetch(input, init);
+    });
+  });
+
+  it.each([
+    ['older than the newest', '1.0.0', [RouteNames.home, UpdateRouteNames.versionUpdate]],
+    ['the newest itself', '1.1.0', [RouteNames.home]],
+    ['newer than the stand-in knows', '1.10.0', [RouteNames.home]],
+  ])('a client %s (%s)', async (_name, version, stack) => {
+    standIn.control.setUpdateMode('optional');
+    await LocalStorage.save(StorageKeys.appVersion, version);
+    renderApp(RouteNames.home);
+    await act(() => CommonUtils.checkVersion());
+    await settle();
+    expect(asked).toEqual([
+      { appKey: BuildSettings.spAppKey, version, buildNumber: expect.any(String), platform: 'android' },
+    ]);
+    expect(stackNames()).toEqual(stack);
+    expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+  });
+});
