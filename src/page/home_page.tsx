@@ -10,7 +10,6 @@ import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
 import { RefreshController } from '../m_widget/refresh_widget/refresh_controller';
 import { TQRefreshWidget } from '../m_widget/refresh_widget/tq_refresh_widget';
 import { Address } from '../request/Address';
-import { CommonUtils } from '../tools/CommonUtils';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
@@ -79,7 +78,7 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    void CommonUtils.checkVersion();
+    void UserDao.checkVersionOfLaunch();
     void _onRefresh(true, { isFrst: true });
   }, [_onRefresh]);
 
