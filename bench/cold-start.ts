@@ -11,7 +11,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   buildE2eWeb();
-  const standIn = await startStandIn({ port: 0, staticDir: E2E_DIST, quiet: true });
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: E2E_DIST, quiet: true });
   const browser = await launchBrowser();
   try {
     const times: number[] = [];

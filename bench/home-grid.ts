@@ -61,7 +61,7 @@ async function measure(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   buildE2eWeb();
-  const standIn = await startStandIn({ port: 0, staticDir: E2E_DIST, quiet: true });
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: E2E_DIST, quiet: true });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -12,7 +12,7 @@ import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
 import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
 import type { StandInService } from './service';
 import { checkSignedBody, isJsonMap } from './signature';
-import { serveStatic } from './static_routes';
+import { servePages, serveStatic } from './static_routes';
 import { answerUpdate, serveChecksum, serveInstaller, type UpdateQuestion } from './update_routes';
 
 const API_ROUTES: Record<string, ApiHandler> = {
@@ -179,16 +179,13 @@ export async function dispatch(
   const path = url.pathname;
   if (path.startsWith('/__control/'))
     return handleControl(svc, req, res, path.slice('/__control/'.length), url.searchParams);
-  if (path in API_ROUTES) {
+  if (Object.hasOwn(API_ROUTES, path)) {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
     }
     return handleApi(svc, req, res, path);
-  }
-  if (path in PAGE_ROUTES || path === '/feedback/api/verify' || path === '/feedback/api/submit') {
-    return handlePageApi(svc, req, res, path);
   }
   if (path === UPDATE_PATH) return handleUpdate(svc, req, res, url);
   if (path === svc.installer.path && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -200,14 +197,32 @@ export async function dispatch(
   notFound(res);
 }
 
-/** Every request ends in an answer: an unexpected error becomes a 500 envelope, never a crash. */
-export async function safeDispatch(
+/** The second origin: the service's own web pages and the page APIs they call. */
+export async function dispatchPages(
   svc: StandInService,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  const path = new URL(req.url ?? '/', 'http://stand-in.local').pathname;
+  if (
+    Object.hasOwn(PAGE_ROUTES, path) ||
+    path === '/feedback/api/verify' ||
+    path === '/feedback/api/submit'
+  ) {
+    return handlePageApi(svc, req, res, path);
+  }
+  if (await servePages(req, res, path)) return;
+  notFound(res);
+}
+
+async function answerSafely(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+  run: () => Promise<void>,
+): Promise<void> {
   try {
-    await dispatch(svc, req, res);
+    await run();
   } catch (err) {
     svc.log(
       `[error] ${req.method} ${req.url?.split('?')[0]}: ${err instanceof Error ? err.message : 'unknown'}`,
@@ -215,4 +230,17 @@ export async function safeDispatch(
     if (!res.headersSent) sendJson(res, 500, fail(RepCode.SERVER_ERROR, '服务异常'));
     else res.destroy();
   }
+}
+
+/** Every request ends in an answer: an unexpected error becomes a 500 envelope, never a crash. */
+export function safeDispatch(svc: StandInService, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  return answerSafely(svc, req, res, () => dispatch(svc, req, res));
+}
+
+export function safePagesDispatch(
+  svc: StandInService,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  return answerSafely(svc, req, res, () => dispatchPages(svc, req, res));
 }

@@ -58,6 +58,8 @@ export class StandInService {
   readonly faultHolder: { fault: FaultSetting | null } = { fault: null };
   readonly log: (line: string) => void;
   origin = '';
+  /** Origin of the service's own web pages, a second port of the stand-in. */
+  pagesOrigin = '';
 
   constructor(private readonly opts: StandInOptions) {
     this.log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));

@@ -51,6 +51,11 @@ export interface RuntimeSettings {
 export interface StandInOptions extends Partial<RuntimeSettings> {
   /** 0 picks a free port. Default 0. */
   port?: number;
+  /**
+   * Port of the second origin that serves the service's own web pages; 0 picks
+   * a free one, "next" the port right after `port`. Default 0.
+   */
+  pagesPort?: number | 'next';
   host?: string;
   aesKey?: string;
   spAppKey?: string;

@@ -1,9 +1,11 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { Easing, StyleSheet, View } from 'react-native';
 import {
+  CardStyleInterpolators,
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
@@ -21,8 +23,10 @@ import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
+import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
 
 const Stack = createStackNavigator();
 
@@ -33,10 +37,17 @@ const standardOptions: StackNavigationOptions = {
   gestureEnabled: true,
 };
 const plainOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
+// Dialogs fade in over 150 ms and never move sideways: a card that slides in
+// from the right would widen a phone browser's page while it travels.
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   animation: 'fade',
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
+    close: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
+  },
   cardStyle: { backgroundColor: 'transparent' },
   gestureEnabled: false,
 };
@@ -112,17 +123,36 @@ function GuardedShell() {
   );
 }
 
-/** The root: one store for the whole process, the toast host and the shell. */
+/**
+ * The root: one store for the whole process, the toast host and the shell.
+ * The app is drawn in a column at most a phone wide (centred on a neutral
+ * ground in a wider window) that clips whatever moves past its edges, so no
+ * page transition can make the page wider than the window.
+ */
 export function MyApp({ store }: { store: AppStore }) {
+  useEffect(armBackButton, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <Provider store={store}>
-        <GuardedShell />
-        <ToastHost />
-      </Provider>
+    <GestureHandlerRootView style={rootStyles.ground}>
+      <View style={rootStyles.column} testID="app-column">
+        <Provider store={store}>
+          <GuardedShell />
+          <ToastHost />
+        </Provider>
+      </View>
     </GestureHandlerRootView>
   );
 }
+
+const rootStyles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: '#E9EBEF', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+});
 
 const appStore = createAppStore();
 

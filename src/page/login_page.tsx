@@ -10,7 +10,6 @@ import {
   StyleSheet,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import { useStore } from 'react-redux';
@@ -38,8 +37,10 @@ import {
   useSingleFlight,
   withLoading,
 } from './account_flow';
+import { LINK_HIT_AREA } from '../m_widget/hit_area';
 import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
+import { useScreenSize } from '../tools/screen_size';
 
 export const LoginTexts = {
   codeRest: '获取动态验证码',
@@ -67,7 +68,7 @@ const EMPTY_FORM: LoginForm = { userName: '', password: '', phone: '', verifyCod
 
 export function LoginPage() {
   const store = useStore() as AppStore;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const mounted = useMounted();
   const { wait } = usePageTimers();
   const submit = useSingleFlight();
@@ -206,7 +207,12 @@ export function LoginPage() {
             _logoin();
           }}
           suffix={
-            <Pressable testID="login-forget" onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}>
+            <Pressable
+              testID="login-forget"
+              accessibilityRole="button"
+              style={LINK_HIT_AREA}
+              onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
+            >
               <TQText style={styles.link}>忘记密码?</TQText>
             </Pressable>
           }
@@ -240,6 +246,8 @@ export function LoginPage() {
           suffix={
             <Pressable
               testID="login-code-button"
+              accessibilityRole="button"
+              style={LINK_HIT_AREA}
               disabled={!countdown.canGetCode}
               accessibilityState={{ disabled: !countdown.canGetCode }}
               onPress={_reGetCountdown}
@@ -272,13 +280,19 @@ export function LoginPage() {
             <View style={styles.linkRow}>
               <Pressable
                 testID="login-register"
-                style={styles.row}
+                accessibilityRole="button"
+                style={[styles.row, LINK_HIT_AREA]}
                 onPress={() => void NavigatorUtils.gotoRegisterPage()}
               >
                 <TQText style={styles.grey}>没有账号?</TQText>
                 <TQText style={styles.link}>马上注册</TQText>
               </Pressable>
-              <Pressable testID="login-feedback" onPress={_feedback}>
+              <Pressable
+                testID="login-feedback"
+                accessibilityRole="button"
+                style={LINK_HIT_AREA}
+                onPress={_feedback}
+              >
                 <TQText style={styles.grey}>无法登陆?</TQText>
               </Pressable>
             </View>
@@ -288,11 +302,17 @@ export function LoginPage() {
               marginTop={30}
               onPress={isPasswordLogin ? _logoin : _phoneLogin}
             />
-            <Pressable testID="login-switch" style={styles.switch} onPress={_switchLogin}>
+            <Pressable
+              testID="login-switch"
+              accessibilityRole="button"
+              style={styles.switch}
+              onPress={_switchLogin}
+            >
               <TQText style={styles.grey}>{isPasswordLogin ? '手机快捷登录' : '账号密码登录'}</TQText>
             </Pressable>
             <Pressable
               testID="login-privacy"
+              accessibilityRole="button"
               style={styles.privacy}
               onPress={() => void NavigatorUtils.gotoPrivacyPage()}
             >

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
@@ -13,6 +13,7 @@ import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtil
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
+import { useScreenSize } from '../tools/screen_size';
 
 export const WELCOME_DELAY_MS = 500;
 
@@ -151,7 +152,7 @@ export function land(result: StartUpResult): void {
 
 export function WelcomePage() {
   const store = useStore() as AppStore;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   useEffect(() => {
     // Cleared on unmount, so the start-up runs at most once per mounted page.

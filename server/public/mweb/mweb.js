@@ -272,7 +272,7 @@
   function showSession(session) {
     state.session = session;
     state.sessionCount += 1;
-    body.setAttribute('data-token', session.token);
+    // The token stays in the page's script state: never in its document.
     body.setAttribute('data-project-id', session.projectId === null ? 'null' : String(session.projectId));
     body.setAttribute('data-connect-name', String(session.connectName));
     body.setAttribute('data-plateform', String(session.plateform));

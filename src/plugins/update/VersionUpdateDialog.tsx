@@ -44,19 +44,19 @@ export interface VersionUpdateParams {
 const MIN_LOG_HEIGHT = 60;
 
 /** Leaving the dialog: a mandatory update closes the app, any other closes the dialog. */
-function leave(mustUpdate: boolean): void {
-  if (mustUpdate) void AppUtils.popApp();
+function leave(mustUpdate: boolean, downloadUrl?: string): void {
+  if (mustUpdate) void AppUtils.popApp(downloadUrl);
   else NavigatorUtils.pop();
 }
 
-function useLeaveOnBack(mustUpdate: boolean): void {
+function useLeaveOnBack(mustUpdate: boolean, downloadUrl?: string): void {
   useEffect(
     () =>
       subscribeBackPress(() => {
-        leave(mustUpdate);
+        leave(mustUpdate, downloadUrl);
         return true;
       }),
-    [mustUpdate],
+    [mustUpdate, downloadUrl],
   );
 }
 
@@ -81,18 +81,20 @@ function UpdateCard({
   titleColor,
   updateLog,
   mustUpdate,
+  downloadUrl,
   logExtra,
   children,
 }: {
   titleColor: string;
   updateLog: string;
   mustUpdate: boolean;
+  downloadUrl: string;
   logExtra?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.fill}>
-      <DialogBarrier onPress={() => leave(mustUpdate)} />
+      <DialogBarrier onPress={() => leave(mustUpdate, downloadUrl)} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} testID="version-update-dialog">
           <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
@@ -144,7 +146,11 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
   const downloader = useRef<UpdateDownloader | null>(null);
   downloader.current ??= new UpdateDownloader(downloadUrl, {
-    install: (args) => AppUtils.installApk(args),
+    install: async (args) => {
+      await AppUtils.installApk(args);
+      // A browser has no installer: once the file is offered the dialog is done.
+      if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
+    },
     serviceHost: () => Address.host,
   });
   const [state, setState] = useState<UpdateDownloadState>(downloader.current.current);
@@ -158,13 +164,14 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
       current.cancel();
     };
   }, []);
-  useLeaveOnBack(mustUpdate);
+  useLeaveOnBack(mustUpdate, downloadUrl);
   const percent = Math.round(state.rate * 100);
   return (
     <UpdateCard
       titleColor={titleColor}
       updateLog={updateLog}
       mustUpdate={mustUpdate}
+      downloadUrl={downloadUrl}
       logExtra={
         <>
           <View
@@ -181,7 +188,7 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
         </>
       }
     >
-      <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate)} />
+      <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate, downloadUrl)} />
       <CardButton
         testID="update-positive"
         text={positiveText}
@@ -195,13 +202,18 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
 /** The iOS dialog: no download; "更新" closes the dialog and opens the store page. */
 export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
-  useLeaveOnBack(mustUpdate);
+  useLeaveOnBack(mustUpdate, downloadUrl);
   const openStore = () => {
     NavigatorUtils.pop();
     AppUtils.gotoAppstore(downloadUrl);
   };
   return (
-    <UpdateCard titleColor={titleColor} updateLog={updateLog} mustUpdate={mustUpdate}>
+    <UpdateCard
+      titleColor={titleColor}
+      updateLog={updateLog}
+      mustUpdate={mustUpdate}
+      downloadUrl={downloadUrl}
+    >
       {mustUpdate ? null : <CardButton text="取消" onPress={() => NavigatorUtils.pop()} />}
       <CardButton testID="update-positive" text={positiveText} background={buttonColor} onPress={openStore} />
     </UpdateCard>
