@@ -4,6 +4,7 @@ import { HttpManager } from '../request/HttpManager';
 import { CommonUtils } from '../tools/CommonUtils';
 import { DataResult } from '../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 
@@ -63,6 +64,12 @@ export const SessionOps = {
     const signedIn = user !== null && user.token !== null;
     if (signedIn) store.dispatch(UpdateUserAction(user));
     return new DataResult(local.data, signedIn);
+  },
+
+  /** Signs out and shows the login page as the only page (every sign-out of the app). */
+  async signOut(store: AppStore): Promise<void> {
+    await SessionOps.clearAll(store);
+    NavigatorUtils.goLogin({ result: true });
   },
 
   /** Signs out on the device: token and stored user removed, the store holds the signed-out user. */
