@@ -7,6 +7,7 @@ import type { ApiHandler } from './api_context';
 import { handleControl } from './control_routes';
 import { md5Hex } from './crypto_util';
 import { answerWithFault, pickFault, stall } from './faults';
+import { bindRecord } from './field_orders';
 import { submitFeedback, verifyFeedback } from './feedback_routes';
 import { BodyTooLargeError, CORS_HEADERS, parseJson, readBody, sendJson } from './http_io';
 import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
@@ -92,7 +93,9 @@ async function handleApi(
   if (!body.ok || (await faulted(svc, req, res, path, body.raw))) return;
   const now = Date.now();
   let answer: Envelope;
-  const check = checkSignedBody(body.value, now, svc.settings.signWindowMs);
+  const check = checkSignedBody(body.value, now, svc.settings.signWindowMs, (reqData) =>
+    bindRecord(path, reqData),
+  );
   if (!check.ok) answer = fail(check.repCode, check.repMsg);
   else {
     const ctx = {
