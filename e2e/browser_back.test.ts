@@ -6,6 +6,10 @@ import type { Page } from 'playwright-core';
 import { chartFrame, runJourney, visible } from './harness';
 import { atLogin, signIn } from './sign_in';
 
+/** How far the app's column reaches below the window (a parked toast would add to it). */
+const COLUMN_OVERFLOW =
+  '(() => { const c = document.querySelector(\'[data-testid="app-column"]\'); return c.scrollHeight - c.clientHeight; })()';
+
 /** Presses the browser's back button once. */
 const back = (page: Page) => page.evaluate('history.back()');
 
@@ -43,6 +47,13 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await page.getByText('再按一次回到桌面').waitFor();
     await page.waitForTimeout(2100);
     expect(page.url()).toBe(`${origin}/`);
+    // The bottom toast, gone again, left the app exactly one window tall.
+    await page.waitForFunction(
+      '(document.querySelector(\'[data-testid="tq-toast"]\')?.getBoundingClientRect().top ?? 1e9) >= innerHeight',
+      null,
+      { timeout: 8000 },
+    );
+    expect(await page.evaluate(COLUMN_OVERFLOW)).toBe(0);
     await visible(page, 'login-page').waitFor();
 
     await signIn(page, standIn, 'admin', 'Admin123');
