@@ -1,13 +1,15 @@
-// Runs every benchmark and prints one table of their figures and ratios.
+// Runs every benchmark and prints one table of their figures: min, median and
+// max over each benchmark's runs, and the target where there is one.
 // Run: npm run bench
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const here = __dirname;
+const HELPERS = ['run_all.ts', 'node_env.ts', 'stats.ts'];
 const benches = fs
   .readdirSync(here)
-  .filter((f) => f.endsWith('.ts') && !['run_all.ts', 'node_env.ts'].includes(f) && !f.endsWith('.test.ts'));
+  .filter((f) => f.endsWith('.ts') && !HELPERS.includes(f) && !f.endsWith('.test.ts'));
 
 const rows: string[][] = [];
 for (const bench of benches) {
@@ -19,10 +21,11 @@ for (const bench of benches) {
     });
     for (const line of out.split('\n')) {
       if (line.startsWith('RESULT ')) rows.push(line.slice(7).split(' | '));
+      else if (line.trim() !== '') process.stdout.write(`  ${line}\n`);
     }
   } catch {
-    rows.push([bench, 'failed', '', '']);
+    rows.push([bench, 'failed', '', '', '', '']);
   }
 }
-console.log('\n| benchmark | figure | compared with | ratio |\n|---|---|---|---|');
+console.log('\n| benchmark | figure | min | median | max | target |\n|---|---|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);

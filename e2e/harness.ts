@@ -5,7 +5,15 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../server';
 import type { StandInOptions } from '../server/settings';
@@ -103,7 +111,7 @@ const appendLine = (file: string, line: string) => fs.appendFileSync(file, `${li
 export async function runJourney(
   name: string,
   body: (j: Journey) => Promise<void>,
-  options: { standIn?: StandInOptions; open?: boolean } = {},
+  options: { standIn?: StandInOptions; open?: boolean; context?: BrowserContextOptions } = {},
 ): Promise<void> {
   const dir = path.join(OUT, name);
   fs.mkdirSync(dir, { recursive: true });
@@ -115,7 +123,11 @@ export async function runJourney(
     ...options.standIn,
   });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...options.context,
+  });
   await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   page.on('console', (msg) => appendLine(CONSOLE_LOG, `[${name}] ${msg.text()}`));
@@ -178,14 +190,68 @@ export async function storage(page: Page): Promise<Record<string, string>> {
   return JSON.parse(text as string) as Record<string, string>;
 }
 
-/** Pulls the home grid down past its threshold with the mouse and lets go. */
+/** Whether the page's browser context has a touch screen (then every drag is a finger drag). */
+export async function hasTouch(page: Page): Promise<boolean> {
+  return (await page.evaluate('navigator.maxTouchPoints')) !== 0;
+}
+
+/**
+ * Drags from (x, y) by (dx, dy) in `steps` moves: with a finger (touch events
+ * through the DevTools protocol) when the context has a touch screen, else
+ * with the mouse.
+ */
+export async function dragBy(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  steps = 10,
+): Promise<void> {
+  const at = (step: number) => ({ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps });
+  if (!(await hasTouch(page))) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) await page.mouse.move(at(step).x, at(step).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+    await touch('touchStart', at(0));
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', at(step));
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Fails unless the element is laid out wholly inside the visible viewport (as a user must see it to use it). */
+export async function expectInViewport(locator: Locator, what = 'control'): Promise<void> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  const view = (await locator
+    .page()
+    .evaluate(
+      'JSON.stringify({ w: visualViewport.width, h: visualViewport.height, x: visualViewport.offsetLeft, y: visualViewport.offsetTop })',
+    )) as string;
+  const { w, h, x, y } = JSON.parse(view) as { w: number; h: number; x: number; y: number };
+  const inside =
+    box !== null &&
+    box.width > 0 &&
+    box.x >= x - 0.5 &&
+    box.y >= y - 0.5 &&
+    box.x + box.width <= x + w + 0.5 &&
+    box.y + box.height <= y + h + 0.5;
+  if (!inside) throw new Error(`${what} ${JSON.stringify(box)} is not inside the viewport ${view}`);
+}
+
+/** Pulls the home grid down past its threshold and lets go (a finger on a touch screen). */
 export async function pullDown(page: Page): Promise<void> {
   const box = await page.getByTestId('home-grid').boundingBox();
   if (!box) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width / 2, y: box.y + 40 }, { dx: 0, dy: 300 }, 15);
 }

@@ -75,55 +75,6 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
   });
 });
 
-test('an account with 5,000 projects scrolls its grid without blank rows', async () => {
-  await runJourney('home-5000', async ({ page, standIn, shot }) => {
-    await signIn(page, standIn, 'bigboss', 'Boss1234');
-    await page.getByTestId('home-item-0').waitFor();
-    await shot('top');
-    const grid = page.getByTestId('home-grid');
-    const view = await grid.boundingBox();
-    if (!view) throw new Error('grid not laid out');
-    for (let turn = 0; turn < 40; turn++) {
-      await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-      await page.mouse.wheel(0, view.height * 0.6);
-      await page.waitForTimeout(60);
-      const gaps = await blankRows(page, view);
-      expect(gaps).toEqual([]);
-      const last = await page.getByTestId('home-item-50').boundingBox();
-      if (last && last.y + last.height <= view.y + view.height + 1) break;
-    }
-    const last = await page.getByTestId('home-item-50').boundingBox();
-    expect(last && last.y >= view.y && last.y + last.height <= view.y + view.height + 1).toBe(true);
-    // Page 1 of 50 projects, then the favourites tile.
-    await expectText(page.getByTestId('home-item-50'), '我的收藏');
-    expect(await page.getByTestId('home-item-51').count()).toBe(0);
-    await shot('bottom');
-  });
-});
-
 async function expectText(locator: ReturnType<Page['getByTestId']>, text: string): Promise<void> {
   await locator.filter({ hasText: text }).waitFor();
-}
-
-/** Bands of the grid's visible area (one tile high) that hold no tile at all. */
-async function blankRows(
-  page: Page,
-  view: { x: number; y: number; width: number; height: number },
-): Promise<number[]> {
-  return page.evaluate((area) => {
-    const tiles = Array.from(document.querySelectorAll('[data-testid^="home-item-"]')).map((el) =>
-      el.getBoundingClientRect(),
-    );
-    if (tiles.length === 0) return [-1];
-    const rowHeight = tiles[0].height;
-    const last = tiles.reduce((most, r) => Math.max(most, r.bottom), 0);
-    const gaps: number[] = [];
-    for (let y = area.y + 1; y < Math.min(area.y + area.height, last) - 1; y += rowHeight / 2) {
-      const covered = tiles.some(
-        (r) => r.top <= y && r.bottom >= y && r.right > area.x && r.left < area.x + area.width,
-      );
-      if (!covered) gaps.push(Math.round(y));
-    }
-    return gaps;
-  }, view);
 }

@@ -15,7 +15,7 @@ import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
 import type { StandInService } from './service';
 import { checkSignedBody, isJsonMap } from './signature';
 import { servePages, serveStatic } from './static_routes';
-import { answerUpdate, serveChecksum, serveInstaller } from './update_routes';
+import { answerUpdate, serveChecksum, serveInstaller, type UpdateQuestion } from './update_routes';
 
 const API_ROUTES: Record<string, ApiHandler> = {
   ...ACCOUNT_ROUTES,
@@ -152,18 +152,27 @@ async function handleUpdate(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  let appKey: unknown = url.searchParams.get('appKey') ?? undefined;
+  const query = url.searchParams;
+  let question: UpdateQuestion = {
+    appKey: query.get('appKey') ?? undefined,
+    version: query.get('version') ?? undefined,
+    buildNumber: query.get('buildNumber') ?? undefined,
+    platform: query.get('platform') ?? undefined,
+  };
   let raw = '';
   if (req.method === 'POST') {
     const body = await readJson(svc, req, res);
     if (!body.ok) return;
     raw = body.raw;
-    if (isJsonMap(body.value)) appKey = body.value.appKey;
+    if (isJsonMap(body.value)) {
+      const { appKey, version, buildNumber, platform } = body.value;
+      question = { appKey, version, buildNumber, platform };
+    }
   }
   if (await faulted(svc, req, res, url.pathname, raw)) return;
   const downloadUrl = svc.settings.updateDownloadUrl ?? ownOrigin(svc, req) + svc.installer.path;
   svc.recordRequest(req.method ?? '', url.pathname, svc.settings.updateMode);
-  answerUpdate(res, appKey, svc.fixed.spAppKey, svc.settings, downloadUrl);
+  answerUpdate(res, question, svc.fixed.spAppKey, svc.settings, downloadUrl);
 }
 
 function notFound(res: ServerResponse): void {

@@ -45,6 +45,8 @@ export interface RuntimeSettings {
   /** Download address announced in update answers; absent = this service's installer. */
   updateDownloadUrl?: string;
   updateLog: string;
+  /** The newest version the stand-in knows: only a client reporting an older one is offered the update. */
+  updateLatestVersion: string;
   /** Pause between 16 KB chunks of the installer download. */
   downloadChunkDelayMs: number;
 }
@@ -92,6 +94,7 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     stallMs: 16_000,
     updateMode: 'none',
     updateLog: '1.修复已知问题==2.优化图表加载速度==3.新增收藏功能',
+    updateLatestVersion: '1.1.0',
     downloadChunkDelayMs: 0,
   };
 }

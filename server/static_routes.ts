@@ -1,11 +1,17 @@
 // Files: the service's own web pages (chart pages, feedback form, privacy
 // policy), ECharts from node_modules, and the app's web build with SPA fallback.
+// Texts go out gzip-compressed to clients that take it; files with a content
+// hash in their name may be cached for good.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { REPO_ROOT } from './settings';
+
+const gzip = promisify(zlib.gzip);
 
 const PUBLIC_DIR = path.join(__dirname, 'public');
 const ECHARTS_FILE = path.join(REPO_ROOT, 'node_modules', 'echarts', 'dist', 'echarts.min.js');
@@ -49,22 +55,57 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-function streamFile(
+// Texts worth compressing; pictures are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
+/** A name carrying a content hash ("index-<32 hex>.js", "tq_welcome.<32 hex>.png") never changes its bytes. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** gzip bodies by file, kept while the file's size and time stay the same. */
+const gzipCache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+async function gzipOf(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+  const known = gzipCache.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.body;
+  const body = await gzip(await readFile(file), { level: 9 });
+  gzipCache.set(file, { mtimeMs, size, body });
+  return body;
+}
+
+/**
+ * Sends a file: gzip-compressed when the client takes it and the type gains
+ * from it, with `cache` as its caching rule (hashed file names are cached for
+ * a year, since new bytes always come under a new name).
+ */
+async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   cache = 'no-cache',
 ): Promise<void> {
-  return new Promise((resolve) => {
-    res.writeHead(200, {
-      'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': cache,
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      resolve();
-      return;
-    }
+  const ext = path.extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
+    'cache-control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : cache,
+  };
+  const info = await stat(file);
+  if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
+  if (COMPRESSIBLE.has(ext) && acceptsGzip(req)) {
+    const body = await gzipOf(file, info.mtimeMs, info.size);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': info.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((resolve) => {
     const stream = createReadStream(file);
     stream.on('error', () => {
       res.destroy();
@@ -96,7 +137,7 @@ export async function servePages(
   }
   if (urlPath === '/vendor/echarts.min.js') {
     if (!(await isFile(ECHARTS_FILE))) return false;
-    await streamFile(req, res, ECHARTS_FILE, 'max-age=3600');
+    await sendFile(req, res, ECHARTS_FILE, 'max-age=3600');
     return true;
   }
   for (const section of ['/mweb/', '/feedback/']) {
@@ -104,12 +145,12 @@ export async function servePages(
       const rest = urlPath.slice(section.length) || 'index.html';
       const file = resolveInside(path.join(PUBLIC_DIR, section), rest);
       if (!file || !(await isFile(file))) return false;
-      await streamFile(req, res, file);
+      await sendFile(req, res, file);
       return true;
     }
   }
   if (urlPath === '/privacy.html') {
-    await streamFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
+    await sendFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
     return true;
   }
   return false;
@@ -144,7 +185,7 @@ export async function serveStatic(
   const root = path.resolve(staticDir);
   const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
   if (file && (await isFile(file))) {
-    await streamFile(req, res, file);
+    await sendFile(req, res, file);
     return true;
   }
   // SPA fallback: a page request (browser navigation) for a path without a file
@@ -152,7 +193,7 @@ export async function serveStatic(
   const index = path.join(root, 'index.html');
   const wantsPage = (req.headers.accept ?? '').includes('text/html');
   if (wantsPage && path.extname(urlPath) === '' && (await isFile(index))) {
-    await streamFile(req, res, index);
+    await sendFile(req, res, index);
     return true;
   }
   return false;

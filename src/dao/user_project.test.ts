@@ -32,7 +32,7 @@ describe('getSelectByPage', () => {
     });
     const outcome = await UserDao.getSelectByPage(1, 50, null);
     expect(outcome).toEqual(
-      new DataResult(new HomeListRepModel([new HomeItemModel(9, '大屏', '描述')]), true),
+      new DataResult(new HomeListRepModel([new HomeItemModel(9, '大屏', '描述')], 1, null), true),
     );
     const body = JSON.parse(server.received[0].raw);
     expect(server.received[0].path).toBe('/business/project/selectByPage');

@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, View, Image, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { TQText } from './max_scale_text_widget';
+import { useScreenSize } from '../tools/screen_size';
 
 export interface HomeTopWidgetProps {
   height: number;
@@ -15,7 +16,9 @@ function _topUserInfoWidget() {
     <View style={styles.iconRow}>
       <Pressable
         testID="home-user-entry"
+        accessibilityRole="button"
         accessibilityLabel="个人中心"
+        hitSlop={6}
         onPress={() => void NavigatorUtils.gotoUserPage()}
       >
         <Image source={require('../../assets/images/user_user.png')} style={styles.userIcon} />
@@ -26,7 +29,7 @@ function _topUserInfoWidget() {
 
 /** The home page's header: background picture, user-centre entry, title and tag line. */
 export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground
@@ -44,7 +47,8 @@ export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
 
 const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  userIcon: { width: 32, height: 32 },
+  // White on the navy header (the picture itself is navy, for the light user-centre rows).
+  userIcon: { width: 32, height: 32, tintColor: '#FFFFFF' },
   title: { marginLeft: 20, marginTop: 10, fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },
   subTitle: { marginLeft: 20, marginTop: 8, fontSize: 16, color: '#FFFFFF' },
 });

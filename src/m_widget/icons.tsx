@@ -25,6 +25,7 @@ export const TQIconGlyphs = {
   more: 'ellipsis-horizontal',
   closeCircle: 'close-circle-outline',
   refresh: 'refresh',
+  search: 'search-outline', // home page search field
   arrowDown: 'arrow-down',
   arrowUp: 'arrow-up',
   check: 'checkmark',

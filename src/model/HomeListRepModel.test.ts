@@ -21,6 +21,7 @@ describe('HomeListRepModel.fromJson', () => {
       list: [project, null],
     });
     expect(model.list).toEqual([new HomeItemModel(3, '实时大屏', '核心指标'), null]);
+    expect([model.totalCount, model.totalPage]).toEqual([2, 1]);
   });
 
   test.each([

@@ -1,17 +1,32 @@
 import { HomeItemModel } from './HomeItemModel';
 import { asObject, intMember } from './json_check';
 
-/** One page of projects. `list` is null when the answer has none; a null element stays null. */
+/**
+ * One page of projects. `list` is null when the answer has none; a null
+ * element stays null. `totalCount` and `totalPage` (null when absent) tell the
+ * home page whether more pages follow.
+ */
 export class HomeListRepModel {
-  constructor(public list: (HomeItemModel | null)[] | null = null) {}
+  constructor(
+    public list: (HomeItemModel | null)[] | null = null,
+    public totalCount: number | null = null,
+    public totalPage: number | null = null,
+  ) {}
 
-  /** Reads a page; the paging members are type-checked but not kept. A member of the wrong type throws. */
+  /** Reads a page; every paging member is type-checked. A member of the wrong type throws. */
   static fromJson(json: unknown): HomeListRepModel {
     const map = asObject(json, 'project page');
-    for (const key of ['totalCount', 'totalPage', 'pageSize', 'currentPage']) intMember(map, key);
+    intMember(map, 'pageSize');
+    intMember(map, 'currentPage');
+    const totalCount = intMember(map, 'totalCount');
+    const totalPage = intMember(map, 'totalPage');
     const list = map.list;
-    if (list === undefined || list === null) return new HomeListRepModel(null);
+    if (list === undefined || list === null) return new HomeListRepModel(null, totalCount, totalPage);
     if (!Array.isArray(list)) throw new TypeError('list is not an array');
-    return new HomeListRepModel(list.map((item) => (item === null ? null : HomeItemModel.fromJson(item))));
+    return new HomeListRepModel(
+      list.map((item) => (item === null ? null : HomeItemModel.fromJson(item))),
+      totalCount,
+      totalPage,
+    );
   }
 }

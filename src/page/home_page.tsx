@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
 import { HomeItemWidget } from '../m_widget/HomeItemWidget';
 import { HomeTopWidget } from '../m_widget/home_top_widget';
 import { RippleSpinner } from '../m_widget/loading_widget';
-import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
-import { RefreshController } from '../m_widget/refresh_widget/refresh_controller';
+import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
+import { RefreshController, LoadStatus } from '../m_widget/refresh_widget/refresh_controller';
 import { TQRefreshWidget } from '../m_widget/refresh_widget/tq_refresh_widget';
 import { Address } from '../request/Address';
-import { CommonUtils } from '../tools/CommonUtils';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
 import {
   buildTiles,
+  firstRows,
   GRID_COLUMNS,
   gridCell,
   headerHeight,
@@ -25,9 +25,12 @@ import {
   homeBody,
   type HomeTile,
 } from './home/home_grid';
-import { createHomeRefresh, type ProjectList } from './home/home_loader';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
+import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT, searchProgressText } from './home/home_search';
+import { HomeSearchBar } from './home/home_search_bar';
+import { useProjectPager } from './home/use_project_pager';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
+import { useScreenSize } from '../tools/screen_size';
 
 const TAG = 'HomePage';
 // Space the card keeps around the grid.
@@ -56,63 +59,68 @@ async function _gotoCollection(): Promise<void> {
 }
 
 /**
- * The signed-in user's first page: the header with the user-centre entry and a
- * grid of the projects, followed by the "我的收藏" tile. Pull the grid down to
- * fetch it again; back twice within two seconds leaves the app.
+ * The signed-in user's first page: the header with the user-centre entry, a
+ * search field, and a grid of the projects followed by the "我的收藏" tile.
+ * The grid fetches the next page as it nears its end; pull it down to start
+ * again from page 1. Back twice within two seconds leaves the app.
  */
 export function HomePage() {
   useTQMixin();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [refreshController] = useState(() => new RefreshController());
-  const [projectList, setProjectList] = useState<ProjectList | null>(null);
-  const [gridWidth, setGridWidth] = useState(width - 2 * CARD_MARGIN);
-
-  const _onRefresh = useMemo(
-    () =>
-      createHomeRefresh({
-        fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
-        controller: refreshController,
-        apply: setProjectList,
-        log: (text) => TQLogUtil.v(text, TAG),
-      }),
-    [refreshController],
-  );
+  const [pager, state] = useProjectPager(refreshController, TAG);
+  const [gridSize, setGridSize] = useState({ width: width - 2 * CARD_MARGIN, height: height / 2 });
+  const [query, setQuery] = useState('');
+  const deferredQuery = useDeferredValue(query);
+  const searching = normaliseQuery(deferredQuery) !== '';
 
   useEffect(() => {
-    void CommonUtils.checkVersion();
-    void _onRefresh(true, { isFrst: true });
-  }, [_onRefresh]);
+    void UserDao.checkVersionOfLaunch();
+    void pager.refresh(true, { isFrst: true });
+  }, [pager]);
 
-  const tiles = useMemo(() => (projectList ? buildTiles(projectList) : []), [projectList]);
-  const cell = gridCell(gridWidth);
+  // A search covers every project: the pages not fetched yet are fetched on its first use.
+  useEffect(() => {
+    if (searching && state.footer === LoadStatus.idle) void pager.loadAll();
+  }, [searching, state.footer, pager]);
+
+  const tiles = useMemo(() => (state.list ? buildTiles(state.list) : []), [state.list]);
+  const shown = useMemo(() => filterTiles(tiles, deferredQuery), [tiles, deferredQuery]);
+  const tilesRef = useRef(tiles);
+  tilesRef.current = tiles;
+  const cell = gridCell(gridSize.width);
+
+  // One handler for every tile, so memoised tiles stay as they are when the list grows.
+  const onTile = useCallback((index: number) => {
+    const tile = tilesRef.current[index];
+    if (tile?.kind === 'project') void _gotoDetailList(tile.projectId, tile.projectName);
+    else if (tile?.kind === 'collection') void _gotoCollection();
+  }, []);
 
   const renderTile = useCallback(
-    ({ item }: { item: HomeTile }) =>
-      item.kind === 'project' ? (
-        <HomeItemWidget
-          width={cell.width}
-          height={cell.height}
-          index={item.index}
-          imageUrl={HOME_PICTURES[item.picture - 1]}
-          projectName={item.projectName}
-          projectEnv={item.projectEnv}
-          itemOnChange={() => void _gotoDetailList(item.projectId, item.projectName)}
-        />
-      ) : (
-        <HomeItemWidget
-          width={cell.width}
-          height={cell.height}
-          index={item.index}
-          imageUrl={MY_COLLECTION_PICTURE}
-          projectName={item.projectName}
-          itemOnChange={() => void _gotoCollection()}
-        />
-      ),
-    [cell.width, cell.height],
+    ({ item }: { item: HomeTile }) => (
+      <HomeItemWidget
+        width={cell.width}
+        height={cell.height}
+        index={item.index}
+        imageUrl={item.kind === 'project' ? HOME_PICTURES[item.picture - 1] : MY_COLLECTION_PICTURE}
+        projectName={item.projectName}
+        projectEnv={item.kind === 'project' ? item.projectEnv : undefined}
+        itemOnChange={onTile}
+      />
+    ),
+    [cell.width, cell.height, onTile],
   );
+  const getItemLayout = useCallback(
+    (_rows: unknown, row: number) => ({ length: cell.height, offset: cell.height * row, index: row }),
+    [cell.height],
+  );
+  const onPullDown = useCallback(() => void pager.refresh(true), [pager]);
+  const onLoading = useCallback(({ retry }: { retry: boolean }) => void pager.loadMore({ retry }), [pager]);
+  const rows = firstRows(gridSize.height, cell.height);
 
   const _buildBottomWidget = () => {
-    switch (homeBody(projectList)) {
+    switch (homeBody(state.list, state.firstLoading)) {
       case 'loading':
         return (
           <View style={styles.centre}>
@@ -120,23 +128,58 @@ export function HomePage() {
           </View>
         );
       case 'empty':
-        return <EmptyWidget testID="home-empty" onRetry={() => void _onRefresh(true, { isFrst: true })} />;
+        return <EmptyWidget testID="home-empty" onRetry={() => void pager.refresh(true, { isFrst: true })} />;
       case 'grid':
         return (
-          <TQRefreshWidget<HomeTile>
-            testID="home-grid"
-            controller={refreshController}
-            enablePullDown
-            enablePullUp={false}
-            onRefresh={() => void _onRefresh(true)}
-            data={tiles}
-            keyExtractor={(tile) => `${tile.kind}-${tile.index}`}
-            numColumns={GRID_COLUMNS}
-            renderItem={renderTile}
-            getItemLayout={(_rows, row) => ({ length: cell.height, offset: cell.height * row, index: row })}
-            initialNumToRender={GRID_COLUMNS * 6}
-            windowSize={7}
-          />
+          <>
+            <HomeSearchBar
+              query={query}
+              onChange={setQuery}
+              progress={
+                searching && state.footer === LoadStatus.loading
+                  ? searchProgressText(state.list?.length ?? 0, state.totalCount)
+                  : null
+              }
+              failed={searching && state.footer === LoadStatus.failed}
+              onRetry={() => void pager.loadAll()}
+            />
+            <View
+              style={styles.grid}
+              onLayout={(event: LayoutChangeEvent) => {
+                const layout = event.nativeEvent.layout;
+                setGridSize((old) =>
+                  old.width === layout.width && old.height === layout.height
+                    ? old
+                    : { width: layout.width, height: layout.height },
+                );
+              }}
+            >
+              {searching && shown.length === 0 && state.footer !== LoadStatus.loading ? (
+                <View style={styles.centre} testID="home-search-empty">
+                  <TQText style={styles.emptyText}>{SEARCH_EMPTY_TEXT}</TQText>
+                </View>
+              ) : (
+                <TQRefreshWidget<HomeTile>
+                  testID="home-grid"
+                  controller={refreshController}
+                  enablePullDown
+                  enablePullUp
+                  footerStatus={state.footer}
+                  onLoading={onLoading}
+                  onRefresh={onPullDown}
+                  data={shown as HomeTile[]}
+                  keyExtractor={tileKey}
+                  numColumns={GRID_COLUMNS}
+                  renderItem={renderTile}
+                  getItemLayout={getItemLayout}
+                  initialNumToRender={rows}
+                  maxToRenderPerBatch={rows}
+                  windowSize={5}
+                  keyboardShouldPersistTaps="handled"
+                />
+              )}
+            </View>
+          </>
         );
     }
   };
@@ -146,18 +189,15 @@ export function HomePage() {
       {/* The window's height, not the card's: in a browser the stack lets a page grow with its content. */}
       <View style={[styles.page, { height }]} testID="home-page">
         <HomeTopWidget height={headerHeight(width)} title={HOME_TITLE} subTitle={HOME_SUB_TITLE} />
-        <View
-          style={styles.card}
-          onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
-        >
-          {_buildBottomWidget()}
-        </View>
+        <View style={styles.card}>{_buildBottomWidget()}</View>
       </View>
     </MaxScaleTextWidget>
   );
 }
 
 HomePage.sName = 'home';
+
+const tileKey = (tile: HomeTile) => `${tile.kind}-${tile.index}`;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F2F2F2' },
@@ -173,5 +213,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  grid: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#8A8A8A' },
 });

@@ -105,8 +105,11 @@ export class HttpManager {
 
     const headers: Record<string, string> = { ...(header ?? {}) };
     const secrets: string[] = [];
-    const log = (text: string) => TQLogUtil.v(scrub(text, secrets));
-    const logError = (text: string) => log(`请求异常: ${text}`);
+    // Log texts are built only while logging is on: a big answer costs more to write out than to fetch.
+    const log = (text: () => string) => {
+      if (TQLogUtil.debuggable) TQLogUtil.v(scrub(text(), secrets));
+    };
+    const logError = (text: string) => log(() => `请求异常: ${text}`);
 
     let body: unknown;
     try {
@@ -126,8 +129,8 @@ export class HttpManager {
     const proxy: ProxyRoute | null = Address.needfindProxyHost
       ? { host: Address.findProxyHost, port: Address.proxyPort }
       : null;
-    log(`${host}${url}`);
-    log(`params: ${logText(body, secrets)}`);
+    log(() => `${host}${url}`);
+    log(() => `params: ${logText(body, secrets)}`);
 
     let answer;
     try {
@@ -145,15 +148,15 @@ export class HttpManager {
     } catch (error) {
       const message = error instanceof ClientError ? error.message : '请求异常';
       logError(error instanceof ClientError ? `${error.message} (${error.detail})` : String(error));
-      log(`请求异常url: ${url}`);
+      log(() => `请求异常url: ${url}`);
       if (!needError) return new ResultData(null, false);
       return new ResultData(Code.errorHandleFunction(Code.TIP_BOTTOM, message, noTip), false);
     }
 
-    log(`请求url: ${host}${url}`);
-    log(`请求头: ${logText(headers, secrets)}`);
-    if (body !== null && body !== undefined) log(`请求参数: ${logText(body, secrets)}`);
-    log(`返回参数: ${answerText(answer.text, secrets)}`);
+    log(() => `请求url: ${host}${url}`);
+    log(() => `请求头: ${logText(headers, secrets)}`);
+    if (body !== null && body !== undefined) log(() => `请求参数: ${logText(body, secrets)}`);
+    log(() => `返回参数: ${answerText(answer.text, secrets)}`);
 
     return digestAnswer(answer.status, answer.text, { url, isCaptcha, needError, noTip, logError });
   }

@@ -7,10 +7,12 @@ export enum RefreshStatus {
   failed = 'failed',
 }
 
-/** Footer states (the app never turns pull-up loading on). */
+/** Footer states of a list that loads its next page near its end. */
 export enum LoadStatus {
   idle = 'idle',
   loading = 'loading',
+  /** The last page asked for did not arrive; a tap on the footer asks again. */
+  failed = 'failed',
   noMore = 'noMore',
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -13,9 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ClassicFooter } from './classic_footer';
 import { ClassicHeader } from './classic_header';
 import { PullRefreshModel, type PullView } from './pull_refresh_model';
-import type { RefreshController } from './refresh_controller';
+import type { LoadStatus, RefreshController } from './refresh_controller';
 import { DRAG_START_THRESHOLD, HEADER_HEIGHT } from './refresh_physics';
 
 export { RefreshController, RefreshStatus, LoadStatus } from './refresh_controller';
@@ -27,8 +28,11 @@ export type TQRefreshWidgetProps<T> = FlatListProps<T> & {
   onRefresh?: () => void;
   /** Pull-down refresh; on by default. */
   enablePullDown?: boolean;
-  /** Accepted for callers that pass it: pull-up loading is never shown. */
+  /** Load-more near the end: the footer shows `footerStatus` and `onLoading` is asked for the next page. */
   enablePullUp?: boolean;
+  footerStatus?: LoadStatus;
+  /** Called when the list nears its end (often: the owner ignores calls it cannot serve) and on a tap on a failed footer. */
+  onLoading?: (options: { retry: boolean }) => void;
 };
 
 function pointOf(event: GestureResponderEvent): { x: number; y: number } {
@@ -45,10 +49,22 @@ export function TQRefreshWidget<T>({
   controller,
   onRefresh,
   enablePullDown = true,
-  enablePullUp: _enablePullUp,
+  enablePullUp = false,
+  footerStatus,
+  onLoading,
   onScroll,
   ...listProps
 }: TQRefreshWidgetProps<T>) {
+  const onLoadingRef = useRef(onLoading);
+  onLoadingRef.current = onLoading;
+  const footer = useMemo(
+    () =>
+      enablePullUp && footerStatus !== undefined ? (
+        <ClassicFooter status={footerStatus} onRetry={() => onLoadingRef.current?.({ retry: true })} />
+      ) : null,
+    [enablePullUp, footerStatus],
+  );
+  const onEndReached = useCallback(() => onLoadingRef.current?.({ retry: false }), []);
   const translate = useRef(new Animated.Value(0)).current;
   const [view, setView] = useState<PullView>({ offset: 0, floating: false, status: controller.headerStatus });
   const model = useRef<PullRefreshModel | null>(null);
@@ -145,7 +161,10 @@ export function TQRefreshWidget<T>({
       ) : null}
       <Animated.View style={[styles.frame, { transform: [{ translateY: translate }] }]}>
         <FlatList
+          onEndReachedThreshold={1}
           {...listProps}
+          ListFooterComponent={footer}
+          onEndReached={enablePullUp ? onEndReached : undefined}
           onScroll={trackScroll}
           scrollEventThrottle={16}
           bounces={false}

@@ -12,7 +12,7 @@ export const HOME_SUB_TITLE = '—— 大数据实时监控利器';
 export const GRID_COLUMNS = 3;
 /** Cell width : height = 8 : 11. */
 export const GRID_CELL_RATIO = 8 / 11;
-/** The home page always asks for page 1 of this many projects. */
+/** The home page's first request: page 1 of 50 projects; later pages are as large. */
 export const HOME_PAGE = { currentPage: 1, pageSize: 50 } as const;
 export const HOME_PICTURE_COUNT = 45;
 /** The ripple shown while the project list loads (the feedback form's placeholder uses it too). */
@@ -25,6 +25,16 @@ export function headerHeight(screenWidth: number): number {
 /** The size handed to each tile; the grid cell decides the final size. */
 export function tileSide(screenHeight: number): number {
   return (screenHeight - 21) / 3;
+}
+
+/**
+ * Rows of the grid to render at first for a grid area `gridHeight` high: the
+ * rows that fill it and one more. A list with columns counts its first render
+ * in rows, not in tiles.
+ */
+export function firstRows(gridHeight: number, cellHeight: number): number {
+  if (!(cellHeight > 0) || !(gridHeight > 0)) return 1;
+  return Math.ceil(gridHeight / cellHeight) + 1;
 }
 
 /** The size of one grid cell for a grid `gridWidth` wide. */
@@ -66,7 +76,7 @@ export function buildTiles(projects: readonly (HomeItemModel | null | undefined)
 /** Which view the grid area shows. */
 export type HomeBody = 'loading' | 'empty' | 'grid';
 
-export function homeBody(projectList: readonly unknown[] | null): HomeBody {
-  if (projectList === null) return 'loading';
+export function homeBody(projectList: readonly unknown[] | null, firstLoading = false): HomeBody {
+  if (projectList === null || firstLoading) return 'loading';
   return projectList.length === 0 ? 'empty' : 'grid';
 }

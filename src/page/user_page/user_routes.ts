@@ -1,6 +1,7 @@
 import { ConfirmDialog } from '../../plugins/update/ConfirmDialog';
 import { UpdateRouteNames } from '../../plugins/update/dialog_route';
 import { UpdateLinkDialog } from '../../plugins/update/UpdateLinkDialog';
+import { UpdateRequiredPage } from '../../plugins/update/UpdateRequiredPage';
 import { VersionUpdateDialog } from '../../plugins/update/VersionUpdateDialog';
 import { RouteNames } from '../../tools/NavigatorUtils';
 import { HostConfigPage } from '../host_config/HostConfigPage';
@@ -27,4 +28,5 @@ export const userCentreRoutes: PageRoute[] = [
   },
   { name: UpdateRouteNames.confirm, component: ConfirmDialog, kind: 'dialog' },
   { name: UpdateRouteNames.updateLink, component: UpdateLinkDialog, kind: 'dialog' },
+  { name: UpdateRouteNames.updateRequired, component: UpdateRequiredPage, kind: 'plain' },
 ];

@@ -1,7 +1,13 @@
 import { startStandIn, type StandIn } from '../../../../server';
 import { UserDao } from '../../../dao/UserDao';
-import { RefreshController, RefreshStatus } from '../../../m_widget/refresh_widget/refresh_controller';
+import {
+  LoadStatus,
+  RefreshController,
+  RefreshStatus,
+} from '../../../m_widget/refresh_widget/refresh_controller';
 import { HomeItemModel } from '../../../model/HomeItemModel';
+import { HomeListRepModel } from '../../../model/HomeListRepModel';
+import { DataResult } from '../../../tools/DataResult';
 import { Address } from '../../../request/Address';
 import { TQEncryptUtil } from '../../../tools/encrypt_util';
 import { LocalStorage } from '../../../tools/LocalStorage';
@@ -11,12 +17,14 @@ import {
   GRID_CELL_RATIO,
   GRID_COLUMNS,
   gridCell,
+  firstRows,
   headerHeight,
   homeBody,
   pictureNumber,
   tileSide,
 } from '../home_grid';
-import { createHomeRefresh, type ProjectList } from '../home_loader';
+import { ProjectPager } from '../project_pager';
+import { filterTiles } from '../home_search';
 
 describe('grid layout', () => {
   test('three columns of cells 8 wide to 11 high', () => {
@@ -57,15 +65,44 @@ describe('grid layout', () => {
   });
 
   test.each([
-    [null, 'loading'],
-    [[], 'empty'],
-    [[null], 'grid'],
-  ])('list %j shows %s', (list, body) => {
-    expect(homeBody(list)).toBe(body);
+    [null, false, 'loading'],
+    [[], false, 'empty'],
+    [[], true, 'loading'],
+    [[null], false, 'grid'],
+  ])('list %j (first fetch running: %s) shows %s', (list, firstLoading, body) => {
+    expect(homeBody(list, firstLoading)).toBe(body);
+  });
+
+  test.each([
+    [625, 178.75, 5],
+    [715, 178.75, 5],
+    [0, 178.75, 1],
+  ])('a grid %d high of rows %d high renders %d rows at first', (gridHeight, rowHeight, rows) => {
+    expect(firstRows(gridHeight, rowHeight)).toBe(rows);
   });
 });
 
-describe('fetching the project list from the service', () => {
+describe('search', () => {
+  const tiles = buildTiles([
+    new HomeItemModel(1, '华东数据中心', 'Kafka 集群'),
+    new HomeItemModel(2, '支付网关', '核心交易'),
+    new HomeItemModel(3, null, null),
+  ]);
+
+  test.each([
+    ['', [0, 1, 2, 3]],
+    ['   ', [0, 1, 2, 3]],
+    ['数据', [0]],
+    [' 交易 ', [1]],
+    ['kafka', [0]],
+    ['我的收藏', []],
+    ['不存在', []],
+  ])('%j matches tiles %j', (query, indexes) => {
+    expect(filterTiles(tiles, query).map((t) => t.index)).toEqual(indexes);
+  });
+});
+
+describe('fetching the project list page by page', () => {
   let standIn: StandIn;
   const store = createAppStore();
 
@@ -75,6 +112,9 @@ describe('fetching the project list from the service', () => {
   });
   afterAll(() => standIn.close());
   beforeEach(() => standIn.control.setFault(null));
+  afterEach(async () => {
+    await LocalStorage.remove('token');
+  });
 
   async function signIn(userName: string, password: string): Promise<void> {
     const captcha = standIn.control.mintCaptchaVerification();
@@ -82,64 +122,190 @@ describe('fetching the project list from the service', () => {
     expect(result.result).toBe(true);
   }
 
-  function loader() {
+  /** A pager over the real operation and the stand-in, noting every page asked for. */
+  function pagerOnService() {
     const controller = new RefreshController();
-    const applied: ProjectList[] = [];
-    const refresh = createHomeRefresh({
-      fetchPage: (page, size) => UserDao.getSelectByPage(page, size, null),
+    const asked: [number, number][] = [];
+    const pager = new ProjectPager({
+      fetchPage: (page, size) => {
+        asked.push([page, size]);
+        return UserDao.getSelectByPage(page, size, null);
+      },
       controller,
-      apply: (list) => applied.push(list),
       log: () => undefined,
     });
-    return { controller, applied, refresh };
+    const ids = () => (pager.state.list ?? []).map((item) => item?.projectId);
+    return { controller, asked, pager, ids };
   }
 
-  test('an account with 5,000 projects (100 pages of 50) shows page 1 only, in order', async () => {
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+  test('5,000 projects: page 1 of 50 first, the next page appended near the end, page 1 again on a pull-down', async () => {
     await signIn('bigboss', 'Boss1234');
-    const t = loader();
-    await t.refresh(true, { isFrst: true });
-    expect(t.applied).toHaveLength(1);
-    const ids = t.applied[0].map((item) => item?.projectId);
-    expect(ids).toEqual(Array.from({ length: 50 }, (_, i) => 20001 + i));
-    expect(buildTiles(t.applied[0])).toHaveLength(51);
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
+    expect(t.asked).toEqual([[1, 50]]);
+    expect(t.ids()).toEqual(range(20001, 50));
+    expect(t.pager.state).toMatchObject({ totalPage: 100, totalCount: 5000, footer: LoadStatus.idle });
     // The first fetch leaves the indicator alone.
     expect(t.controller.headerStatus).toBe(RefreshStatus.idle);
-    // A pull-down asks for page 1 again and ends the indicator as completed.
+
+    // The grid asks many times while it sits near its end: one page is fetched.
+    await Promise.all([t.pager.loadMore(), t.pager.loadMore(), t.pager.loadMore()]);
+    expect(t.asked).toEqual([
+      [1, 50],
+      [2, 50],
+    ]);
+    expect(t.ids()).toEqual(range(20001, 100));
+    expect(buildTiles(t.pager.state.list ?? [])).toHaveLength(101);
+
     t.controller.setHeaderStatus(RefreshStatus.refreshing);
-    await t.refresh(true);
-    expect(t.applied[1].map((item) => item?.projectId)).toEqual(ids);
+    await t.pager.refresh(true);
+    expect(t.asked.at(-1)).toEqual([1, 50]);
+    expect(t.ids()).toEqual(range(20001, 50));
     expect(t.controller.headerStatus).toBe(RefreshStatus.completed);
+  });
+
+  test('loading all pages for a search reaches project 5,000 and ends the footer', async () => {
+    await signIn('bigboss', 'Boss1234');
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
+    await t.pager.loadAll();
+    expect(t.asked.map(([page]) => page)).toEqual(range(1, 100));
+    expect(t.ids()).toEqual(range(20001, 5000));
+    expect(t.pager.state.list?.at(-1)?.projectName).toBe('监控项目5000');
+    expect(t.pager.state.footer).toBe(LoadStatus.noMore);
+    expect(t.pager.complete).toBe(true);
+    await t.pager.loadMore();
+    expect(t.asked).toHaveLength(100);
+  });
+
+  test('a failed page shows on the footer; only a tap asks again, and then the page is appended', async () => {
+    await signIn('bigboss', 'Boss1234');
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
+    standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project', remaining: 1 });
+    await t.pager.loadMore();
+    expect(t.pager.state.footer).toBe(LoadStatus.failed);
+    expect(t.ids()).toHaveLength(50);
+    await t.pager.loadMore();
+    expect(t.asked).toHaveLength(2);
+    await t.pager.loadMore({ retry: true });
+    expect(t.asked).toEqual([
+      [1, 50],
+      [2, 50],
+      [2, 50],
+    ]);
+    expect(t.ids()).toEqual(range(20001, 100));
+    expect(t.pager.state.footer).toBe(LoadStatus.idle);
+  });
+
+  test('a single page ends at once: nothing asks for page 2', async () => {
+    await signIn('admin', 'Admin123');
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
+    expect(t.ids()).toHaveLength(6);
+    expect(t.pager.state.footer).toBe(LoadStatus.noMore);
+    await t.pager.loadAll();
+    expect(t.asked).toEqual([[1, 50]]);
   });
 
   test('a pull-down whose fetch fails ends the indicator as failed and keeps the list', async () => {
     await signIn('admin', 'Admin123');
-    const t = loader();
-    await t.refresh(true, { isFrst: true });
-    expect(t.applied[0]).toHaveLength(6);
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
     standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project' });
     t.controller.setHeaderStatus(RefreshStatus.refreshing);
-    await t.refresh(true);
+    await t.pager.refresh(true);
     expect(t.controller.headerStatus).toBe(RefreshStatus.failed);
-    expect(t.applied).toHaveLength(1);
+    expect(t.ids()).toHaveLength(6);
   });
 
-  test('a first fetch that fails changes nothing; an empty account ends a pull-down as failed', async () => {
+  test.each(['http-500', 'non-json'] as const)(
+    'a first fetch that fails (%s) ends on the empty view; its retry shows progress and then the list',
+    async (mode) => {
+      await signIn('admin', 'Admin123');
+      const t = pagerOnService();
+      standIn.control.setFault({ mode, pathPrefix: '/business/project' });
+      await t.pager.refresh(true, { isFrst: true });
+      expect(t.pager.state).toMatchObject({ list: [], firstLoading: false });
+      expect(homeBody(t.pager.state.list, t.pager.state.firstLoading)).toBe('empty');
+      expect(t.controller.headerStatus).toBe(RefreshStatus.idle);
+
+      standIn.control.setFault(null);
+      const seen: string[] = [];
+      const stop = t.pager.subscribe((state) => seen.push(homeBody(state.list, state.firstLoading)));
+      await t.pager.refresh(true, { isFrst: true });
+      stop();
+      expect(seen).toEqual(['loading', 'grid']);
+      expect(t.ids()).toHaveLength(6);
+    },
+  );
+
+  test('an empty account shows the empty view and ends a pull-down as failed', async () => {
     await signIn('lisi', 'Lisi1234');
-    const t = loader();
-    standIn.control.setFault({ mode: 'non-json', pathPrefix: '/business/project' });
-    await t.refresh(true, { isFrst: true });
-    expect(t.applied).toEqual([]);
-    expect(t.controller.headerStatus).toBe(RefreshStatus.idle);
-
-    standIn.control.setFault(null);
-    await t.refresh(true, { isFrst: true });
-    expect(t.applied).toEqual([[]]);
+    const t = pagerOnService();
+    await t.pager.refresh(true, { isFrst: true });
+    expect(t.pager.state.list).toEqual([]);
+    expect(t.pager.state.footer).toBe(LoadStatus.noMore);
     t.controller.setHeaderStatus(RefreshStatus.refreshing);
-    await t.refresh(true);
+    await t.pager.refresh(true);
     expect(t.controller.headerStatus).toBe(RefreshStatus.failed);
   });
+});
 
-  afterEach(async () => {
-    await LocalStorage.remove('token');
+describe('pages answered out of turn', () => {
+  /** Answers held back until the test lets each one go. */
+  function heldService(
+    pages: Record<number, { list: number[]; totalPage: number | null; totalCount?: number }>,
+  ) {
+    const waiting: { page: number; release: () => void }[] = [];
+    const fetchPage = (page: number) =>
+      new Promise<DataResult<HomeListRepModel | null>>((resolve) => {
+        const { list, totalPage, totalCount = null } = pages[page] ?? { list: [], totalPage: null };
+        const items = list.map((id) => new HomeItemModel(id, `p${id}`, ''));
+        waiting.push({
+          page,
+          release: () => resolve(new DataResult(new HomeListRepModel(items, totalCount, totalPage), true)),
+        });
+      });
+    const release = async (page: number) => {
+      const at = waiting.findIndex((w) => w.page === page);
+      waiting.splice(at, 1)[0].release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const pager = new ProjectPager({ fetchPage, controller: new RefreshController(), log: () => undefined });
+    return { pager, release, waiting };
+  }
+
+  test('a pull-down while page 2 is on its way: the late page 2 is dropped', async () => {
+    const s = heldService({ 1: { list: [1, 2], totalPage: 3 }, 2: { list: [3, 4], totalPage: 3 } });
+    const first = s.pager.refresh(true, { isFrst: true });
+    await s.release(1);
+    await first;
+    const more = s.pager.loadMore();
+    const again = s.pager.refresh(true);
+    await s.release(1);
+    await again;
+    await s.release(2);
+    await more;
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1, 2]);
+    expect(s.pager.state).toMatchObject({ loadedPages: 1, footer: LoadStatus.idle });
+  });
+
+  test('an empty page ends the list even when the totals promise more; totals from totalCount alone', async () => {
+    const s = heldService({
+      1: { list: [1], totalPage: null, totalCount: 120 },
+      2: { list: [], totalPage: 9 },
+    });
+    const first = s.pager.refresh(true, { isFrst: true });
+    await s.release(1);
+    await first;
+    expect(s.pager.state.totalPage).toBe(3);
+    const all = s.pager.loadAll();
+    await s.release(2);
+    await all;
+    expect(s.pager.state).toMatchObject({ loadedPages: 2, totalPage: 2, footer: LoadStatus.noMore });
+    expect(s.waiting).toHaveLength(0);
   });
 });

@@ -1,0 +1,45 @@
+// Figures of the benchmarks: min / median / max of several runs, and the
+// RESULT lines that `npm run bench` gathers into its table.
+
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+/**
+ * Prints one figure: a readable line, and a RESULT line (benchmark | figure |
+ * min | median | max | target) for the table. `digits` decimals, `unit` after each value.
+ */
+export function report(
+  benchmark: string,
+  figure: string,
+  values: readonly number[],
+  { unit = 'ms', digits = 1, target = '' }: { unit?: string; digits?: number; target?: string } = {},
+): Spread {
+  const s = spread(values);
+  const f = (n: number) => `${n.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+  console.log(
+    `${benchmark}, ${figure}: min ${f(s.min)}, median ${f(s.median)}, max ${f(s.max)} (${values.length} runs)`,
+  );
+  console.log(`RESULT ${benchmark} | ${figure} | ${f(s.min)} | ${f(s.median)} | ${f(s.max)} | ${target}`);
+  return s;
+}
+
+/** The order of `items` shuffled (Fisher–Yates), so that no side always runs first. */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}

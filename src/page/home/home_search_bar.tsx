@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { TQIcon } from '../../m_widget/icons';
+import { TQText, useMaxTextScale } from '../../m_widget/max_scale_text_widget';
+import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER } from './home_search';
+
+export interface HomeSearchBarProps {
+  query: string;
+  onChange: (text: string) => void;
+  /** The progress line under the field while the remaining pages arrive, or null. */
+  progress: string | null;
+  /** A page failed while the search fetched them all: the line offers a retry. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/** The search field above the home grid, with its progress or retry line. */
+export function HomeSearchBar({ query, onChange, progress, failed, onRetry }: HomeSearchBarProps) {
+  const maxScale = useMaxTextScale();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <TQIcon name="search" size={16} color="#969696" />
+        <TextInput
+          testID="home-search"
+          value={query}
+          onChangeText={onChange}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor="#B4B4B4"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          maxFontSizeMultiplier={maxScale ?? undefined}
+          style={styles.input}
+        />
+        {query !== '' ? (
+          <Pressable testID="home-search-clear" hitSlop={8} onPress={() => onChange('')}>
+            <TQIcon name="closeCircle" size={16} color="#969696" />
+          </Pressable>
+        ) : null}
+      </View>
+      {failed ? (
+        <Pressable testID="home-search-retry" onPress={onRetry}>
+          <TQText style={[styles.line, styles.failed]}>{SEARCH_FAILED_TEXT}</TQText>
+        </Pressable>
+      ) : progress !== null ? (
+        <TQText testID="home-search-progress" style={styles.line}>
+          {progress}
+        </TQText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 4 },
+  field: {
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  // The rounded field shows focus; no extra ring in browsers.
+  input: { flex: 1, marginLeft: 6, fontSize: 14, color: '#121917', paddingVertical: 0, outlineWidth: 0 },
+  line: { marginTop: 4, fontSize: 12, color: '#8A8A8A', textAlign: 'center' },
+  failed: { color: '#D0021B' },
+});
