@@ -31,6 +31,9 @@ export interface RuntimeSettings {
   codeTtlMs: number;
   codeMaxAttempts: number;
   codeResendMs: number;
+  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  signInMaxFailures: number;
+  signInLockMs: number;
   captchaTolerance: number;
   captchaTtlMs: number;
   /** Issue puzzles without a `secretKey`, so points and verifications travel in the clear. */
@@ -82,6 +85,8 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     codeTtlMs: 5 * 60 * 1000,
     codeMaxAttempts: 5,
     codeResendMs: 0,
+    signInMaxFailures: 5,
+    signInLockMs: 5 * 60 * 1000,
     captchaTolerance: 5,
     captchaTtlMs: 2 * 60 * 1000,
     captchaWithoutKey: false,

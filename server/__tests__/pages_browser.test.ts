@@ -129,4 +129,31 @@ describeIfBrowser('chart and feedback pages', () => {
     expect(await page.isDisabled('#submit')).toBe(true);
     await page.close();
   }, 20_000);
+
+  test('the form warns before its own close drops typed text, and shows a refused submission as an error', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(channelScript(0));
+    const sgin = feedbackSign('A123456789', '张三');
+    await page.goto(
+      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
+    );
+    await page.waitForSelector('body[data-signature="valid"]');
+
+    // Only blanks typed: the service refuses it, and the form says so in its error colour.
+    await page.fill('#content', '   ');
+    await page.click('#submit');
+    await page.waitForSelector('#message.error');
+    const colour = await page.$eval('#message', (node) => getComputedStyle(node).color);
+    expect(colour).toBe('rgb(198, 40, 40)');
+
+    await page.fill('#content', '图表加载很慢');
+    await page.click('#close');
+    expect(await page.isHidden('#leave')).toBe(false);
+    expect(await posted(page)).toEqual([]);
+    await page.click('#leave-yes');
+    expect((await posted(page)).map((m) => JSON.parse(m))).toEqual([
+      { h5Name: 'NavigatorPop', data: { result: 'cancel' } },
+    ]);
+    await page.close();
+  }, 20_000);
 });

@@ -187,7 +187,8 @@ CaptchaPage.show = (callbacks: CaptchaPayload = {}): Promise<unknown> =>
   NavigatorUtils.pushTO(RouteNames.captcha, {}, { payload: callbacks });
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  // The dialog's dimming barrier shows through the page's own surface (which takes the taps).
+  surface: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   box: { height: BOX_HEIGHT, backgroundColor: '#FFFFFF', alignItems: 'center' },
   titleRow: {
     height: 50,
