@@ -1,6 +1,7 @@
 /**
- * Which web-view event carries the address messages of the single-chart page on each phone:
- * Android hands the page its finished addresses, iOS every navigation request.
+ * The single-chart page on each phone: which web-view event carries its address messages (Android
+ * the finished addresses, iOS every navigation request) and what its back square does (Android pops;
+ * iOS asks the web-page channel and, when it answers "isActive" true, reopens the list page).
  *
  * Event shapes (react-native-webview 13.16):
  * - Android `RNCWebViewClient.java`: `onPageFinished` → `emitFinishEvent` → load end with
@@ -9,14 +10,15 @@
  * - iOS `RNCWebViewImpl.m` `decidePolicyForNavigationAction`: {url, navigationType, isTopFrame,
  *   hasTargetFrame, lockIdentifier, mainDocumentURL} plus `baseEvent`.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+import * as WebPageChannel from '../../../plugins/web_page_channel';
 import { Address } from '../../../request/Address';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
-import { NavigatorUtils, type WebPageBaseParams } from '../../../tools/NavigatorUtils';
+import { navigatorKey, NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { renderWithNavigator, stackNames } from '../../../test_utils/renderWithStore';
-import { WebPageBaseController } from '../WebPageBaseController';
+import { webPageRoutes } from '../web_routes';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const CHART = `${ORIGIN}/mweb/#/appChart?chartId=3`;
@@ -45,9 +47,7 @@ const requested = (url: string) =>
 function ListStub() {
   return <Text>list</Text>;
 }
-function Chart({ route }: { route: { params: WebPageBaseParams } }) {
-  return <WebPageBaseController {...route.params} />;
-}
+const route = (name: string) => webPageRoutes.find((r) => r.name === name)?.component as never;
 
 beforeEach(async () => {
   // The first-run guide pictures were shown before.
@@ -59,9 +59,14 @@ beforeEach(async () => {
 
 async function openChart() {
   renderWithNavigator([
+    { name: 'home', component: ListStub },
     { name: 'list', component: ListStub },
-    { name: 'WebPageBaseController', component: Chart as never },
+    { name: RouteNames.webPageBase, component: route(RouteNames.webPageBase) },
+    { name: RouteNames.reportWeb, component: route(RouteNames.reportWeb) },
   ]);
+  await act(async () => {
+    void NavigatorUtils.pushTO('list', {});
+  });
   await act(async () => {
     void NavigatorUtils.gotoWebPageBaseController('图表', CHART, '3', false, '6', '项目一');
   });
@@ -75,11 +80,40 @@ test.each([
   ['a navigation request', 'ios'],
 ])('"(popToPreviousPage)" as %s pops the chart only on %s', async (_label, platform) => {
   const view = await openChart();
-  expect(stackNames()).toEqual(['list', 'WebPageBaseController']);
+  expect(stackNames()).toEqual(['home', 'list', 'WebPageBaseController']);
   await act(async () => {
     if (platform === 'android') view.props.onLoadEnd(finished(MARKER));
     // The request is always allowed: the marker address is on the web host.
     else expect(view.props.onShouldStartLoadWithRequest(requested(MARKER))).toBe(true);
   });
-  expect(stackNames()).toEqual(Platform.OS === platform ? ['list'] : ['list', 'WebPageBaseController']);
+  expect(stackNames()).toEqual(
+    Platform.OS === platform ? ['home', 'list'] : ['home', 'list', 'WebPageBaseController'],
+  );
+});
+
+test.each([
+  ['says nothing of the list', { isActive: false }],
+  ['answers without a boolean', { isActive: 'yes' }],
+  ['asks to reload the list', { isActive: true }],
+])('the back square when the web-page channel %s', async (_label, answer) => {
+  const asked = jest.spyOn(WebPageChannel, 'getActiveInfo').mockResolvedValue(answer as never);
+  await openChart();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('web-back'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  if (Platform.OS === 'android') {
+    // Android pops without asking the channel (it is iOS only).
+    expect(asked).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['home', 'list']);
+  } else if (answer.isActive === true) {
+    // The chart and the list below it go; the list opens again with its parameters in the address.
+    expect(stackNames()).toEqual(['home', RouteNames.reportWeb]);
+    const params = navigatorKey.getCurrentRoute()?.params as { title: string; url: string };
+    expect(params.title).toBe('项目一');
+    expect(params.url).toMatch(/\/appMonitorChartList\?token=.*&projectId=6&connectName=[01]&plateform=3$/);
+  } else {
+    expect(stackNames()).toEqual(['home', 'list']);
+  }
+  asked.mockRestore();
 });

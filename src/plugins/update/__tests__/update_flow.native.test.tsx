@@ -14,7 +14,10 @@ import { Linking, Platform, Text } from 'react-native';
 
 import { renderWithNavigator, stackNames } from '../../../test_utils/renderWithStore';
 import { Address } from '../../../request/Address';
+import { AppVersionModel } from '../../../model/AppVersionModel';
+import { UpdateRouteNames } from '../dialog_route';
 import { TqUpdateMixin } from '../TqUpdateMixin';
+import { VersionCheck } from '../version_check';
 
 jest.mock('../../../../modules/tq-install-sources', () => ({ canRequestPackageInstalls: () => true }));
 jest.mock('expo-application', () => ({ applicationId: 'com.tq.lumo' }));
@@ -120,3 +123,22 @@ if (Platform.OS === 'android') {
     expect(startActivity).toBeUndefined();
   });
 }
+
+test('an offered address that is no package: the plain link dialog on Android, the update dialog on iOS', async () => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(Platform.OS === 'android' ? 34 : '17.0');
+  renderWithNavigator([{ name: 'home', component: Home }], { withDialogs: true });
+  const model = Object.assign(new AppVersionModel(), {
+    showUpdate: true,
+    mustUpdate: false,
+    updateLog: '修复问题',
+    downloadUrl: 'https://updates.example.com/download-page',
+  });
+  await act(async () => {
+    VersionCheck.dealWithUpdate(model);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(stackNames()).toEqual([
+    'home',
+    Platform.OS === 'android' ? UpdateRouteNames.updateLink : UpdateRouteNames.versionUpdate,
+  ]);
+});
