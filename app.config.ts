@@ -9,6 +9,10 @@ const positiveOr = (value: number, fallback: number): number => (value > 0 ? val
 // The embedded stand-in service (see server/) answers on this origin; the
 // default build talks to it so the app works offline out of the box.
 const standIn = env('TQ_STANDIN_ORIGIN', 'http://127.0.0.1:8787');
+// Its own web pages (chart pages, feedback form, privacy policy) answer on a
+// second origin, as the web host of a real service is a host of its own: a
+// page shown in the app's web view never shares the app's origin.
+const standInPages = env('TQ_STANDIN_PAGES_ORIGIN', 'http://127.0.0.1:8788');
 
 export const buildSettings = {
   devHost: env('TQ_DEV_HOST', 'http://192.168.10.21:8080'),
@@ -16,10 +20,10 @@ export const buildSettings = {
   pretestHost: env('TQ_PRETEST_HOST', 'http://192.168.20.31:8080'),
   pretestBasewebHost: env('TQ_PRETEST_WEB_HOST', 'http://192.168.20.31/mweb/#'),
   proHost: env('TQ_PRO_HOST', standIn),
-  proBasewebHost: env('TQ_PRO_WEB_HOST', `${env('TQ_PRO_HOST', standIn)}/mweb/#`),
-  feedbackHost: env('TQ_FEEDBACK_HOST', `${standIn}/feedback/#/`),
+  proBasewebHost: env('TQ_PRO_WEB_HOST', `${standInPages}/mweb/#`),
+  feedbackHost: env('TQ_FEEDBACK_HOST', `${standInPages}/feedback/#/`),
   feedBackCode: env('TQ_FEEDBACK_CODE', 'A123456789'),
-  privacyPolicyUrl: env('TQ_PRIVACY_URL', `${standIn}/privacy.html`),
+  privacyPolicyUrl: env('TQ_PRIVACY_URL', `${standInPages}/privacy.html`),
   updateInfoUrl: env('TQ_UPDATE_INFO_URL', `${standIn}/app-service/getUpdateModel`),
   aesKey: env('TQ_AES_KEY', 'Tq8LumoK3yA1b2C3'),
   spAppKey: env('TQ_SP_APP_KEY', '5f3c2a9e8b7d4c1f0a6e2d9b8c7f1e3a'),
@@ -32,6 +36,36 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+/**
+ * The hosts this build talks to over plain http (development and pre-test
+ * hosts, or a stand-in): the only ones release builds allow without TLS.
+ */
+export function cleartextHosts(settings: Record<string, unknown> = buildSettings): string[] {
+  const hosts = new Set<string>();
+  for (const value of Object.values(settings)) {
+    if (typeof value !== 'string' || !value.startsWith('http://')) continue;
+    try {
+      hosts.add(new URL(value).hostname);
+    } catch {
+      // not an address
+    }
+  }
+  return [...hosts].sort();
+}
+
+const BRAND_NAVY = '#12204E';
+
+// Purpose texts the system shows when the feedback form asks for pictures.
+const PHOTOS_PURPOSE = '“星眸窥见”需要访问您的相册，以便在意见反馈中添加图片';
+const CAMERA_PURPOSE = '“星眸窥见”需要使用您的相机，以便在意见反馈中拍摄图片';
+
+const insecureHttpExceptions = Object.fromEntries(
+  cleartextHosts().map((host) => [
+    host,
+    { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+  ]),
+);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -39,8 +73,53 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: buildSettings.appVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.tq.lumo', buildNumber: '1' },
-  android: { package: 'com.tq.lumo', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/images/app_icon.png',
+  ios: {
+    bundleIdentifier: 'com.tq.lumo',
+    buildNumber: '1',
+    infoPlist: {
+      // The whole dictionary is replaced: https everywhere, the local network, and the named http hosts.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: insecureHttpExceptions,
+      },
+    },
+  },
+  android: {
+    package: 'com.tq.lumo',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      monochromeImage: './assets/images/adaptive_icon_monochrome.png',
+      backgroundColor: BRAND_NAVY,
+    },
+    // Updates are installed from the downloaded package (Android 8+ asks the user per app).
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
+  plugins: [
+    ...(config.plugins ?? []),
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_PURPOSE, cameraPermission: CAMERA_PURPOSE, microphonePermission: false },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_NAVY,
+      },
+    ],
+    ['./plugins/with_cleartext_hosts', { hosts: cleartextHosts() }],
+  ],
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '星眸窥见',
+    lang: 'zh-CN',
+    favicon: './assets/images/favicon.png',
+  },
   extra: buildSettings,
 });

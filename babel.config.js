@@ -1,16 +1,11 @@
-// Expo's preset everywhere. Under Jest, which runs modules as CommonJS, a
-// dynamic import() (pages loaded on first use) becomes a deferred require.
-const path = require('node:path');
-
-// The preset comes with expo (it is not a direct dependency of the app).
-const preset = require.resolve('babel-preset-expo', {
-  paths: [path.dirname(require.resolve('expo/package.json'))],
-});
-
-module.exports = function babelConfig(api) {
+// Expo's own Babel preset, named explicitly so every Jest project (the platform
+// presets among them) and Metro transform the code the same way. Under Jest,
+// which runs modules as CommonJS, a dynamic import() (pages loaded on first
+// use) becomes a deferred require.
+module.exports = function (api) {
   const isTest = api.env('test');
   return {
-    presets: [preset],
+    presets: [require.resolve('expo/internal/babel-preset')],
     plugins: isTest ? [dynamicImportAsRequire] : [],
   };
 };

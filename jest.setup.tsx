@@ -18,6 +18,8 @@ jest.mock(
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
+    // Imported as a namespace: tests can then spy on one call (a failing keystore entry).
+    __esModule: true,
     __items: items,
     isAvailableAsync: async () => true,
     getItemAsync: async (key: string) => (items.has(key) ? items.get(key) : null),
@@ -28,6 +30,18 @@ jest.mock('expo-secure-store', () => {
       items.delete(key);
     },
   };
+});
+
+// expo-intent-launcher's native module exists only on Android
+// (build/ExpoIntentLauncher.android.js: `requireNativeModule('ExpoIntentLauncher')`; elsewhere the
+// module is `{}`). Its JS layer (build/IntentLauncher.js) runs as it is; tests drive `startActivity`.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
+  const { Platform } = jest.requireActual('react-native');
+  const native =
+    Platform.OS === 'android'
+      ? { startActivity: jest.fn(async () => ({ resultCode: 0 })), openApplication: jest.fn() }
+      : {};
+  return { __esModule: true, default: native };
 });
 
 // react-native-webview ships no Jest stand-in: a plain View that keeps its props.
@@ -63,5 +77,8 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: constants };
 });
 
-// Package downloads run through fetch with a streamed body under Jest, as in a browser.
-jest.mock('./src/plugins/update/download', () => jest.requireActual('./src/plugins/update/download.web'));
+// Package downloads run through fetch with a streamed body under Jest, as in a browser;
+// the android and ios projects test the phone's own half instead.
+if (!(globalThis as { __TQ_PLATFORM_PROJECT__?: boolean }).__TQ_PLATFORM_PROJECT__) {
+  jest.mock('./src/plugins/update/download', () => jest.requireActual('./src/plugins/update/download.web'));
+}

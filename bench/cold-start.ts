@@ -45,7 +45,7 @@ interface Marks {
 
 async function main(): Promise<void> {
   const dist = benchWeb();
-  const standIn = await startStandIn({ port: 0, staticDir: dist, quiet: true });
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
     const runs: Marks[] = [];

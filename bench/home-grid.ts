@@ -97,7 +97,7 @@ async function droppedFrames(page: Page, speed: number, ms: number): Promise<num
 
 async function main(): Promise<void> {
   const dist = benchWeb();
-  const standIn = await startStandIn({ port: 0, staticDir: dist, quiet: true });
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -1,10 +1,19 @@
-// Browser journeys: the real web build, served with the stand-in service on
-// one origin, driven in Debian's Chromium through playwright-core.
+// Browser journeys: the real web build, served by the stand-in service, whose
+// own web pages answer on a second origin; driven in Debian's Chromium through
+// playwright-core.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../server';
 import type { StandInOptions } from '../server/settings';
@@ -13,16 +22,21 @@ export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'test-output', 'e2e');
 /**
  * The web build for the journeys names its production endpoints relative to
- * the page ("same-origin"), so every journey can run its own stand-in on a free
- * port. The development environment is a fixed second origin for the host
- * configuration journeys.
+ * the page: the service on the app's own origin ("same-origin"), its web pages
+ * on the port after it ("next-port"), so every journey can run its own
+ * stand-in on a free pair of ports. The development environment is a fixed
+ * further pair of origins for the host configuration journeys; its pages port
+ * lies well away from the service ports of parallel runs.
  */
 export const E2E_DEV_PORT = Number(process.env.TQ_E2E_DEV_PORT ?? 8791);
 export const E2E_DEV_ORIGIN = `http://127.0.0.1:${E2E_DEV_PORT}`;
+export const E2E_DEV_PAGES_PORT = E2E_DEV_PORT + 1000;
+export const E2E_DEV_PAGES_ORIGIN = `http://127.0.0.1:${E2E_DEV_PAGES_PORT}`;
 export const E2E_BUILD_ENV = {
   TQ_STANDIN_ORIGIN: 'same-origin',
+  TQ_STANDIN_PAGES_ORIGIN: 'next-port',
   TQ_DEV_HOST: E2E_DEV_ORIGIN,
-  TQ_DEV_WEB_HOST: `${E2E_DEV_ORIGIN}/mweb/#`,
+  TQ_DEV_WEB_HOST: `${E2E_DEV_PAGES_ORIGIN}/mweb/#`,
 };
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 /** Every console line of the app and every stand-in log line, across all journeys. */
@@ -64,6 +78,8 @@ export interface Journey {
   page: Page;
   /** The origin of this journey's stand-in, which serves the app too. */
   origin: string;
+  /** The origin of the stand-in's web pages (the chart pages' web host). */
+  pagesOrigin: string;
   context: BrowserContext;
   standIn: StandIn;
   /** Saves a screenshot under test-output/e2e/<journey>/<label>.png. */
@@ -95,18 +111,23 @@ const appendLine = (file: string, line: string) => fs.appendFileSync(file, `${li
 export async function runJourney(
   name: string,
   body: (j: Journey) => Promise<void>,
-  options: { standIn?: StandInOptions; open?: boolean } = {},
+  options: { standIn?: StandInOptions; open?: boolean; context?: BrowserContextOptions } = {},
 ): Promise<void> {
   const dir = path.join(OUT, name);
   fs.mkdirSync(dir, { recursive: true });
   const standIn = await startStandIn({
     port: 0,
+    pagesPort: 'next',
     staticDir: E2E_DIST,
     log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
     ...options.standIn,
   });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...options.context,
+  });
   await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
   page.on('console', (msg) => appendLine(CONSOLE_LOG, `[${name}] ${msg.text()}`));
@@ -115,6 +136,7 @@ export async function runJourney(
   const journey: Journey = {
     page,
     origin: standIn.origin,
+    pagesOrigin: standIn.pagesOrigin,
     context,
     standIn,
     async shot(label) {
@@ -135,6 +157,8 @@ export async function runJourney(
     throw error;
   } finally {
     for (const token of standIn.control.book.issuedTokens) recordSecret(token);
+    // One-time secrets: codes sent, puzzle tokens and keys, answers and verifications.
+    for (const secret of standIn.control.book.issuedSecrets) recordSecret(secret);
     await context.tracing.stop(failed ? { path: path.join(dir, 'trace.zip') } : undefined);
     await context.close();
     await browser.close();
@@ -166,14 +190,68 @@ export async function storage(page: Page): Promise<Record<string, string>> {
   return JSON.parse(text as string) as Record<string, string>;
 }
 
-/** Pulls the home grid down past its threshold with the mouse and lets go. */
+/** Whether the page's browser context has a touch screen (then every drag is a finger drag). */
+export async function hasTouch(page: Page): Promise<boolean> {
+  return (await page.evaluate('navigator.maxTouchPoints')) !== 0;
+}
+
+/**
+ * Drags from (x, y) by (dx, dy) in `steps` moves: with a finger (touch events
+ * through the DevTools protocol) when the context has a touch screen, else
+ * with the mouse.
+ */
+export async function dragBy(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  steps = 10,
+): Promise<void> {
+  const at = (step: number) => ({ x: from.x + (by.dx * step) / steps, y: from.y + (by.dy * step) / steps });
+  if (!(await hasTouch(page))) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) await page.mouse.move(at(step).x, at(step).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+    await touch('touchStart', at(0));
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', at(step));
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Fails unless the element is laid out wholly inside the visible viewport (as a user must see it to use it). */
+export async function expectInViewport(locator: Locator, what = 'control'): Promise<void> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  const view = (await locator
+    .page()
+    .evaluate(
+      'JSON.stringify({ w: visualViewport.width, h: visualViewport.height, x: visualViewport.offsetLeft, y: visualViewport.offsetTop })',
+    )) as string;
+  const { w, h, x, y } = JSON.parse(view) as { w: number; h: number; x: number; y: number };
+  const inside =
+    box !== null &&
+    box.width > 0 &&
+    box.x >= x - 0.5 &&
+    box.y >= y - 0.5 &&
+    box.x + box.width <= x + w + 0.5 &&
+    box.y + box.height <= y + h + 0.5;
+  if (!inside) throw new Error(`${what} ${JSON.stringify(box)} is not inside the viewport ${view}`);
+}
+
+/** Pulls the home grid down past its threshold and lets go (a finger on a touch screen). */
 export async function pullDown(page: Page): Promise<void> {
   const box = await page.getByTestId('home-grid').boundingBox();
   if (!box) throw new Error('grid not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width / 2, y: box.y + 40 }, { dx: 0, dy: 300 }, 15);
 }

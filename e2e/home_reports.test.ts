@@ -1,6 +1,6 @@
 // Journeys of the home page and the chart web pages in the browser: the real
 // web build and the stand-in's chart pages, talking over the bridge inside a
-// same-origin frame.
+// frame of the web host's own origin.
 import type { Page } from 'playwright-core';
 
 import { chartFrame, runJourney } from './harness';
@@ -21,7 +21,10 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     const frame = chartFrame(page);
     await frame.locator('body[data-session-count="1"]').waitFor();
     const token = standIn.control.book.issuedTokens.at(-1);
-    expect(await frame.locator('body').getAttribute('data-token')).toBe(token);
+    const chartPage = page.frames().find((f) => f.url().includes('/mweb/'));
+    expect(await chartPage?.evaluate('window.__mweb.session.token')).toBe(token);
+    // The page keeps the token in its script state, never in its document.
+    expect(await frame.locator('html').innerHTML()).not.toContain(token);
     expect(await frame.locator('body').getAttribute('data-project-id')).toBe('1001');
     expect(await frame.locator('body').getAttribute('data-plateform')).toBe('false');
     await page.getByTestId('tq-stack-loading').waitFor({ state: 'detached' });

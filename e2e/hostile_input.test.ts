@@ -153,7 +153,13 @@ const reportFrame = (page: Page): Frame => {
 
 /** Posts one channel message from inside the chart page, as its own scripts would. */
 const post = (frame: Frame, text: string) =>
-  frame.evaluate(`window.NativeJavascriptChannel.postMessage(${JSON.stringify(text)})`);
+  frame.evaluate(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)})`);
+
+/** Posts one message in the frame channel's own shape straight to the app's window. */
+const postRawMessage = (frame: Frame, text: string) =>
+  frame.evaluate(
+    `window.parent.postMessage({ channel: 'tq-webview', kind: 'message', data: ${JSON.stringify(text)} }, '*')`,
+  );
 
 const sessionCount = async (page: Page): Promise<string | null> =>
   reportFrame(page).evaluate('document.body.getAttribute("data-session-count")') as Promise<string | null>;
@@ -207,7 +213,7 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         ];
         for (const text of hostile) await post(frame, text);
         await frame.evaluate(
-          'window.NativeJavascriptChannel.postMessage({ toString() { return "pageLimitation "; } })',
+          'window.ReactNativeWebView.postMessage({ toString() { return "pageLimitation "; } })',
         );
         await page.waitForTimeout(800);
         expect(await sessionCount(page)).toBe('1');
@@ -225,39 +231,42 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         await page.getByTestId('web-title').filter({ hasText: '今日' }).waitFor();
         expect(await page.getByTestId('web-title').textContent()).toBe(`${chartName}（今日）`);
 
-        // A page of this origin outside the web host: its messages are not acted on and it gets no session.
-        await frame.evaluate(`location.href = ${JSON.stringify(`${standIn.origin}/privacy.html`)}`);
+        // A page of the web host's origin outside its folder: it says nothing of where it is,
+        // so what it posts belongs to no chart page and gets no session.
+        await frame.evaluate(`location.href = ${JSON.stringify(`${j.pagesOrigin}/privacy.html`)}`);
         await until(
           () => page.frames().some((f) => f.url().endsWith('/privacy.html')),
           10_000,
           'privacy page in the frame',
         );
         const outsider = page.frames().find((f) => f.url().endsWith('/privacy.html')) as Frame;
-        await outsider.waitForFunction('!!window.NativeJavascriptChannel');
+        await outsider.waitForLoadState('load');
+        await page.waitForTimeout(300);
         await outsider.evaluate('window.getProjectInfo = (json) => { window.gotSession = json; }');
-        await post(outsider, 'setProjectInfo');
-        await post(outsider, 'pageLimitation');
+        await postRawMessage(outsider, 'setProjectInfo');
+        await postRawMessage(outsider, 'pageLimitation');
         await page.waitForTimeout(800);
         expect(await outsider.evaluate('window.gotSession')).toBeUndefined();
         expect(await page.getByTestId('login-page').count()).toBe(0);
 
-        // A page of another origin gets no channel at all; what it posts to the app's window is not listened to.
-        const foreignUrl = `${foreign.origin}/mweb/#/appMonitorChartList?projectId=30002`;
+        // A chart page of another service's web host: its messages are not taken, it gets no session.
+        const foreignUrl = `${foreign.pagesOrigin}/mweb/#/appMonitorChartList?projectId=30002`;
         await outsider.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
         await until(
-          () => page.frames().some((f) => f.url().startsWith(foreign.origin)),
+          () => page.frames().some((f) => f.url().startsWith(foreign.pagesOrigin)),
           10_000,
           'foreign page in the frame',
         );
-        const stranger = page.frames().find((f) => f.url().startsWith(foreign.origin)) as Frame;
+        const stranger = page.frames().find((f) => f.url().startsWith(foreign.pagesOrigin)) as Frame;
         await stranger.waitForLoadState('domcontentloaded');
-        expect(await stranger.evaluate('typeof window.ReactNativeWebView')).toBe('undefined');
         await stranger.evaluate(
           '["pageLimitation", "setProjectInfo", JSON.stringify({ data: "pageLimitation" })].forEach((m) => window.parent.postMessage(m, "*"))',
         );
+        await post(stranger, 'setProjectInfo');
+        await post(stranger, 'pageLimitation');
         await page.waitForTimeout(800);
         expect(await page.getByTestId('login-page').count()).toBe(0);
-        expect(await stranger.evaluate('document.body.getAttribute("data-token")')).toBeNull();
+        expect(await stranger.evaluate('document.body.getAttribute("data-session-count")')).toBeNull();
         expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
 
         // Still working: back home, the project opens and gets its session.

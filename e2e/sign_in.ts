@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
+import { dragBy } from './harness';
 
 export const LOGIN_TIMEOUT = 20_000;
 
@@ -33,7 +34,7 @@ export async function signIn(
 
 /**
  * Drags the knob of the open captcha by `dx` (default: the stand-in's true
- * offset of the newest puzzle) with the mouse, in small steps. It waits for the
+ * offset of the newest puzzle) in small steps, with a finger on a touch screen. It waits for the
  * pictures to be measured first: a drag that began before moves nothing.
  */
 export async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Promise<void> {
@@ -49,13 +50,7 @@ export async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Pr
   if (!puzzle) throw new Error('no puzzle issued');
   const box = await knob.boundingBox();
   if (!box) throw new Error('captcha knob not laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const distance = dx ?? puzzle.x;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (distance * step) / 10, y);
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { dx: dx ?? puzzle.x, dy: 0 });
 }
 
 /** Solves the open captcha with the stand-in's answer and waits for the dialog to close. */

@@ -1,7 +1,7 @@
 // Journeys of the user centre: feedback, the update offer with its download,
 // and the hidden host configuration.
 import { startStandIn } from '../server';
-import { E2E_DEV_PORT, runJourney, until, visible } from './harness';
+import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, runJourney, until, visible } from './harness';
 import { signIn } from './sign_in';
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
@@ -56,7 +56,12 @@ test('the update offer downloads the package with visible progress', async () =>
 });
 
 test('the hidden host configuration switches the service host for the next request', async () => {
-  const dev = await startStandIn({ port: E2E_DEV_PORT, staticDir: null, quiet: true });
+  const dev = await startStandIn({
+    port: E2E_DEV_PORT,
+    pagesPort: E2E_DEV_PAGES_PORT,
+    staticDir: null,
+    quiet: true,
+  });
   try {
     await runJourney('host-config', async ({ page, shot }) => {
       await page.getByTestId('login-page').waitFor({ timeout: 15000 });

@@ -135,6 +135,9 @@ function drawTile(n) {
   });
 }
 
+/** The fractional part of `x` in [0, 1), for negative `x` too. */
+export const wrapUnit = (x) => ((x % 1) + 1) % 1;
+
 function drawStar(size, background) {
   return pixels(size, size, (x, y, w, h) => {
     const bg = mix(background[0], background[1], y / h);
@@ -143,7 +146,8 @@ function drawStar(size, background) {
     const angle = Math.atan2(v, u) + Math.PI / 2;
     const r = Math.hypot(u, v);
     // A five-pointed star: the radius limit swings between inner and outer.
-    const t = Math.abs((((angle / (2 * Math.PI)) * 5) % 1) - 0.5) * 2;
+    // JavaScript's % keeps the sign of a negative angle: wrap the fraction into [0, 1).
+    const t = Math.abs(wrapUnit((angle / (2 * Math.PI)) * 5) - 0.5) * 2;
     const limit = 0.17 + 0.2 * t * t;
     return r < limit ? [255, 214, 80] : bg;
   });

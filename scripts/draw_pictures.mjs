@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { drawAppIcons } from './draw_app_icons.mjs';
 import { drawHomePictures } from './draw_home_pictures.mjs';
 import './draw_login_pictures.mjs';
 import './draw_user_pictures.mjs';
@@ -47,10 +48,24 @@ export function drawRegisterIcon() {
   });
 }
 
+/** The browser tab's icon: the welcome page's eye, a pale ring and pupil on a navy disc. */
+export function drawFavicon() {
+  return picture(64, 64, (x, y) => {
+    const d = Math.hypot(x - 31.5, y - 31.5);
+    if (d > 31.5) return [0, 0, 0, 0];
+    const eye = Math.hypot(x - 31.5, (y - 31.5) * 1.6);
+    if (eye > 17 && eye < 22) return [120, 180, 255, 255];
+    if (eye < 9) return [235, 240, 255, 255];
+    return [32, 49, 96, 255];
+  });
+}
+
 const welcome = drawWelcome();
 fs.writeFileSync(path.join(out, 'tq_welcome.png'), welcome);
 // The same splash, shown by the web build's index.html before the app has loaded.
 fs.writeFileSync(path.join(out, '..', '..', 'public', 'splash.png'), welcome);
+fs.writeFileSync(path.join(out, 'favicon.png'), drawFavicon());
 fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);
+drawAppIcons(out);
 console.log('pictures written to', out);

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { safeDispatch } from './app';
+import { safeDispatch, safePagesDispatch } from './app';
 import { StandInService } from './service';
 import type { StandInOptions } from './settings';
 
@@ -20,6 +20,9 @@ export { signBody, signingString } from './signature';
 export interface StandIn {
   port: number;
   origin: string;
+  /** Port and origin of the service's own web pages (chart pages, feedback form, privacy policy). */
+  pagesPort: number;
+  pagesOrigin: string;
   /** Port of the capture proxy when it runs, else null. */
   readonly proxyPort: number | null;
   /** State and control operations (the same ones /__control/ offers). */
@@ -27,39 +30,85 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const svc = new StandInService(opts);
-  await svc.book.seed();
+/** One listening HTTP server that ends every open connection when it closes. */
+interface Listener {
+  port: number;
+  close(): Promise<void>;
+}
+
+function listen(handler: http.RequestListener, port: number, host: string): Promise<Listener> {
   const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
-    void safeDispatch(svc, req, res);
-  });
+  const server = http.createServer(handler);
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
   server.on('clientError', (_err, socket) => socket.destroy());
   server.requestTimeout = 60_000;
-  await new Promise<void>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, svc.fixed.host, () => resolve());
+    server.listen(port, host, () => {
+      resolve({
+        port: (server.address() as AddressInfo).port,
+        close: async () => {
+          for (const socket of sockets) socket.destroy();
+          await new Promise<void>((done) => server.close(() => done()));
+        },
+      });
+    });
   });
-  const port = (server.address() as AddressInfo).port;
-  svc.origin = `http://${svc.fixed.host}:${port}`;
+}
+
+const isAddressInUse = (err: unknown): boolean =>
+  (err as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+
+/**
+ * Listens on the service's port and on the pages' port. With `pagesPort`
+ * "next" the pages answer on the port right after the service's; a free
+ * service port (0) is then chosen so that its neighbour is free too.
+ */
+async function listenBoth(
+  svc: StandInService,
+  port: number,
+  pagesPort: number | 'next',
+): Promise<[Listener, Listener]> {
+  const host = svc.fixed.host;
+  const appHandler: http.RequestListener = (req, res) => void safeDispatch(svc, req, res);
+  const pagesHandler: http.RequestListener = (req, res) => void safePagesDispatch(svc, req, res);
+  for (let attempt = 0; ; attempt += 1) {
+    const app = await listen(appHandler, port, host);
+    try {
+      const pages = await listen(pagesHandler, pagesPort === 'next' ? app.port + 1 : pagesPort, host);
+      return [app, pages];
+    } catch (err) {
+      await app.close();
+      if (!(isAddressInUse(err) && pagesPort === 'next' && port === 0 && attempt < 20)) throw err;
+    }
+  }
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const svc = new StandInService(opts);
+  await svc.book.seed();
+  const [app, pages] = await listenBoth(svc, opts.port ?? 0, opts.pagesPort ?? 0);
+  svc.origin = `http://${svc.fixed.host}:${app.port}`;
+  svc.pagesOrigin = `http://${svc.fixed.host}:${pages.port}`;
   // The proxy's port defaults to 8888.
   if (opts.proxy) await svc.startProxy(typeof opts.proxy === 'object' ? opts.proxy.port : undefined);
   svc.log(`[stand-in] listening on ${svc.origin}`);
+  svc.log(`[stand-in] web pages on ${svc.pagesOrigin}`);
   return {
-    port,
+    port: app.port,
     origin: svc.origin,
+    pagesPort: pages.port,
+    pagesOrigin: svc.pagesOrigin,
     get proxyPort() {
       return svc.proxy.port;
     },
     control: svc,
     async close() {
       await svc.stopProxy();
-      for (const socket of sockets) socket.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([app.close(), pages.close()]);
     },
   };
 }

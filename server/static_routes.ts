@@ -121,12 +121,14 @@ function redirect(res: ServerResponse, location: string): void {
   res.end();
 }
 
-/** Serves a file for GET/HEAD; answers false when nothing matches, so the caller sends the 404 envelope. */
-export async function serveStatic(
+/**
+ * The service's own web pages on their origin: chart pages, feedback form,
+ * privacy policy and ECharts. Answers false when nothing matches.
+ */
+export async function servePages(
   req: IncomingMessage,
   res: ServerResponse,
   urlPath: string,
-  staticDir: string | null,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (urlPath === '/mweb' || urlPath === '/feedback') {
@@ -151,7 +153,35 @@ export async function serveStatic(
     await sendFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
     return true;
   }
-  if (!staticDir) return false;
+  return false;
+}
+
+/** A path with a segment starting with "." (build stamps, dot folders): never served. */
+function isHidden(urlPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
+/**
+ * The app's web build, for GET/HEAD; answers false when nothing matches, so the
+ * caller sends the 404 envelope. The app's pages may not be framed: a chart page
+ * that sends its frame to the app's origin gets nothing there.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  staticDir: string | null,
+): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (!staticDir || isHidden(urlPath)) return false;
+  res.setHeader('x-frame-options', 'DENY');
+  res.setHeader('content-security-policy', "frame-ancestors 'none'");
   const root = path.resolve(staticDir);
   const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
   if (file && (await isFile(file))) {

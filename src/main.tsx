@@ -1,25 +1,31 @@
-import { Component, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { Easing, StyleSheet, View } from 'react-native';
 import {
+  CardStyleInterpolators,
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
+import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
 import { AppRootView } from './m_widget/app_root_view';
+import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
 import { markStartUp } from './tools/start_marks';
+import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
+import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
 
 const Stack = createStackNavigator();
 
@@ -30,10 +36,17 @@ const standardOptions: StackNavigationOptions = {
   gestureEnabled: true,
 };
 const plainOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
+// Dialogs fade in over 150 ms and never move sideways: a card that slides in
+// from the right would widen a phone browser's page while it travels.
 const dialogOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   animation: 'fade',
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
+    close: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
+  },
   cardStyle: { backgroundColor: 'transparent' },
   gestureEnabled: false,
 };
@@ -43,9 +56,16 @@ const optionsFor = (route: PageRoute): StackNavigationOptions => ({
   ...route.options,
 });
 
+// Every page in its own error boundary: a page that fails to render shows the
+// error view with "重新加载" while the rest of the app keeps working.
+const HomeScreen = withPageBoundary(Home);
+const LoginScreen = withPageBoundary(Login);
+const WelcomeScreen = withPageBoundary(WelcomePage);
+const pageScreens = pageRoutes.map((route) => ({ route, component: withPageBoundary(route.component) }));
+
 function Home() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={UserDao.signOut}>
       <HomeRootPage />
     </TQLocalizations>
   );
@@ -53,7 +73,7 @@ function Home() {
 
 function Login() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={UserDao.signOut}>
       <LoginRootPage />
     </TQLocalizations>
   );
@@ -68,21 +88,21 @@ function Shell() {
   return (
     <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={RouteNames.welcome} screenOptions={standardOptions}>
-        <Stack.Screen name={RouteNames.welcome} component={WelcomePage} />
-        <Stack.Screen name={RouteNames.home} component={Home} />
+        <Stack.Screen name={RouteNames.welcome} component={WelcomeScreen} />
+        <Stack.Screen name={RouteNames.home} component={HomeScreen} />
         <Stack.Screen
           name={RouteNames.login}
-          component={Login}
+          component={LoginScreen}
           layout={loginPageLayout}
           options={({ route }) =>
             (route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions
           }
         />
-        {pageRoutes.map((route) => (
+        {pageScreens.map(({ route, component }) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            component={component}
             options={optionsFor(route)}
             layout={cappedPageLayout}
           />
@@ -92,33 +112,46 @@ function Shell() {
   );
 }
 
-/** Errors while rendering go to the crash log instead of taking the app down silently. */
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    TQCrashCollect.reportFrameworkError(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/** The shell itself failing to render: its error view's "重新加载" builds a new shell, which starts over. */
+function GuardedShell() {
+  const [generation, setGeneration] = useState(0);
+  return (
+    <PageErrorBoundary key={generation} onReload={() => setGeneration((n) => n + 1)}>
+      <Shell />
+    </PageErrorBoundary>
+  );
 }
 
-/** The root: one store for the whole process, the toast host and the shell. */
+/**
+ * The root: one store for the whole process, the toast host and the shell.
+ * The app is drawn in a column at most a phone wide (centred on a neutral
+ * ground in a wider window) that clips whatever moves past its edges, so no
+ * page transition can make the page wider than the window.
+ */
 export function MyApp({ store }: { store: AppStore }) {
+  useEffect(armBackButton, []);
   return (
-    <AppRootView>
-      <Provider store={store}>
-        <ErrorBoundary>
-          <Shell />
-        </ErrorBoundary>
-        <ToastHost />
-      </Provider>
+    <AppRootView style={rootStyles.ground}>
+      <View style={rootStyles.column} testID="app-column">
+        <Provider store={store}>
+          <GuardedShell />
+          <ToastHost />
+        </Provider>
+      </View>
     </AppRootView>
   );
 }
+
+const rootStyles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: '#E9EBEF', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+});
 
 const appStore = createAppStore();
 

@@ -50,7 +50,7 @@ describeIfBrowser('chart and feedback pages', () => {
   async function open(hashPath: string, delayMs = 0): Promise<Page> {
     const page = await browser.newPage();
     await page.addInitScript(channelScript(delayMs));
-    await page.goto(`${standIn.origin}/mweb/#${hashPath}`);
+    await page.goto(`${standIn.pagesOrigin}/mweb/#${hashPath}`);
     return page;
   }
 
@@ -63,7 +63,8 @@ describeIfBrowser('chart and feedback pages', () => {
       `getProjectInfo(${JSON.stringify({ token, projectId: '1001', connectName: 0, plateform: false })})`,
     );
     await page.waitForSelector('.card[data-chart-id="10011"]');
-    expect(await page.getAttribute('body', 'data-token')).toBe(token);
+    expect(await page.evaluate('window.__mweb.session.token')).toBe(token);
+    expect(await page.content()).not.toContain(token);
     expect(await page.getAttribute('body', 'data-project-id')).toBe('1001');
     expect(await page.locator('.card').count()).toBe(4);
     await page.waitForSelector('.card[data-chart-id="10011"] canvas');
@@ -110,7 +111,7 @@ describeIfBrowser('chart and feedback pages', () => {
     await page.addInitScript(channelScript(0));
     const sgin = feedbackSign('A123456789', '张三');
     await page.goto(
-      `${standIn.origin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
+      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
     );
     await page.waitForSelector('body[data-signature="valid"]');
     expect(await page.inputValue('#userName')).toBe('张三');
@@ -121,11 +122,38 @@ describeIfBrowser('chart and feedback pages', () => {
     });
 
     await page.goto(
-      `${standIn.origin}/feedback/#/feedback/app?code=A123456789&userName=李四&sgin=${sgin}&iphone=&email=`,
+      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=李四&sgin=${sgin}&iphone=&email=`,
     );
     await page.reload();
     await page.waitForSelector('body[data-signature="invalid"]');
     expect(await page.isDisabled('#submit')).toBe(true);
+    await page.close();
+  }, 20_000);
+
+  test('the form warns before its own close drops typed text, and shows a refused submission as an error', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(channelScript(0));
+    const sgin = feedbackSign('A123456789', '张三');
+    await page.goto(
+      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
+    );
+    await page.waitForSelector('body[data-signature="valid"]');
+
+    // Only blanks typed: the service refuses it, and the form says so in its error colour.
+    await page.fill('#content', '   ');
+    await page.click('#submit');
+    await page.waitForSelector('#message.error');
+    const colour = await page.$eval('#message', (node) => getComputedStyle(node).color);
+    expect(colour).toBe('rgb(198, 40, 40)');
+
+    await page.fill('#content', '图表加载很慢');
+    await page.click('#close');
+    expect(await page.isHidden('#leave')).toBe(false);
+    expect(await posted(page)).toEqual([]);
+    await page.click('#leave-yes');
+    expect((await posted(page)).map((m) => JSON.parse(m))).toEqual([
+      { h5Name: 'NavigatorPop', data: { result: 'cancel' } },
+    ]);
     await page.close();
   }, 20_000);
 });

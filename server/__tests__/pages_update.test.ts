@@ -15,6 +15,7 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'standin-dist-'));
   writeFileSync(path.join(distDir, 'index.html'), '<html>app shell</html>');
   writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(distDir, '.build-settings.json'), '[["TQ_AES_KEY","secret"]]');
   standIn = await startStandIn({ quiet: true, staticDir: distDir });
 });
 afterAll(() => standIn.close());
@@ -33,6 +34,25 @@ test.each([
   expect(model.repData).toMatchObject(flags);
   if (flags.showUpdate)
     expect(model.repData.downloadUrl).toBe(`${standIn.origin}/downloads/xingmou-kuijian-1.1.0.apk`);
+});
+
+test.each([
+  ['1.0.0', true],
+  ['1.0.9', true],
+  ['1.1.0', false],
+  ['1.1', false],
+  ['1.10.0', false],
+  // No version named (older clients): answered as configured.
+  [undefined, true],
+])('a client of version %s is offered the update: %s', async (version, offered) => {
+  await control(standIn.origin, 'update', { mode: 'optional' });
+  const answer = await postRaw(
+    standIn.origin,
+    '/app-service/getUpdateModel',
+    JSON.stringify({ appKey: APP_KEY, version, buildNumber: '7', platform: 'android' }),
+  );
+  expect(answer.json.repData.showUpdate).toBe(offered);
+  expect(answer.json.repData.downloadUrl !== '').toBe(offered);
 });
 
 test('update info is asked by POST too, and refuses another app key; mode absent leaves out repData', async () => {
@@ -92,7 +112,7 @@ test('chart units and page APIs follow the account of the token', async () => {
   expect(foreign.json.repCode).toBe('3001');
 
   const favourites = await postRaw(
-    standIn.origin,
+    standIn.pagesOrigin,
     '/mweb/api/charts',
     JSON.stringify({ token, projectId: null }),
   );
@@ -102,7 +122,7 @@ test('chart units and page APIs follow the account of the token', async () => {
     '10034',
   ]);
   const stranger = await postRaw(
-    standIn.origin,
+    standIn.pagesOrigin,
     '/mweb/api/charts',
     JSON.stringify({ token: 'bogus', projectId: '1001' }),
   );
@@ -130,7 +150,7 @@ test.each([
 ])('the feedback form checks %s', async (_name, makeSign, code, valid) => {
   const userName = '张三';
   const answer = await postRaw(
-    standIn.origin,
+    standIn.pagesOrigin,
     '/feedback/api/verify',
     JSON.stringify({ code, userName, sgin: makeSign(userName) }),
   );
@@ -145,19 +165,44 @@ test('feedback signatures are upper-case MD5 of "code:"+code+"username:"+name', 
   expect(feedbackSign('A123456789', 'admin')).toBe(expected);
 });
 
+const PAGES = 'pages';
+const APP = 'app';
 test.each([
-  ['/mweb/', 'text/html', 'mweb.js'],
-  ['/mweb/mweb.js', 'text/javascript', 'getProjectInfo'],
-  ['/feedback/', 'text/html', 'feedback.js'],
-  ['/privacy.html', 'text/html', '隐私政策'],
-  ['/vendor/echarts.min.js', 'text/javascript', 'echarts'],
-  ['/', 'text/html', 'app shell'],
-  ['/app.js', 'text/javascript', 'console.log'],
-])('GET %s serves %s', async (urlPath, type, snippet) => {
-  const res = await fetch(standIn.origin + urlPath);
+  [PAGES, '/mweb/', 'text/html', 'mweb.js'],
+  [PAGES, '/mweb/mweb.js', 'text/javascript', 'getProjectInfo'],
+  [PAGES, '/feedback/', 'text/html', 'feedback.js'],
+  [PAGES, '/privacy.html', 'text/html', '隐私政策'],
+  [PAGES, '/vendor/echarts.min.js', 'text/javascript', 'echarts'],
+  [APP, '/', 'text/html', 'app shell'],
+  [APP, '/app.js', 'text/javascript', 'console.log'],
+])('the %s origin serves GET %s as %s', async (where, urlPath, type, snippet) => {
+  const res = await fetch((where === PAGES ? standIn.pagesOrigin : standIn.origin) + urlPath);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toContain(type);
   expect(await res.text()).toContain(snippet);
+});
+
+test.each([
+  ['the chart page on the app origin', APP, '/mweb/'],
+  ['the feedback form on the app origin', APP, '/feedback/'],
+  ['the privacy policy on the app origin', APP, '/privacy.html'],
+  ['the chart page API on the app origin', APP, '/mweb/api/charts'],
+  ['the build stamp', APP, '/.build-settings.json'],
+  ['a dot folder', APP, '/.git/config'],
+  ['the build stamp, encoded', APP, '/%2ebuild-settings.json'],
+  ['the app on the pages origin', PAGES, '/app.js'],
+  ['the API on the pages origin', PAGES, '/base/baseParameter/openRegistration'],
+  ['the control API on the pages origin', PAGES, '/__control/state'],
+])('%s is not served', async (_label, where, urlPath) => {
+  const res = await fetch((where === PAGES ? standIn.pagesOrigin : standIn.origin) + urlPath);
+  expect(res.status).toBe(404);
+});
+
+test('the pages answer on an origin of their own; the app refuses to be framed', async () => {
+  expect(standIn.pagesOrigin).not.toBe(standIn.origin);
+  const res = await fetch(`${standIn.origin}/`);
+  expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  expect(res.headers.get('x-frame-options')).toBe('DENY');
 });
 
 test('app routes fall back to index.html for page requests only; escapes are refused', async () => {

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { TQText } from './max_scale_text_widget';
+import { useScreenSize } from '../tools/screen_size';
 
 export const EMPTY_TEXT = '暂无数据,请点击重试';
 
@@ -13,7 +14,7 @@ export interface EmptyWidgetProps {
 
 /** The no-data view: a tap anywhere on it retries. */
 export function EmptyWidget({ onRetry, testID = 'empty-widget' }: EmptyWidgetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <Pressable
       testID={testID}

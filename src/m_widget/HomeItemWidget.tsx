@@ -39,7 +39,7 @@ export const HomeItemWidget = memo(function HomeItemWidget({
       <View style={[styles.oval, { width: side, height: side, borderRadius: side / 2 }]}>
         <Image source={imageUrl} style={{ width: side, height: side }} resizeMode="cover" />
       </View>
-      <TQText numberOfLines={1} style={styles.name}>
+      <TQText numberOfLines={1} style={styles.name} testID={`home-name-${index}`}>
         {projectName}
       </TQText>
       <TQText numberOfLines={1} style={styles.env}>
@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   oval: { overflow: 'hidden', backgroundColor: '#E9E9E9' },
   name: { marginTop: 10, fontSize: 15, fontWeight: 'bold', color: '#121917' },
-  env: { marginTop: 4, fontSize: 12, color: '#8A8A8A' },
+  // A fixed line height: a tile without a description keeps the row's alignment.
+  env: { marginTop: 4, fontSize: 12, lineHeight: 16, minHeight: 16, color: '#8A8A8A' },
 });

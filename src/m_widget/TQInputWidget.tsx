@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ICON_HIT_AREA } from './hit_area';
 import { TQIcon } from './icons';
 import { TQText, useMaxTextScale } from './max_scale_text_widget';
 
@@ -173,7 +174,13 @@ export function TQObscureToggle({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onToggle}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
+      style={ICON_HIT_AREA}
+      onPress={onToggle}
+    >
       <TQIcon name={obscure ? 'eyeClosed' : 'eyeOpen'} size={20} />
     </Pressable>
   );

@@ -1,8 +1,10 @@
-import { ImageBackground, Pressable, StyleSheet, View, Image, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { hitArea } from './hit_area';
 import { TQText } from './max_scale_text_widget';
+import { useScreenSize } from '../tools/screen_size';
 
 export interface HomeTopWidgetProps {
   height: number;
@@ -10,12 +12,17 @@ export interface HomeTopWidgetProps {
   subTitle: string;
 }
 
+// The 32-point icon takes touches over 44 × 44.
+const ICON_HIT_AREA_32 = hitArea(6, 6);
+
 function _topUserInfoWidget() {
   return (
     <View style={styles.iconRow}>
       <Pressable
         testID="home-user-entry"
+        accessibilityRole="button"
         accessibilityLabel="个人中心"
+        style={ICON_HIT_AREA_32}
         onPress={() => void NavigatorUtils.gotoUserPage()}
       >
         <Image source={require('../../assets/images/user_user.png')} style={styles.userIcon} />
@@ -26,7 +33,7 @@ function _topUserInfoWidget() {
 
 /** The home page's header: background picture, user-centre entry, title and tag line. */
 export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground
@@ -44,7 +51,8 @@ export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
 
 const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  userIcon: { width: 32, height: 32 },
+  // White on the navy header (the picture itself is navy, for the light user-centre rows).
+  userIcon: { width: 32, height: 32, tintColor: '#FFFFFF' },
   title: { marginLeft: 20, marginTop: 10, fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },
   subTitle: { marginLeft: 20, marginTop: 8, fontSize: 16, color: '#FFFFFF' },
 });

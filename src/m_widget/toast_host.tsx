@@ -39,12 +39,22 @@ export function showToast(message: string, place: ToastPlace = 'center'): void {
   }
 }
 
-/** The one toast host of the app; every notice is shown through it. */
+/**
+ * The one toast host of the app; every notice is shown through it. The host
+ * parks a hidden toast just past the screen's edge: the layer it sits in
+ * covers the screen exactly and clips, so a parked toast never makes the page
+ * taller (in a browser a taller page scrolls on the next scroll-into-view).
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   box: {
     maxWidth: '80%',
     backgroundColor: MAIN_COLOR,

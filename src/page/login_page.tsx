@@ -10,7 +10,6 @@ import {
   StyleSheet,
   TouchableWithoutFeedback,
   View,
-  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import { useStore } from 'react-redux';
@@ -18,12 +17,12 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
-import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
 import { useTQMixin } from '../tools/tq_mixin';
+import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import {
   captchaThen,
@@ -38,8 +37,10 @@ import {
   useSingleFlight,
   withLoading,
 } from './account_flow';
+import { LINK_HIT_AREA } from '../m_widget/hit_area';
 import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
+import { useScreenSize } from '../tools/screen_size';
 
 export const LoginTexts = {
   codeRest: '获取动态验证码',
@@ -67,7 +68,7 @@ const EMPTY_FORM: LoginForm = { userName: '', password: '', phone: '', verifyCod
 
 export function LoginPage() {
   const store = useStore() as AppStore;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const mounted = useMounted();
   const { wait } = usePageTimers();
   const submit = useSingleFlight();
@@ -97,8 +98,11 @@ export function LoginPage() {
       if (!mounted.current || touched.current) return;
       setForm({ ...latest.current, userName: userName ?? '', password: password ?? '' });
     };
-    void initParams();
-    void CommonUtils.checkVersion();
+    // Unreadable storage leaves the fields empty; start-up has told the user.
+    void initParams().catch((error: unknown) =>
+      TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
+    );
+    void UserDao.checkVersionOfLaunch();
   }, [mounted, latest, setForm]);
 
   const _logoin = () => {
@@ -203,7 +207,12 @@ export function LoginPage() {
             _logoin();
           }}
           suffix={
-            <Pressable testID="login-forget" onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}>
+            <Pressable
+              testID="login-forget"
+              accessibilityRole="button"
+              style={LINK_HIT_AREA}
+              onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
+            >
               <TQText style={styles.link}>忘记密码?</TQText>
             </Pressable>
           }
@@ -237,6 +246,8 @@ export function LoginPage() {
           suffix={
             <Pressable
               testID="login-code-button"
+              accessibilityRole="button"
+              style={LINK_HIT_AREA}
               disabled={!countdown.canGetCode}
               accessibilityState={{ disabled: !countdown.canGetCode }}
               onPress={_reGetCountdown}
@@ -269,13 +280,19 @@ export function LoginPage() {
             <View style={styles.linkRow}>
               <Pressable
                 testID="login-register"
-                style={styles.row}
+                accessibilityRole="button"
+                style={[styles.row, LINK_HIT_AREA]}
                 onPress={() => void NavigatorUtils.gotoRegisterPage()}
               >
                 <TQText style={styles.grey}>没有账号?</TQText>
                 <TQText style={styles.link}>马上注册</TQText>
               </Pressable>
-              <Pressable testID="login-feedback" onPress={_feedback}>
+              <Pressable
+                testID="login-feedback"
+                accessibilityRole="button"
+                style={LINK_HIT_AREA}
+                onPress={_feedback}
+              >
                 <TQText style={styles.grey}>无法登陆?</TQText>
               </Pressable>
             </View>
@@ -285,11 +302,17 @@ export function LoginPage() {
               marginTop={30}
               onPress={isPasswordLogin ? _logoin : _phoneLogin}
             />
-            <Pressable testID="login-switch" style={styles.switch} onPress={_switchLogin}>
+            <Pressable
+              testID="login-switch"
+              accessibilityRole="button"
+              style={styles.switch}
+              onPress={_switchLogin}
+            >
               <TQText style={styles.grey}>{isPasswordLogin ? '手机快捷登录' : '账号密码登录'}</TQText>
             </Pressable>
             <Pressable
               testID="login-privacy"
+              accessibilityRole="button"
               style={styles.privacy}
               onPress={() => void NavigatorUtils.gotoPrivacyPage()}
             >

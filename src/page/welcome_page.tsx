@@ -1,16 +1,20 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
-import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { User } from '../model/User';
+import { UpdateUserAction } from '../reducer/UserReducer';
+import { Code } from '../tools/Code';
+import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
 import { markStartUp } from '../tools/start_marks';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
+import { useScreenSize } from '../tools/screen_size';
 import { HomeRootPage, LoginRootPage } from './root_pages';
 import { hideStartSplash, splashShownAt } from './start_splash';
 
@@ -54,37 +58,120 @@ export async function restoreHosts(): Promise<void> {
   else Address.basewebHost = storedWebHost;
 }
 
-/** The start-up flow after the splash delay; ends on the home or the login route. */
-export async function runStartUp(store: AppStore): Promise<'home' | 'login'> {
-  void _getPlatformVersion();
-  await restoreHosts();
-  if ((await LocalStorage.get(StorageKeys.appLaunch)) === null) {
-    await LocalStorage.save(StorageKeys.appLaunch, StorageKeys.appLaunch);
-    await LocalStorage.save(StorageKeys.userName, '');
-    await LocalStorage.save(StorageKeys.userPw, '');
+/** Where start-up lands, and whether a storage step failed on the way (the user is then told). */
+export interface StartUpResult {
+  route: 'home' | 'login';
+  storageFailed: boolean;
+}
+
+/** Told on the login page when start-up could not read what the device keeps. */
+export const STORAGE_FAILED_TEXT = '本地数据读取失败,请重新登录';
+
+/** A start-up that has not decided by then ends on the login page, as a storage failure. */
+export const START_UP_DEADLINE_MS = 10_000;
+
+/**
+ * The start-up flow after the splash delay; ends on the home or the login
+ * route. Every step fails on its own: a failing step is logged, the flow goes
+ * on with the step's fallback, and the start ends on the login page signed out.
+ */
+export async function runStartUp(store: AppStore): Promise<StartUpResult> {
+  const failed: string[] = [];
+  const step = async <T,>(name: string, fallback: T, run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      failed.push(name);
+      TQLogUtil.v(`start-up step "${name}" failed: ${messageOf(error)}`);
+      return fallback;
+    }
+  };
+  void _getPlatformVersion().catch((error: unknown) => {
+    TQLogUtil.v(`app version not recorded: ${messageOf(error)}`);
+  });
+  await step('hosts', undefined, restoreHosts);
+  const firstLaunch = await step(
+    'launch marker',
+    false,
+    async () => (await LocalStorage.get(StorageKeys.appLaunch)) === null,
+  );
+  if (firstLaunch) {
+    await step('launch marker', undefined, () =>
+      LocalStorage.save(StorageKeys.appLaunch, StorageKeys.appLaunch),
+    );
+    await step('remembered name', undefined, () => LocalStorage.save(StorageKeys.userName, ''));
+    await step('remembered password', undefined, () => LocalStorage.save(StorageKeys.userPw, ''));
     void UserDao.clearAll(store);
   }
-  let signedIn = false;
-  try {
-    signedIn = (await UserDao.initUserInfo(store)).result;
-  } catch (error) {
-    // Unreadable storage: start signed out.
-    TQLogUtil.v(`restore failed: ${messageOf(error)}`);
+  const signedIn = await step('session', false, async () => (await UserDao.initUserInfo(store)).result);
+  if (failed.length === 0) return { route: signedIn ? 'home' : 'login', storageFailed: false };
+  // What was read cannot be trusted as a whole: start signed out (stored data is kept for the next start).
+  if (store.getState().userInfo.userId != null) store.dispatch(UpdateUserAction(new User()));
+  return { route: 'login', storageFailed: true };
+}
+
+/**
+ * `runStartUp` within `deadlineMs`. A start that has not decided by then ends
+ * on the login page signed out; its late outcome changes nothing.
+ */
+export function decideStartUp(store: AppStore, deadlineMs = START_UP_DEADLINE_MS): Promise<StartUpResult> {
+  return new Promise((resolve) => {
+    let decided = false;
+    const timer = setTimeout(() => {
+      decided = true;
+      TQLogUtil.v('start-up did not finish in time; starting signed out');
+      resolve({ route: 'login', storageFailed: true });
+    }, deadlineMs);
+    runStartUp(store)
+      .catch((error: unknown): StartUpResult => {
+        TQLogUtil.v(`start-up failed: ${messageOf(error)}`);
+        return { route: 'login', storageFailed: true };
+      })
+      .then((result) => {
+        if (!decided) {
+          clearTimeout(timer);
+          resolve(result);
+        } else if (result.route === 'home') {
+          // Too late: the login page is showing, so the user restored meanwhile is signed out again.
+          store.dispatch(UpdateUserAction(new User()));
+        }
+      });
+  });
+}
+
+/** Raises `text` as a notice once the login page, where notices are shown, is the current page. */
+function noticeOnLogin(text: string): void {
+  const isLogin = () => navigatorKey.getCurrentRoute()?.name === RouteNames.login;
+  if (navigatorKey.isReady() && isLogin()) {
+    Code.errorHandleFunction(Code.TIP_CENTER, text);
+    return;
   }
-  return signedIn ? 'home' : 'login';
+  const unsubscribe = navigatorKey.addListener('state', () => {
+    if (!isLogin()) return;
+    unsubscribe();
+    Code.errorHandleFunction(Code.TIP_CENTER, text);
+  });
+}
+
+/** Leaves the splash for where start-up decided; a storage failure is told on the login page. */
+export function land(result: StartUpResult): void {
+  if (result.route === 'home') {
+    NavigatorUtils.goHome();
+    return;
+  }
+  if (result.storageFailed) noticeOnLogin(STORAGE_FAILED_TEXT);
+  NavigatorUtils.goLogin();
 }
 
 export function WelcomePage() {
   const store = useStore() as AppStore;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   useEffect(() => {
     // Cleared on unmount, so the start-up runs at most once per mounted page.
     const timer = setTimeout(
       () => {
-        void runStartUp(store).then((route) =>
-          route === 'home' ? NavigatorUtils.goHome() : NavigatorUtils.goLogin(),
-        );
+        void decideStartUp(store).then(land);
       },
       welcomeDelay(performance.now(), splashShownAt()),
     );

@@ -28,24 +28,31 @@ const PROTECTED: ReadonlySet<string> = new Set([StorageKeys.token, StorageKeys.u
 type Stored = string | boolean;
 
 /**
- * The process-wide copy of the stored values, loaded once. Every operation
+ * The process-wide copy of the key-value store, loaded once. Every operation
  * first waits for the one load and then acts on this copy, so operations take
  * effect in the order they were issued even before the device has written.
  * Device writes run one after another in that same order, so the device ends
  * with the latest value whatever order the store would finish in.
+ *
+ * A load that fails fails the operations waiting for it and is then
+ * forgotten: the next operation reads the device again.
  */
 let memory: Promise<Map<string, Stored>> | null = null;
 let writes: Promise<unknown> = Promise.resolve();
+
+/**
+ * The protected values, each read from the keystore on its first use and kept
+ * once read. They are apart from the key-value copy: a keystore entry that
+ * cannot be read (for example "Could not decrypt" on Android) fails the
+ * operations on that key only, and is read again by the next one.
+ */
+const secrets = new Map<string, Promise<string | null>>();
 
 async function loadAll(): Promise<Map<string, Stored>> {
   const map = new Map<string, Stored>();
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => !PROTECTED.has(k));
   for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
     if (raw !== null) map.set(key, decode(raw));
-  }
-  for (const key of PROTECTED) {
-    const value = await SecureValueStore.get(key);
-    if (value !== null) map.set(key, value);
   }
   return map;
 }
@@ -72,15 +79,45 @@ function writeThrough(key: string, value: Stored | null): Promise<void> {
   return next;
 }
 
-async function store(): Promise<Map<string, Stored>> {
-  memory ??= loadAll();
+function store(): Promise<Map<string, Stored>> {
+  if (memory === null) {
+    const loading = loadAll();
+    memory = loading;
+    loading.catch(() => {
+      if (memory === loading) memory = null;
+    });
+  }
   return memory;
 }
 
-async function put(key: string, value: Stored | null): Promise<void> {
+function secret(key: string): Promise<string | null> {
+  let reading = secrets.get(key);
+  if (reading === undefined) {
+    reading = SecureValueStore.get(key);
+    secrets.set(key, reading);
+    const settled = reading;
+    settled.catch(() => {
+      if (secrets.get(key) === settled) secrets.delete(key);
+    });
+  }
+  return reading;
+}
+
+async function read(key: string): Promise<Stored | null> {
+  if (PROTECTED.has(key)) return secret(key);
   const map = await store();
-  if (value === null) map.delete(key);
-  else map.set(key, value);
+  return map.has(key) ? (map.get(key) as Stored) : null;
+}
+
+async function put(key: string, value: Stored | null): Promise<void> {
+  if (PROTECTED.has(key)) {
+    // A new value replaces an entry that could not be read: no read first.
+    secrets.set(key, Promise.resolve(value === null ? null : String(value)));
+  } else {
+    const map = await store();
+    if (value === null) map.delete(key);
+    else map.set(key, value);
+  }
   await writeThrough(key, value);
 }
 
@@ -97,8 +134,7 @@ export class LocalStorage {
 
   /** The stored value (of whatever type it was stored with), or null. */
   static async get(key: string): Promise<Stored | null> {
-    const map = await store();
-    return map.has(key) ? (map.get(key) as Stored) : null;
+    return read(key);
   }
 
   /** The stored text, or null when the key is missing or holds a boolean. */
@@ -123,5 +159,6 @@ export class LocalStorage {
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */
   static _resetForRestart(): void {
     memory = null;
+    secrets.clear();
   }
 }

@@ -135,6 +135,12 @@ export class NavigatorUtils {
     }
   }
 
+  /** Starts over from the splash: the welcome page alone, which decides between home and login again. */
+  static restart(): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.reset({ index: 0, routes: [{ name: RouteNames.welcome }] });
+  }
+
   /**
    * Pushes route `name`. Completes when that route leaves the stack: with the
    * value given to `pop(result)`, or undefined when it left any other way.

@@ -4,13 +4,37 @@ import type { BuildSettings as Settings } from '../../app.config';
 
 /**
  * A web build served by its own service may name its endpoints relative to the
- * page: a value starting with "same-origin" takes the page's origin in its place.
+ * page: a value starting with "same-origin" takes the page's origin in its
+ * place, and one starting with "next-port" the page's scheme and host with the
+ * port after the page's (where that service keeps its web pages).
  */
 const SAME_ORIGIN = 'same-origin';
+const NEXT_PORT = 'next-port';
 
-function pageOrigin(): string | null {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  return location?.origin && location.origin !== 'null' ? location.origin : null;
+interface PageLocation {
+  origin?: string;
+  protocol?: string;
+  hostname?: string;
+  port?: string;
+}
+
+function pageLocation(): PageLocation | null {
+  const location = (globalThis as { location?: PageLocation }).location;
+  return location?.origin && location.origin !== 'null' ? location : null;
+}
+
+function nextPortOrigin(location: PageLocation): string {
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80)) + 1;
+  // An IPv6 host name keeps its brackets in `hostname`.
+  return `${location.protocol}//${location.hostname}:${port}`;
+}
+
+/** A setting with its page-relative marker replaced; other values as they are. */
+export function resolveSetting(value: unknown, location: PageLocation | null): unknown {
+  if (!location || typeof value !== 'string') return value;
+  if (value.startsWith(SAME_ORIGIN)) return location.origin + value.slice(SAME_ORIGIN.length);
+  if (value.startsWith(NEXT_PORT)) return nextPortOrigin(location) + value.slice(NEXT_PORT.length);
+  return value;
 }
 
 function readSettings(): Settings {
@@ -18,14 +42,9 @@ function readSettings(): Settings {
   if (!extra || typeof extra.proHost !== 'string') {
     throw new Error('build settings missing: app.config.ts extra was not embedded');
   }
-  const origin = pageOrigin();
+  const location = pageLocation();
   const resolved: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(extra)) {
-    resolved[key] =
-      origin && typeof value === 'string' && value.startsWith(SAME_ORIGIN)
-        ? origin + value.slice(SAME_ORIGIN.length)
-        : value;
-  }
+  for (const [key, value] of Object.entries(extra)) resolved[key] = resolveSetting(value, location);
   return resolved as Settings;
 }
 

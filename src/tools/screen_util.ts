@@ -1,12 +1,14 @@
 import { Dimensions } from 'react-native';
 
-/** The logical size of the screen (for sizes computed outside a component; components use useWindowDimensions). */
+import { appSize } from './screen_size';
+
+/** The logical size of the app's screen (outside a component; components use `useScreenSize`). */
 export class ScreenUtil {
   static getScreenW(): number {
-    return Dimensions.get('window').width;
+    return appSize(Dimensions.get('window')).width;
   }
 
   static getScreenH(): number {
-    return Dimensions.get('window').height;
+    return appSize(Dimensions.get('window')).height;
   }
 }

@@ -2,9 +2,18 @@ import { BackHandler } from 'react-native';
 
 /**
  * Listens to the system back key. `handler` returns true when it took the
- * press (nothing else then sees it). The latest listener is asked first.
+ * press (nothing else then sees it). The latest listener is asked first; the
+ * navigator's own listener pops the top page when nobody took it.
  */
 export function subscribeBackPress(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
+}
+
+/** The system back key needs no arming on a phone. */
+export function armBackButton(): void {}
+
+/** Leaves the app (Android; iOS apps do not quit themselves). */
+export function leaveApp(): void {
+  BackHandler.exitApp();
 }

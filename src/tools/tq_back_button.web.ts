@@ -1,12 +1,21 @@
+import { navigatorKey } from './NavigatorUtils';
+
 /**
- * The browser's back button as the app's back key. While anyone listens, one
- * guard entry sits on top of the session history; pressing back pops it, the
- * latest listener is asked, and when it took the press the guard is put back
- * so the page stays. When nobody took it the browser's own back stands.
+ * The browser's back button as the app's back key. From start-up one guard
+ * entry sits on top of the session history; pressing back pops it and the
+ * press goes where a phone's back key goes: to the latest listener first
+ * (a root page's press-twice rule, a dialog that blocks back, a page's own
+ * back rule), and when none takes it, to the navigator, which pops the top
+ * page. Either way the guard is put back, so every press acts on the app.
+ * Only a press that nobody takes on the only page lets the browser go back.
  */
 const GUARD = '__tqBackGuard';
 const handlers: (() => boolean)[] = [];
-let listening = false;
+let armed = false;
+let leaving = false;
+
+/** Where a tab that was opened on the app itself goes when the user leaves it. */
+export const LEFT_PAGE = '/left.html';
 
 function onGuard(): boolean {
   const state = window.history.state as Record<string, unknown> | null;
@@ -17,26 +26,54 @@ function pushGuard(): void {
   if (!onGuard()) window.history.pushState({ ...(window.history.state ?? {}), [GUARD]: true }, '');
 }
 
-function onPopState(): void {
-  if (onGuard()) return; // moved forward onto the guard: not a back press
-  const handler = handlers[handlers.length - 1];
-  if (handler?.()) pushGuard();
+/** What the navigator does with a back press nobody else took: pop the top page when there is one below. */
+function navigatorBack(): boolean {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+  navigatorKey.goBack();
+  return true;
 }
 
+/** Offers one back press to the listeners, latest first, then to the navigator; true when someone took it. */
+export function dispatchBackPress(): boolean {
+  for (let index = handlers.length - 1; index >= 0; index--) if (handlers[index]()) return true;
+  return navigatorBack();
+}
+
+function onPopState(): void {
+  if (leaving || onGuard()) return; // moved forward onto the guard: not a back press
+  if (dispatchBackPress()) pushGuard();
+}
+
+/** Starts catching the browser's back button (once, at start-up). */
+export function armBackButton(): void {
+  if (armed || typeof window === 'undefined' || !window.history) return;
+  armed = true;
+  window.addEventListener('popstate', onPopState);
+  pushGuard();
+}
+
+/** Listens to the back button; `handler` returns true when it took the press. The latest listener is asked first. */
 export function subscribeBackPress(handler: () => boolean): () => void {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
   handlers.push(handler);
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
-  pushGuard();
+  armBackButton();
   return () => {
     const index = handlers.lastIndexOf(handler);
     if (index >= 0) handlers.splice(index, 1);
-    if (handlers.length === 0 && listening) {
-      window.removeEventListener('popstate', onPopState);
-      listening = false;
-    }
   };
+}
+
+/**
+ * Leaves the app as a phone's "exit" does. A tab a script opened closes. One
+ * reached from another page goes back past the app to that page. A tab that
+ * began on the app has nothing of the user's behind it (at most an empty
+ * page), so it shows a small page saying the app was left, with a way back in.
+ */
+export function leaveApp(): void {
+  if (typeof window === 'undefined' || leaving) return;
+  leaving = true;
+  window.removeEventListener('popstate', onPopState);
+  window.close();
+  if (document.referrer !== '') window.history.go(onGuard() ? -2 : -1);
+  else window.location.replace(LEFT_PAGE);
 }

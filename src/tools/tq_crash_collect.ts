@@ -17,9 +17,11 @@ function errorText(error: unknown): string {
 
 /** Catches every error that escapes the app's code: logs it and reports its stack trace. */
 export class TQCrashCollect {
-  /** Errors caught by the UI toolkit (render errors, callbacks). */
+  /** Errors caught by the UI toolkit (render errors, callbacks): logged once and their stack reported once. */
   static reportFrameworkError(error: unknown): void {
-    TQLogUtil.v(stackOf(error), '_reportErrorAndLog -------->');
+    const stack = stackOf(error);
+    TQLogUtil.v(stack, '_reportErrorAndLog -------->');
+    UmengAnalytics.reportError(stack);
   }
 
   /** Errors nobody caught in asynchronous code. */

@@ -69,9 +69,15 @@
   el('leave-no').addEventListener('click', function () {
     el('leave').hidden = true;
   });
+  // The form's own close follows the same rule as the app's back button.
   el('close').addEventListener('click', function () {
-    close('cancel');
+    window.getOrderForm();
   });
+
+  function say(text, isError) {
+    el('message').textContent = text;
+    el('message').className = isError ? 'message error' : 'message';
+  }
 
   el('form').addEventListener('submit', function (event) {
     event.preventDefault();
@@ -87,18 +93,18 @@
     }).then(
       function (answer) {
         if (answer.repCode !== '0000') {
-          el('message').textContent = answer.repMsg || '提交失败';
+          say(answer.repMsg || '提交失败', true);
           el('submit').disabled = false;
           return;
         }
-        el('message').textContent = '提交成功，感谢您的反馈';
+        say('提交成功，感谢您的反馈', false);
         document.body.setAttribute('data-submitted', 'true');
         setTimeout(function () {
           close('submitted');
         }, 1000);
       },
       function () {
-        el('message').textContent = '网络异常，请稍后重试';
+        say('网络异常，请稍后重试', true);
         el('submit').disabled = false;
       },
     );

@@ -1,8 +1,63 @@
 // Bridge from the service's pages to the app. Inside react-native-webview the
 // app injects window.NativeJavascriptChannel (or only ReactNativeWebView is
-// there); on the web the app injects the same channel object into the frame's
-// window. Messages posted before a channel exists wait in a queue while the
-// page polls for it.
+// there). In the app's browser build the page sits in a frame of another
+// origin, which the app cannot reach into: the frame adapter below gives the
+// page the same port over window messages. Messages posted before a channel
+// exists wait in a queue while the page polls for it.
+(function frameAdapter() {
+  'use strict';
+  if (window.parent === window || window.ReactNativeWebView) return;
+  let CHANNEL = 'tq-webview';
+  let app = window.parent;
+  // The page calls the app makes, and nothing else: "name(json)" or "name()",
+  // optionally guarded as 'typeof name === "function" && name(); true;'.
+  let KNOWN_CALLS = ['getProjectInfo', 'goBack', 'topDivHidden', 'topDivCollectionShow', 'getOrderForm'];
+  let CALL = /^\s*(?:typeof (\w+) === "function" && )?(\w+)\(([\s\S]*)\)\s*;?\s*(?:true\s*;?)?\s*$/;
+
+  function send(message) {
+    message.channel = CHANNEL;
+    // The page does not know the app's origin; what it sends holds no secret.
+    app.postMessage(message, '*');
+  }
+
+  function reportAddress() {
+    send({ kind: 'address', url: window.location.href });
+  }
+
+  function runCall(script) {
+    let match = CALL.exec(script);
+    if (!match || KNOWN_CALLS.indexOf(match[2]) < 0 || (match[1] && match[1] !== match[2])) return;
+    let fn = window[match[2]];
+    if (typeof fn !== 'function') return;
+    let args = [];
+    if (match[3].trim() !== '') {
+      try {
+        args = [JSON.parse(match[3])];
+      } catch (_e) {
+        return;
+      }
+    }
+    try {
+      fn.apply(window, args);
+    } catch (_e) {
+      // a failing page call ends there, as in a phone's web view
+    }
+  }
+
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      send({ kind: 'message', data: String(data) });
+    },
+  };
+  window.addEventListener('message', function (event) {
+    let message = event.data;
+    if (event.source !== app || !message || message.channel !== CHANNEL) return;
+    if (message.kind === 'call' && typeof message.script === 'string') runCall(message.script);
+  });
+  window.addEventListener('hashchange', reportAddress);
+  reportAddress();
+})();
+
 (function () {
   'use strict';
   let queue = [];

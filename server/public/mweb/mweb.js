@@ -103,14 +103,25 @@
       };
     }
     if (data.chartType === 'gauge') {
+      // In a small chart the scale is coarser and the name and value sit
+      // apart below the pointer's hub, so no two labels overlap.
+      let small = compact
+        ? {
+            radius: '95%',
+            center: ['50%', '58%'],
+            splitNumber: 5,
+            axisLine: { lineStyle: { width: 8 } },
+            axisTick: { show: false },
+            splitLine: { length: 6, distance: 0 },
+            axisLabel: { distance: 12, fontSize: 9 },
+            pointer: { width: 4, length: '55%' },
+            title: { offsetCenter: [0, '80%'], fontSize: 11 },
+            detail: { formatter: '{value}', offsetCenter: [0, '45%'], fontSize: 16 },
+          }
+        : { radius: '90%', detail: { formatter: '{value}' } };
       return {
         series: [
-          {
-            type: 'gauge',
-            radius: '90%',
-            detail: { formatter: '{value}' },
-            data: [{ value: data.values[0], name: data.labels[0] }],
-          },
+          Object.assign({ type: 'gauge', data: [{ value: data.values[0], name: data.labels[0] }] }, small),
         ],
       };
     }
@@ -272,7 +283,7 @@
   function showSession(session) {
     state.session = session;
     state.sessionCount += 1;
-    body.setAttribute('data-token', session.token);
+    // The token stays in the page's script state: never in its document.
     body.setAttribute('data-project-id', session.projectId === null ? 'null' : String(session.projectId));
     body.setAttribute('data-connect-name', String(session.connectName));
     body.setAttribute('data-plateform', String(session.plateform));

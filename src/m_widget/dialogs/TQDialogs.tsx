@@ -1,15 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import type {
@@ -24,6 +14,7 @@ import { MAIN_COLOR } from '../../tools/theme';
 import { LoadingBox } from '../TQStackLoading';
 import { AlertBox, DialogBarrier, dialogStyles } from './dialog_parts';
 import { useBlockBack } from './use_block_back';
+import { useScreenSize } from '../../tools/screen_size';
 
 export const EXIT_LOGIN_TEXT = '确定要退出登录？';
 
@@ -59,7 +50,7 @@ export function TQGeneralDialog() {
 /** A guide picture across the screen width; back does nothing while it shows. */
 export function TQLaunchImageDialog() {
   const payload = usePayload<LaunchImageDialogPayload>();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   useBlockBack();
   if (!payload) return null;
   const source = Image.resolveAssetSource?.(payload.image as number);

@@ -3,10 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Address } from '../../request/Address';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { createAppStore } from '../../tools/TQState';
-import { restoreHosts, runStartUp, welcomeDelay } from '../welcome_page';
+import { decideStartUp, restoreHosts, runStartUp, welcomeDelay } from '../welcome_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
+const SecureStore = require('expo-secure-store');
+const secureItems: Map<string, string> = SecureStore.__items;
+
+const realGetAllKeys = AsyncStorage.getAllKeys;
+afterEach(() => {
+  AsyncStorage.getAllKeys = realGetAllKeys;
+  jest.restoreAllMocks();
+});
 
 const storedUser = JSON.stringify({
   userId: 7,
@@ -78,7 +85,7 @@ describe('start-up routing', () => {
   ])('%s → %s', async (_name, values, secure, route, after) => {
     await seed(values, secure);
     const store = createAppStore();
-    expect(await runStartUp(store)).toBe(route);
+    expect(await runStartUp(store)).toEqual({ route, storageFailed: false });
     // Let the writes started without waiting finish.
     await new Promise((r) => setTimeout(r, 0));
     expect(await LocalStorage.get('user-info')).toBe(after.userInfo);
@@ -125,6 +132,69 @@ describe('host restore', () => {
     expect(Address.host).toBe('http://10.0.0.9:8080');
     expect(Address.basewebHost).toBe(Address.pro_basewebHost);
     expect(await LocalStorage.get('webhost_local_storage.')).toBe(Address.pro_basewebHost);
+  });
+});
+
+describe('start-up when storage fails', () => {
+  const signedInDevice = {
+    ...marker,
+    'user-info': storedUser,
+    'basehost_local_storage.': 'http://10.0.0.9:8080',
+    'theme-color': '2',
+  };
+
+  it('a key-value store that cannot be read: every step fails on its own, signed out on the login page', async () => {
+    await seed(signedInDevice, { token: 't1' });
+    // Rejected as the native module rejects (AsyncStorage.native.ts getAllKeys → helpers.ts convertError).
+    const load = jest.fn(async (): Promise<readonly string[]> => {
+      throw new Error('database is locked');
+    });
+    AsyncStorage.getAllKeys = load;
+    const store = createAppStore();
+    expect(await runStartUp(store)).toEqual({ route: 'login', storageFailed: true });
+    expect(store.getState().userInfo.userId).toBeNull();
+    expect(Address.host).toBe(Address.pro_host);
+    // Each step asked the device again instead of keeping the first failure.
+    expect(load.mock.calls.length).toBeGreaterThanOrEqual(3);
+    // Nothing stored was wiped: the next start reads it again.
+    AsyncStorage.getAllKeys = realGetAllKeys;
+    LocalStorage._resetForRestart();
+    expect(await runStartUp(createAppStore())).toEqual({ route: 'home', storageFailed: false });
+  });
+
+  it('only the keystore failing ("Could not decrypt"): hosts and theme still load, signed out', async () => {
+    await seed(signedInDevice, { token: 't1' });
+    // As expo-secure-store rejects on Android (SecureStoreModule.kt readJSONEncodedItem → DecryptException).
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(async (key: unknown) => {
+      throw new Error(`Could not decrypt the value for key '${String(key)}' under keychain 'key_v1'.`);
+    });
+    const store = createAppStore();
+    expect(await runStartUp(store)).toEqual({ route: 'login', storageFailed: true });
+    expect(Address.host).toBe('http://10.0.0.9:8080');
+    expect(store.getState().themeData.primarySwatch.main).toBe('#2196F3');
+    expect(store.getState().userInfo.userId).toBeNull();
+  });
+
+  it.each([
+    ['a slow store still lands where the stored session says', 300, 5_000, 'home', false],
+    ['a store that does not answer in time ends signed out on the login page', 5_000, 300, 'login', true],
+  ])('%s', async (_name, storeDelayMs, deadlineMs, route, storageFailed) => {
+    await seed(signedInDevice, { token: 't1' });
+    AsyncStorage.getAllKeys = async () => {
+      await new Promise((resolve) => setTimeout(resolve, storeDelayMs));
+      return realGetAllKeys();
+    };
+    jest.useFakeTimers();
+    try {
+      const store = createAppStore();
+      const decided = decideStartUp(store, deadlineMs);
+      await jest.advanceTimersByTimeAsync(Math.max(storeDelayMs, deadlineMs) + 10);
+      expect(await decided).toEqual({ route, storageFailed });
+      // A late answer does not sign the user in behind the login page.
+      expect(store.getState().userInfo.userId).toBe(route === 'home' ? 7 : null);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

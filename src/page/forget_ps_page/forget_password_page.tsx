@@ -131,6 +131,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
           </View>
           <Pressable
             testID={`forget-${tag}-code-button`}
+            accessibilityRole="button"
             style={[styles.codeButton, !countdown.canGetCode && styles.codeButtonOff]}
             disabled={!countdown.canGetCode}
             accessibilityState={{ disabled: !countdown.canGetCode }}

@@ -1,7 +1,7 @@
 // Password recovery's first page: the tabs "邮件" and "短信", each a code-entry
 // page; both stay mounted, so switching keeps input and a running countdown.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoridaIndictor } from '../../m_widget/dorida_indictor';
 import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
 import { WebTitleBar } from '../web_page/web_title_bar';
 import { ForgetPasswordPage, type RecoveryType } from './forget_password_page';
+import { useScreenSize } from '../../tools/screen_size';
 
 const TABS: { label: string; type: RecoveryType }[] = [
   { label: '邮件', type: 0 },
@@ -16,7 +17,7 @@ const TABS: { label: string; type: RecoveryType }[] = [
 ];
 
 export function ForgetPsHomePage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
@@ -13,6 +13,7 @@ import type { TQWebMessage } from '../web_page/tq_webview_types';
 import { connectNameNow } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
 import { handleReportMessage } from './report_bridge';
+import { useScreenSize } from '../../tools/screen_size';
 
 const TAG = '_ReportWebPageState';
 
@@ -30,7 +31,7 @@ export interface ReportWebPageProps {
  * bar then switches to detail mode until the back square sends "goBack()".
  */
 export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { controller, onReady, mounted, loading, throttle, pop, signOut, pageFinished, callPage } =
     useChartPage(TAG);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
@@ -11,6 +11,7 @@ import { REPORT_PAGE_GUIDE } from '../web_page/launch_images';
 import { portraitOnly } from '../web_page/orientation_rules';
 import { readLinkParams } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
+import { useScreenSize } from '../../tools/screen_size';
 
 const TAG = '_ReportWebPageState';
 
@@ -27,7 +28,7 @@ export interface ReportWebPageLowProps {
  * chart opens in the single-chart page on top.
  */
 export function ReportWebPageLow({ title, url, isCollection, projectId }: ReportWebPageLowProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { loading, onReady, pop, addressDeps, pageFinished, callPage } = useChartPage(TAG);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { TQIcon } from '../../m_widget/icons';
@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import type { AppStore, TQState } from '../../tools/TQState';
 import { FeedbackPage } from './feedback_page';
 import { UserListPage } from './user_title_bar';
+import { useScreenSize } from '../../tools/screen_size';
 
 export const USER_PAGE_TITLE = '个人中心';
 
@@ -63,7 +64,7 @@ const rowIcon = (source: number) => <Image source={source} style={styles.rowIcon
 export function UserPage() {
   const store = useStore() as AppStore;
   const username = useSelector((state: TQState) => state.userInfo.username) ?? '';
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   const openFeedback = () => {
     // The store at the moment of the tap, not of the last render.

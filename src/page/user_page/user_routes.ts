@@ -67,4 +67,11 @@ export const userCentreRoutes: PageRoute[] = [
     ),
     kind: 'dialog',
   },
+  {
+    name: UpdateRouteNames.updateRequired,
+    component: lazyPage('updateRequired', () =>
+      import('../../plugins/update/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
+    ),
+    kind: 'plain',
+  },
 ];

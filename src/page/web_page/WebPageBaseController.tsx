@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
@@ -14,6 +14,7 @@ import { WEB_PAGE_GUIDE } from './launch_images';
 import { allowPortraitAndLandscape, portraitOnly } from './orientation_rules';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_links';
 import { TitleAction, WebTitleBar } from './web_title_bar';
+import { useScreenSize } from '../../tools/screen_size';
 
 const TAG = '_WebPageBaseState';
 
@@ -28,7 +29,7 @@ export function WebPageBaseController({
   projectId,
   listTitle,
 }: WebPageBaseProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { mounted, loading, onReady, pop: popThis, addressDeps, pageFinished, callPage } = useChartPage(TAG);
   const [unitSuffix, setUnitSuffix] = useState<string | null>(null);
   const [topDivToggle, setTopDivToggle] = useState(true);

@@ -114,6 +114,7 @@ export function ChartWebBody({ url, loading, onFinished, inspect, style, ...webP
         <TQWebView
           {...webProps}
           source={{ uri: url }}
+          webHost={Address.basewebHost}
           onNavigationRequest={(address) => {
             if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
           }}

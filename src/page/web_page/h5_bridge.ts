@@ -91,6 +91,33 @@ export function isOnWebHost(address: string, webHost: string): boolean {
 }
 
 /**
+ * The address of the page that posted a message, from what the platform's web
+ * view reports with it.
+ * - Android (react-native-webview's WebMessageListener) reports only the
+ *   sender's origin ("http://host:port"); the page address is the web view's
+ *   last navigation, taken only when the sender is of that same origin. A
+ *   sender of any other origin (a foreign frame) keeps its bare origin and is
+ *   refused by the web-host check.
+ * - iOS and browsers report the posting page's own address.
+ */
+export function messageSender(os: string, reported: string, lastPage: string | null): string {
+  if (os !== 'android' || lastPage === null) return reported;
+  const sender = baseOf(reported);
+  const page = baseOf(lastPage);
+  return sender && page && sender.origin === page.origin ? lastPage : reported;
+}
+
+/**
+ * Where a navigation of the chart web view may go: addresses of the web host
+ * (and the blank page) stay in the web view; any other address is handed to
+ * the system browser and the web view stays where it is.
+ */
+export function navigationTarget(address: string, webHost: string): 'stay' | 'external' {
+  if (address === 'about:blank' || isOnWebHost(address, webHost)) return 'stay';
+  return 'external';
+}
+
+/**
  * The fields of a "goToDetail---" text: the piece after the first "---",
  * split at every ",", unchanged. None when that piece has no ",".
  */

@@ -1,13 +1,34 @@
 import { useCallback, useRef } from 'react';
+import { Linking, Platform } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { TQLogUtil } from '../../tools/tq_log_util';
+import { loggable, messageSender, navigationTarget } from './h5_bridge';
 import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 
-/** The chart pages' web view on a phone: react-native-webview with the app's fixed set-up. */
+const TAG = 'TQWebView';
+
+/** Hands an address that the web view must not show to the system browser. */
+function openOutside(address: string): void {
+  Linking.openURL(address).catch((error: unknown) =>
+    TQLogUtil.v(`cannot open ${loggable(address)} outside: ${String(error)}`, TAG),
+  );
+}
+
+/**
+ * The chart pages' web view on a phone: react-native-webview with the app's fixed set-up.
+ *
+ * The address of the page showing is the web view's last navigation state
+ * (load start, history update, load end). A message's own address is what the
+ * platform reports: the full page address on iOS, only the sender's origin on
+ * Android, so there the message is credited to the last navigation when the
+ * origins agree (`messageSender`).
+ */
 export function TQWebView(props: TQWebViewProps) {
   const {
     source,
+    webHost,
     injectedJavaScriptBeforeContentLoaded,
     onMessage,
     onNavigationRequest,
@@ -15,7 +36,8 @@ export function TQWebView(props: TQWebViewProps) {
     onReady,
   } = props;
   const view = useRef<WebView | null>(null);
-  const url = useRef<string | null>(null);
+  // Until the first navigation event, the page showing is the one the view was given.
+  const url = useRef<string | null>(source.uri);
   const handle = useRef<TQWebViewHandle>({
     injectJavaScript: (script) => view.current?.injectJavaScript(script),
     currentUrl: () => url.current,
@@ -32,9 +54,14 @@ export function TQWebView(props: TQWebViewProps) {
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       onNavigationRequest?.(request.url);
-      return true;
+      // iOS also asks for the loads of frames inside the page; they do not move this web view.
+      if (webHost === undefined || request.isTopFrame === false) return true;
+      if (navigationTarget(request.url, webHost) === 'stay') return true;
+      TQLogUtil.v(`leaves the web host, opened outside: ${loggable(request.url)}`, TAG);
+      openOutside(request.url);
+      return false;
     },
-    [onNavigationRequest],
+    [onNavigationRequest, webHost],
   );
 
   const onNavigationState = useCallback((state: WebViewNavigation) => {
@@ -43,8 +70,9 @@ export function TQWebView(props: TQWebViewProps) {
 
   const onPosted = useCallback(
     (event: WebViewMessageEvent) => {
-      url.current = event.nativeEvent.url;
-      onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url });
+      // Only navigation events move the current address: a message may come from a frame inside the page.
+      const sender = messageSender(Platform.OS, event.nativeEvent.url, url.current);
+      onMessage?.({ data: event.nativeEvent.data, url: sender });
     },
     [onMessage],
   );

@@ -1,154 +1,121 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
+import { callMessage, frameMessage, frameSetup } from './web_frame_policy';
 
 const TAG = 'TQWebView';
-// How often the frame is checked for a new page while one is loading.
-const POLL_MS = 4;
 
-type FrameWindow = Window & {
-  ReactNativeWebView?: { postMessage(data: unknown): void };
-  eval(script: string): unknown;
-};
-
-/** The frame's window when its page is of this app's origin; none for a foreign or blank page. */
-function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
-  const win = frame?.contentWindow as FrameWindow | null | undefined;
-  if (!win) return null;
-  try {
-    const href = win.location.href;
-    return href && href !== 'about:blank' ? win : null;
-  } catch {
-    // A page of another origin: no access, so no channel and no page calls.
-    return null;
-  }
-}
-
-function addressOf(frame: HTMLIFrameElement | null): string {
-  return sameOriginWindow(frame)?.location.href ?? '';
+function appOrigin(): string {
+  return globalThis.location?.origin ?? '';
 }
 
 /**
- * The chart pages' web view in a browser: a frame of the same origin. It gives
- * the page the same message port a phone's web view gives
- * (`window.ReactNativeWebView.postMessage`) and runs the injected script in
- * each new page as soon as the frame's window can be reached; the pages
- * therefore wait for the channel object rather than expect it at once.
+ * True when the frame's document can be read from here: a document of the
+ * app's own origin. A page of the web host that sends its frame there would
+ * otherwise share the app's origin.
+ */
+function showsAppOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return !!href && href !== 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web pages' web view in a browser: a sandboxed frame that never shares
+ * the app's origin (see web_frame_policy). The page reaches the app through
+ * window messages only: its frame adapter gives it the message port a phone's
+ * web view gives (`window.ReactNativeWebView.postMessage`) and reports its
+ * address; the app's page calls travel to it the same way. Messages are taken
+ * only from this frame's window with the page's origin. A script to run before
+ * the page's own (`injectedJavaScriptBeforeContentLoaded`) cannot be put into
+ * a page of another origin: the adapter's port takes its place.
  */
 export function TQWebView(props: TQWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const uri = props.source.uri;
+  const scripts = props.javaScriptEnabled !== false;
+  const setup = useMemo(() => frameSetup(uri, appOrigin(), scripts), [uri, scripts]);
+  const setupRef = useRef(setup);
+  setupRef.current = setup;
+  // The page's address as it last reported it (of the page's origin), else the frame's source.
+  const address = useRef(uri);
 
   useEffect(() => {
     const handle: TQWebViewHandle = {
       injectJavaScript: (script) => {
-        const win = sameOriginWindow(frame.current);
-        if (!win) {
-          TQLogUtil.v('page call dropped: no page of this origin', TAG);
+        const win = frame.current?.contentWindow;
+        const current = setupRef.current;
+        if (!win || current.peerOrigin === null) {
+          TQLogUtil.v('page call dropped: no page to call', TAG);
           return;
         }
-        try {
-          win.eval(script);
-        } catch (error) {
-          TQLogUtil.v(`page call failed: ${String(error)}`, TAG);
-        }
+        // A document of another origin than the page's never receives it.
+        win.postMessage(callMessage(script), current.targetOrigin);
       },
-      currentUrl: () => addressOf(frame.current) || null,
+      currentUrl: () => address.current || null,
     };
     latest.current.onReady?.(handle);
   }, []);
 
-  // A layout effect, so the load listener is in place before the frame can finish.
+  // A layout effect, so the listeners are in place before the frame's page can talk or finish.
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
-    let active = true;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    let hashTarget: FrameWindow | null = null;
+    address.current = uri;
+    // A page that has not said where it is since the last page finished has no
+    // address the app knows (a page without the frame adapter): its messages
+    // then belong to no page of the web host.
+    let reported = false;
 
-    const onHashChange = () => latest.current.onNavigationRequest?.(addressOf(element));
-    // A frame that has moved on to another origin's page refuses every access;
-    // the listener went with the page it was added to, so there is nothing to remove.
-    const unwatchHash = () => {
-      try {
-        hashTarget?.removeEventListener('hashchange', onHashChange);
-      } catch {
-        // another origin's page now
+    const onWindowMessage = (event: MessageEvent) => {
+      const message = frameMessage(event, element.contentWindow, setupRef.current);
+      if (!message) return;
+      if (message.kind === 'address') {
+        reported = true;
+        address.current = message.url;
+        latest.current.onNavigationRequest?.(message.url);
+      } else {
+        latest.current.onMessage?.({ data: message.data, url: address.current });
       }
     };
-
-    const install = (): FrameWindow | null => {
-      const win = sameOriginWindow(element);
-      if (!win || win.ReactNativeWebView) return win;
-      if (latest.current.onMessage) {
-        win.ReactNativeWebView = {
-          postMessage: (data: unknown) =>
-            latest.current.onMessage?.({ data: String(data), url: win.location.href }),
-        };
-      }
-      const script = latest.current.injectedJavaScriptBeforeContentLoaded;
-      if (script) {
-        try {
-          win.eval(script);
-        } catch (error) {
-          TQLogUtil.v(`injected script failed: ${String(error)}`, TAG);
-        }
-      }
-      // The next page of this frame gets a new window: watch for it again.
-      win.addEventListener('pagehide', startPolling);
-      return win;
-    };
-
-    function stopPolling() {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    }
-
-    function startPolling() {
-      stopPolling();
-      if (!active) return;
-      timer = setInterval(install, POLL_MS);
-    }
 
     const onLoad = () => {
-      const win = install();
-      stopPolling();
-      // The frame's window object outlives its pages, but listeners go with
-      // each page: attach again for every page that loads (a repeat on the
-      // same page is ignored by the browser).
-      if (win) {
-        unwatchHash();
-        win.addEventListener('hashchange', onHashChange);
-        hashTarget = win;
+      if (showsAppOrigin(element)) {
+        TQLogUtil.v('a page of the app origin in the frame: emptied', TAG);
+        element.src = 'about:blank';
+        return;
       }
-      const url = addressOf(element);
-      latest.current.onNavigationRequest?.(url);
-      latest.current.onLoadEnd?.({ url });
+      if (!reported) address.current = '';
+      reported = false;
+      latest.current.onLoadEnd?.({ url: address.current });
     };
 
+    window.addEventListener('message', onWindowMessage);
     element.addEventListener('load', onLoad);
-    startPolling();
     return () => {
-      active = false;
-      stopPolling();
+      window.removeEventListener('message', onWindowMessage);
       element.removeEventListener('load', onLoad);
-      unwatchHash();
     };
-  }, [props.source.uri]);
+  }, [uri]);
 
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
       <iframe
+        // New sandbox flags take effect with a new frame only.
+        key={setup.sandbox}
         ref={frame}
-        src={props.source.uri}
+        src={uri}
         title="web-page"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         allow=""
-        // Without scripts the frame is sandboxed: no script runs and the app cannot reach into it.
-        sandbox={props.javaScriptEnabled === false ? '' : undefined}
+        sandbox={setup.sandbox}
       />
     </View>
   );

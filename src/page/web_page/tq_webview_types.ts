@@ -20,13 +20,18 @@ export interface TQWebViewHandle {
  */
 export interface TQWebViewProps {
   source: { uri: string };
+  /**
+   * The web host the view must stay on: on a phone a navigation to any other
+   * address opens in the system browser and the view stays. None: any address.
+   */
+  webHost?: string;
   /** Scripts of the page may run; on unless turned off (a document without a bridge). */
   javaScriptEnabled?: boolean;
   /** Runs in every page before the page's own scripts (in the frame: as early as the frame allows). */
   injectedJavaScriptBeforeContentLoaded?: string;
   /** Messages of `window.ReactNativeWebView.postMessage`; none given = no message port in the page. */
   onMessage?: (message: TQWebMessage) => void;
-  /** Every address the page asks to navigate to; navigation is always allowed. */
+  /** Every address the page asks to navigate to (reported before `webHost` decides). */
   onNavigationRequest?: (url: string) => void;
   /** A page has finished loading. */
   onLoadEnd?: (event: { url: string }) => void;

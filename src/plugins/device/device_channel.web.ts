@@ -1,3 +1,4 @@
+import { leaveApp } from '../../tools/tq_back_button';
 import { BuildSettings } from '../../tools/build_settings';
 
 /** The browser's half of the device channel: what a web page can do. */
@@ -11,11 +12,9 @@ export const deviceChannel = {
     };
   },
 
-  /** A tab opened by a script closes; otherwise the browser goes back past the app. */
+  /** Leaves the app: the tab closes, goes back to the page before the app, or says the app was left. */
   async exitAppMethod(): Promise<void> {
-    if (typeof window === 'undefined') return;
-    window.close();
-    window.history.back();
+    leaveApp();
   },
 
   async isiOSSimuLator(): Promise<boolean> {

@@ -22,9 +22,17 @@ export const AppUtils = {
     });
   },
 
-  /** Asks the system to close the app (mandatory updates). */
-  async popApp(): Promise<void> {
-    updateChannel.popApp();
+  /**
+   * Asks the system to close the app (mandatory updates). In a browser, which
+   * cannot close the app, `downloadUrl` leads to the page that says it must be updated.
+   */
+  async popApp(downloadUrl?: string): Promise<void> {
+    updateChannel.popApp(downloadUrl);
+  },
+
+  /** True where handing over the package ends the dialog's work (a browser saves it as a file). */
+  get installEndsDialog(): boolean {
+    return updateChannel.handsOverFile;
   },
 
   /** The change-log lines: none for an absent log, otherwise split at every "==", empty pieces kept. */

@@ -10,6 +10,24 @@ import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
 
 export const UPDATE_TITLE = '新版发布';
+/** Shown once the package is downloaded and handed to the installer; "更新" starts the installer again. */
+export const DOWNLOADED_TEXT = '下载完成,点击更新安装';
+
+/** How the last download ended: its reason when it failed, a line when the package is ready. */
+function DownloadEnding({ state }: { state: UpdateDownloadState }) {
+  const text = state.failed ? state.reason : state.installArgs.path ? DOWNLOADED_TEXT : null;
+  if (!text) return null;
+  return (
+    <Text
+      style={[styles.ending, state.failed ? styles.failure : null]}
+      allowFontScaling={false}
+      testID={state.failed ? 'update-failure' : 'update-done'}
+      accessibilityLiveRegion="polite"
+    >
+      {text}
+    </Text>
+  );
+}
 
 /** The settings of one update dialog (plain data: they travel as route params). */
 export interface VersionUpdateParams {
@@ -26,19 +44,19 @@ export interface VersionUpdateParams {
 const MIN_LOG_HEIGHT = 60;
 
 /** Leaving the dialog: a mandatory update closes the app, any other closes the dialog. */
-function leave(mustUpdate: boolean): void {
-  if (mustUpdate) void AppUtils.popApp();
+function leave(mustUpdate: boolean, downloadUrl?: string): void {
+  if (mustUpdate) void AppUtils.popApp(downloadUrl);
   else NavigatorUtils.pop();
 }
 
-function useLeaveOnBack(mustUpdate: boolean): void {
+function useLeaveOnBack(mustUpdate: boolean, downloadUrl?: string): void {
   useEffect(
     () =>
       subscribeBackPress(() => {
-        leave(mustUpdate);
+        leave(mustUpdate, downloadUrl);
         return true;
       }),
-    [mustUpdate],
+    [mustUpdate, downloadUrl],
   );
 }
 
@@ -63,18 +81,20 @@ function UpdateCard({
   titleColor,
   updateLog,
   mustUpdate,
+  downloadUrl,
   logExtra,
   children,
 }: {
   titleColor: string;
   updateLog: string;
   mustUpdate: boolean;
+  downloadUrl: string;
   logExtra?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.fill}>
-      <DialogBarrier onPress={() => leave(mustUpdate)} />
+      <DialogBarrier onPress={() => leave(mustUpdate, downloadUrl)} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} testID="version-update-dialog">
           <Text style={[styles.title, { color: titleColor }]} allowFontScaling={false}>
@@ -126,7 +146,11 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
   const downloader = useRef<UpdateDownloader | null>(null);
   downloader.current ??= new UpdateDownloader(downloadUrl, {
-    install: (args) => AppUtils.installApk(args),
+    install: async (args) => {
+      await AppUtils.installApk(args);
+      // A browser has no installer: once the file is offered the dialog is done.
+      if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
+    },
     serviceHost: () => Address.host,
   });
   const [state, setState] = useState<UpdateDownloadState>(downloader.current.current);
@@ -136,30 +160,35 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
     const unsubscribe = current.subscribe(setState);
     return () => {
       unsubscribe();
-      current.dispose();
+      // Closing the dialog aborts a running download; nothing is installed afterwards.
+      current.cancel();
     };
   }, []);
-  useLeaveOnBack(mustUpdate);
+  useLeaveOnBack(mustUpdate, downloadUrl);
   const percent = Math.round(state.rate * 100);
   return (
     <UpdateCard
       titleColor={titleColor}
       updateLog={updateLog}
       mustUpdate={mustUpdate}
+      downloadUrl={downloadUrl}
       logExtra={
-        <View
-          style={[styles.track, { backgroundColor: buttonColor }]}
-          testID="update-progress"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-        >
-          <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
-        </View>
+        <>
+          <View
+            style={[styles.track, { backgroundColor: buttonColor }]}
+            testID="update-progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
+          </View>
+          <DownloadEnding state={state} />
+        </>
       }
     >
-      <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate)} />
+      <CardButton text={mustUpdate ? '退出' : '取消'} onPress={() => leave(mustUpdate, downloadUrl)} />
       <CardButton
         testID="update-positive"
         text={positiveText}
@@ -173,13 +202,18 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
 /** The iOS dialog: no download; "更新" closes the dialog and opens the store page. */
 export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
-  useLeaveOnBack(mustUpdate);
+  useLeaveOnBack(mustUpdate, downloadUrl);
   const openStore = () => {
     NavigatorUtils.pop();
     AppUtils.gotoAppstore(downloadUrl);
   };
   return (
-    <UpdateCard titleColor={titleColor} updateLog={updateLog} mustUpdate={mustUpdate}>
+    <UpdateCard
+      titleColor={titleColor}
+      updateLog={updateLog}
+      mustUpdate={mustUpdate}
+      downloadUrl={downloadUrl}
+    >
       {mustUpdate ? null : <CardButton text="取消" onPress={() => NavigatorUtils.pop()} />}
       <CardButton testID="update-positive" text={positiveText} background={buttonColor} onPress={openStore} />
     </UpdateCard>
@@ -202,6 +236,8 @@ const styles = StyleSheet.create({
   logLine: { fontSize: 14, color: '#333333', textAlign: 'left', lineHeight: 22 },
   track: { height: 4, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
   bar: { height: 4 },
+  ending: { fontSize: 13, color: '#666666', marginTop: 8, lineHeight: 18 },
+  failure: { color: '#E53935' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,4 +3,6 @@ export const UpdateRouteNames = {
   versionUpdate: 'VersionUpdateDialog',
   confirm: 'ConfirmDialog',
   updateLink: 'UpdateLinkDialog',
+  /** In a browser, in place of leaving the app: a mandatory update with its download link. */
+  updateRequired: 'UpdateRequiredPage',
 } as const;

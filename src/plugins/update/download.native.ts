@@ -33,8 +33,16 @@ function sha256Of(bytes: Uint8Array): string {
   return hasher.finalize().toString();
 }
 
-/** Downloads `url` into a new package file; rejects on a network failure or an answer other than 2xx. */
-export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<PackageDownload> {
+/**
+ * Downloads `url` into a new package file; rejects on a network failure, an
+ * answer other than 2xx, or `signal` aborting. A download that does not end
+ * with a package leaves no file behind.
+ */
+export async function downloadPackage(
+  url: string,
+  onProgress: ProgressListener,
+  signal?: AbortSignal,
+): Promise<PackageDownload> {
   const directory = FileSystem.documentDirectory;
   if (!directory) throw new Error('no document directory on this device');
   const path = packageFileName(directory, Date.now());
@@ -43,16 +51,32 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
     received = data.totalBytesWritten;
     onProgress(data.totalBytesWritten, data.totalBytesExpectedToWrite);
   });
-  const result = await task.downloadAsync();
-  if (!result) throw new Error('download cancelled');
-  if (result.status < 200 || result.status >= 300) throw new Error(`download failed: HTTP ${result.status}`);
-  const info = await FileSystem.getInfoAsync(result.uri);
-  if (info.exists) received = info.size;
-  const announced = announcedSize(header(result.headers, 'content-length'));
-  const expected = header(result.headers, CHECKSUM_HEADER);
-  const checksumOk = expected
-    ? sha256Of(await new File(result.uri).bytes()) === expected.trim().toLowerCase()
-    : null;
-  // The resumable download does not report redirects; the requested address is the one vetted.
-  return { path: result.uri, received, announced, finalUrl: url, checksumOk };
+  const cancel = () => void task.cancelAsync().catch(() => undefined);
+  signal?.addEventListener('abort', cancel);
+  try {
+    if (signal?.aborted) throw new Error('download cancelled');
+    const result = await task.downloadAsync();
+    if (!result || signal?.aborted) throw new Error('download cancelled');
+    if (result.status < 200 || result.status >= 300)
+      throw new Error(`download failed: HTTP ${result.status}`);
+    const info = await FileSystem.getInfoAsync(result.uri);
+    if (info.exists) received = info.size;
+    const announced = announcedSize(header(result.headers, 'content-length'));
+    const expected = header(result.headers, CHECKSUM_HEADER);
+    const checksumOk = expected
+      ? sha256Of(await new File(result.uri).bytes()) === expected.trim().toLowerCase()
+      : null;
+    // The resumable download does not report redirects; the requested address is the one vetted.
+    return { path: result.uri, received, announced, finalUrl: url, checksumOk };
+  } catch (error) {
+    await discardPackage(path);
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+/** Deletes a package file that will not be installed (cancelled, incomplete or refused). */
+export async function discardPackage(path: string): Promise<void> {
+  await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
 }

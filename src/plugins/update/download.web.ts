@@ -21,10 +21,14 @@ function wordsOf(bytes: Uint8Array): CryptoJS.lib.WordArray {
   return CryptoJS.lib.WordArray.create(bytes as unknown as number[]);
 }
 
-/** Downloads `url`; rejects on a network failure or an answer other than 2xx. */
-export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<PackageDownload> {
+/** Downloads `url`; rejects on a network failure, an answer other than 2xx, or `signal` aborting. */
+export async function downloadPackage(
+  url: string,
+  onProgress: ProgressListener,
+  signal?: AbortSignal,
+): Promise<PackageDownload> {
   const name = packageFileName(DIRECTORY, Date.now());
-  const response = await fetch(url, { cache: 'no-store' });
+  const response = await fetch(url, { cache: 'no-store', signal });
   if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
   const announced = announcedSize(response.headers.get('content-length'));
   const total = announced ?? -1;
@@ -57,6 +61,11 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
     finalUrl: response.url || url,
     checksumOk,
   };
+}
+
+/** Lets go of a package that will not be installed: its bytes live only behind an object address. */
+export async function discardPackage(path: string): Promise<void> {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path);
 }
 
 /** The package as an object address a browser can hand on; none where Blob is not the browser's (Node, tests). */

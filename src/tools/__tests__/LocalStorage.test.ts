@@ -4,7 +4,40 @@ import { LocalStorage } from '../LocalStorage';
 
 // The in-memory keystore of the Jest setup.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const secureItems: Map<string, string> = require('expo-secure-store').__items;
+const SecureStore = require('expo-secure-store');
+const secureItems: Map<string, string> = SecureStore.__items;
+
+const realGetAllKeys = AsyncStorage.getAllKeys;
+afterEach(() => {
+  AsyncStorage.getAllKeys = realGetAllKeys;
+  jest.restoreAllMocks();
+});
+
+/**
+ * A device store that cannot be read. The native AsyncStorage module rejects
+ * getAllKeys with a plain Error built from the native error's message
+ * (node_modules/@react-native-async-storage/async-storage/src/AsyncStorage.native.ts,
+ * getAllKeys → helpers.ts convertError).
+ */
+function failKeyValueLoad(): void {
+  let failures = 1;
+  AsyncStorage.getAllKeys = async () => {
+    if (failures-- > 0) throw new Error('Failed to open database');
+    return realGetAllKeys();
+  };
+}
+
+/**
+ * A keystore entry that cannot be decrypted, as expo-secure-store rejects it on
+ * Android (android/.../SecureStoreModule.kt readJSONEncodedItem → DecryptException
+ * in SecureStoreExceptions.kt): getItemAsync fails for that key only.
+ */
+const failKeystoreRead = (key: string) =>
+  jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(async (k: unknown) => {
+    throw new Error(
+      `Could not decrypt the value for key '${String(k)}' under keychain 'key_v1'. Caused by: ${key}`,
+    );
+  });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -75,5 +108,33 @@ describe('LocalStorage', () => {
     expect(await LocalStorage.get('user-pw')).toBe('pw-456');
     await LocalStorage.remove('token');
     expect(secureItems.has('token')).toBe(false);
+  });
+
+  it('a failed load fails the operations waiting for it and is read again by the next operation', async () => {
+    await AsyncStorage.setItem('user-name', 'admin');
+    failKeyValueLoad();
+    const waiting = [LocalStorage.get('user-name'), LocalStorage.save('k', 'v')];
+    await expect(waiting[0]).rejects.toThrow('Failed to open database');
+    await expect(waiting[1]).rejects.toThrow('Failed to open database');
+    expect(await LocalStorage.get('user-name')).toBe('admin');
+    expect(await AsyncStorage.getItem('k')).toBeNull();
+  });
+
+  it('an unreadable keystore entry fails only the protected key, and is read again next time', async () => {
+    await AsyncStorage.setItem('basehost_local_storage.', 'http://10.0.0.9:8080');
+    secureItems.set('token', 'tok-1');
+    failKeystoreRead('token');
+    await expect(LocalStorage.get('token')).rejects.toThrow('Could not decrypt');
+    expect(await LocalStorage.get('basehost_local_storage.')).toBe('http://10.0.0.9:8080');
+    expect(await LocalStorage.get('token')).toBe('tok-1');
+  });
+
+  it('a new protected value replaces an entry that could not be read', async () => {
+    secureItems.set('token', 'broken');
+    failKeystoreRead('token');
+    const reads = [LocalStorage.get('token'), LocalStorage.save('token', 'tok-2'), LocalStorage.get('token')];
+    await expect(reads[0]).rejects.toThrow('Could not decrypt');
+    expect(await reads[2]).toBe('tok-2');
+    expect(secureItems.get('token')).toBe('tok-2');
   });
 });

@@ -2,16 +2,7 @@
 // it fetches a puzzle, lets the user drag the piece into place, has the
 // service check the offset and hands the verification text to `onSuccess`.
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
 import { TQIcon } from '../../m_widget/icons';
@@ -20,6 +11,8 @@ import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
 import { FAIL_TEXT, boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
 import { base64ImageUri } from './widget_util';
+import { dragAreaStyle } from './drag_area_style';
+import { useScreenSize } from '../screen_size';
 
 export const CAPTCHA_TITLE = '请完成安全验证';
 export const CAPTCHA_HINT = '向右拖动滑块填充拼图';
@@ -30,7 +23,7 @@ const RESULT_BAR_HEIGHT = 40;
 /** The dialog's content; `close` removes exactly this dialog. */
 export function CaptchaView(props: CaptchaCallbacks) {
   const { state: s, ops } = useCaptchaController(props);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const width = boxWidth(screenWidth);
 
   const pan = useRef(
@@ -153,7 +146,11 @@ export function CaptchaView(props: CaptchaCallbacks) {
                 {/* The knob and the track to its left take the drag. */}
                 <View
                   testID="captcha-drag-area"
-                  style={[styles.dragArea, { width: moved + s.sliderSize, height: s.sliderSize }]}
+                  style={[
+                    styles.dragArea,
+                    dragAreaStyle,
+                    { width: moved + s.sliderSize, height: s.sliderSize },
+                  ]}
                   {...pan.panHandlers}
                 />
               </>
@@ -190,7 +187,8 @@ CaptchaPage.show = (callbacks: CaptchaPayload = {}): Promise<unknown> =>
   NavigatorUtils.pushTO(RouteNames.captcha, {}, { payload: callbacks });
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  // The dialog's dimming barrier shows through the page's own surface (which takes the taps).
+  surface: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   box: { height: BOX_HEIGHT, backgroundColor: '#FFFFFF', alignItems: 'center' },
   titleRow: {
     height: 50,

@@ -54,7 +54,7 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startAccountStandIn();
-  Address.basewebHost = `${standIn.origin}/mweb/#`;
+  Address.basewebHost = `${standIn.pagesOrigin}/mweb/#`;
 });
 afterAll(() => standIn.close());
 

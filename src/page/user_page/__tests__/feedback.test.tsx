@@ -113,7 +113,7 @@ describe('feedback page', () => {
       iphone: options.mobile ?? '',
       email: options.emailAddress ?? '',
     });
-    const answer = await fetch(`${standIn.origin}/feedback/api/verify`, {
+    const answer = await fetch(`${standIn.pagesOrigin}/feedback/api/verify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(query),

@@ -8,6 +8,8 @@ import { AppUtils } from '../AppUtils';
 import { UpdateRouteNames } from '../dialog_route';
 import { StoragePermission } from '../storage_permission';
 import { STORAGE_REFUSED_TEXT, TqUpdateMixin } from '../TqUpdateMixin';
+import { DownloadFailureTexts } from '../update_download';
+import { DOWNLOADED_TEXT } from '../VersionUpdateDialog';
 import { startPackageServer, type PackageServer } from './package_server';
 
 let server: PackageServer;
@@ -29,14 +31,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function offer(mustUpdate: boolean, permission: 'granted' | 'denied') {
+async function offer(mustUpdate: boolean, permission: 'granted' | 'denied', path = '/flaky.apk') {
   jest.spyOn(StoragePermission, 'request').mockResolvedValue(permission);
   renderApp(RouteNames.home);
   await act(async () => {
     await TqUpdateMixin.versionUpdate({
       buttonColor: '#488BFE',
       titleColor: '#FFA033',
-      downloadUrl: `${server.origin}/flaky.apk`,
+      downloadUrl: `${server.origin}${path}`,
       mustUpdate,
       updateLog: '修复问题==提升性能',
     });
@@ -82,6 +84,9 @@ describe.each([
     const succeeded = failures < presses;
     expect(install).toHaveBeenCalledTimes(succeeded ? 1 : 0);
     expect(progress()).toBe(succeeded ? 100 : 0);
+    // How the download ended is on the dialog: ready to install, or why it failed.
+    if (succeeded) expect(screen.getByTestId('update-done').props.children).toBe(DOWNLOADED_TEXT);
+    else expect(screen.getByTestId('update-failure').props.children).toBe(DownloadFailureTexts.http('500'));
     expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
     server.failNext(0);
   });
@@ -96,6 +101,19 @@ describe.each([
     );
     expect(popApp).toHaveBeenCalledTimes(mustUpdate ? 1 : 0);
   });
+});
+
+it('"取消" at 25 % aborts the download and never installs', async () => {
+  await offer(false, 'granted', '/slow.apk');
+  const abandonedBefore = server.abandoned.length;
+  fireEvent.press(screen.getByTestId('update-positive'));
+  await waitFor(() => expect(progress()).toBeGreaterThanOrEqual(25), { interval: 5 });
+  fireEvent.press(screen.getByText('取消'));
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
+  await waitFor(() => expect(server.abandoned.slice(abandonedBefore)).toEqual(['/slow.apk']));
+  // Long enough for the rest of the package to have arrived had the transfer gone on.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(install).not.toHaveBeenCalled();
 });
 
 it('iOS: a mandatory update offers only "更新", which closes the dialog and opens the store', async () => {

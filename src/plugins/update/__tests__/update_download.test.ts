@@ -1,4 +1,4 @@
-import { UpdateDownloader, type UpdateDownloadState } from '../update_download';
+import { DownloadFailureTexts, UpdateDownloader, type UpdateDownloadState } from '../update_download';
 import { startPackageServer, type PackageServer } from './package_server';
 
 let server: PackageServer;
@@ -35,16 +35,80 @@ describe('UpdateDownloader', () => {
   });
 
   it.each([
-    ['an HTTP error', '/missing.apk'],
-    ['a dropped connection', '/cut.apk'],
-    ['a size the server did not announce', '/unsized.apk'],
-    ['a checksum mismatch', '/tampered.apk'],
-    ['a redirect away from the service host', '/redirect.apk'],
-  ])('refuses to install after %s and leaves "更新" usable', async (_name, path) => {
+    ['an HTTP error', '/missing.apk', DownloadFailureTexts.http('404')],
+    ['a dropped connection', '/cut.apk', DownloadFailureTexts.network],
+    ['a dropped connection without an announced size', '/unsized-cut.apk', DownloadFailureTexts.network],
+    ['a checksum mismatch', '/tampered.apk', DownloadFailureTexts.checksum],
+    ['a checksum mismatch without an announced size', '/unsized-tampered.apk', DownloadFailureTexts.checksum],
+    ['an empty answer without an announced size', '/unsized-empty.apk', DownloadFailureTexts.empty],
+    ['a redirect away from the service host', '/redirect.apk', DownloadFailureTexts.redirected],
+  ])('refuses to install after %s, tells why and leaves "更新" usable', async (_name, path, reason) => {
     const { subject, install } = downloader(path);
     await subject.downloadFile();
     expect(install).not.toHaveBeenCalled();
-    expect(subject.current).toEqual({ canDownload: true, rate: 0, installArgs: {}, failed: true });
+    expect(subject.current).toEqual({ canDownload: true, rate: 0, installArgs: {}, failed: true, reason });
+  });
+
+  it.each([
+    ['its checksum matches', '/unsized.apk'],
+    ['the transfer ended cleanly and is not empty (no checksum announced)', '/unsized-unsummed.apk'],
+  ])('installs a package of unannounced size when %s', async (_name, path) => {
+    const { subject, install } = downloader(path);
+    await subject.downloadFile();
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(subject.current).toMatchObject({ canDownload: true, failed: false, reason: null, rate: 1 });
+  });
+
+  it('cancelled at 25 %: the transfer is aborted, nothing more is reported, and nothing is installed', async () => {
+    const { subject, install, states } = downloader('/slow.apk');
+    const abandonedBefore = server.abandoned.length;
+    let cancelledAt = 0;
+    subject.subscribe((state) => {
+      if (state.rate >= 0.25 && cancelledAt === 0) {
+        cancelledAt = state.rate;
+        subject.cancel();
+      }
+    });
+    await subject.downloadFile();
+    expect(cancelledAt).toBeGreaterThanOrEqual(0.25);
+    expect(cancelledAt).toBeLessThan(0.5);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(install).not.toHaveBeenCalled();
+    expect(server.abandoned.slice(abandonedBefore)).toEqual(['/slow.apk']);
+    expect(states.at(-1)?.rate).toBe(cancelledAt);
+    // A cancelled dialog stays cancelled: "更新" no longer starts anything.
+    const hits = server.hits.length;
+    await subject.downloadFile();
+    expect(server.hits.length).toBe(hits);
+  });
+
+  it('a package that arrives after the cancel is deleted, not installed', async () => {
+    const discard = jest.fn(async (_path: string) => undefined);
+    const install = jest.fn(async () => undefined);
+    let finish: () => void = () => undefined;
+    const subject = new UpdateDownloader(`${server.origin}/good.apk`, {
+      install,
+      discard,
+      serviceHost: () => server.origin,
+      // A platform download that has already finished when the cancel comes.
+      download: () =>
+        new Promise((resolve) => {
+          finish = () =>
+            resolve({
+              path: '/files/TQ_1.apk',
+              received: 10,
+              announced: 10,
+              finalUrl: server.origin,
+              checksumOk: true,
+            });
+        }),
+    });
+    const pressed = subject.downloadFile();
+    subject.cancel();
+    finish();
+    await pressed;
+    expect(install).not.toHaveBeenCalled();
+    expect(discard).toHaveBeenCalledWith('/files/TQ_1.apk');
   });
 
   it('does not even download from plain http on a host other than the service host', async () => {
@@ -58,7 +122,7 @@ describe('UpdateDownloader', () => {
     await subject.downloadFile();
     expect(server.hits.length).toBe(before);
     expect(install).not.toHaveBeenCalled();
-    expect(subject.current.failed).toBe(true);
+    expect(subject.current).toMatchObject({ failed: true, reason: DownloadFailureTexts.untrustedAddress });
   });
 
   it('retries after a failure and then installs the package', async () => {

@@ -1,0 +1,82 @@
+// Update offers in a browser, which has no installer: the downloaded package
+// is offered as a file and the dialog closes; a mandatory update ends on a
+// page with the download link instead of a tab the page cannot close.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { expectInViewport, runJourney } from './harness';
+import { pageWidth, SHAPES } from './shapes';
+import { signIn } from './sign_in';
+
+/** Waits for the launch's update offer (made on the login page, or on home after a sign-in). */
+async function offer(page: Page, signInIfNeeded: () => Promise<void>): Promise<void> {
+  const dialog = page.getByTestId('version-update-dialog');
+  await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+  const onLogin = await dialog
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!onLogin) await signInIfNeeded();
+  await dialog.waitFor({ timeout: 10_000 });
+}
+
+const MODES: { mode: 'optional' | 'mandatory'; then: string }[] = [
+  { mode: 'optional', then: 'the dialog closes and the app goes on' },
+  { mode: 'mandatory', then: 'the app shows that it must be updated, with the download link' },
+];
+
+test.each(MODES)(
+  'a $mode update in a browser: the package is saved as a file, then $then',
+  async ({ mode }) => {
+    await runJourney(
+      `browser-update-${mode}`,
+      async ({ page, standIn, shot }) => {
+        await offer(page, () => signIn(page, standIn, 'admin', 'Admin123'));
+        // On a touch phone the dialog sits in the visible screen and widens nothing.
+        await page.waitForTimeout(400);
+        const width = await pageWidth(page);
+        expect(width.scroll).toBe(width.window);
+        await expectInViewport(page.getByTestId('update-positive'), 'update button');
+        const saved = page.waitForEvent('download');
+        await page.getByTestId('update-positive').tap();
+        const download = await saved;
+        expect(download.suggestedFilename()).toBe('xingmou-kuijian.apk');
+        expect(fs.statSync(await download.path()).size).toBeGreaterThan(0);
+        await page.getByTestId('version-update-dialog').waitFor({ state: 'detached' });
+        if (mode === 'optional') {
+          await page
+            .getByTestId(/^(login|home)-page$/)
+            .first()
+            .waitFor();
+          await shot('after-download');
+          return;
+        }
+        await page.getByTestId('update-required-page').waitFor();
+        await page.getByText('需要更新').waitFor();
+        const address = await page.getByTestId('update-required-address').innerText();
+        expect(address).toMatch(/^https?:\/\//);
+        await shot('update-required');
+        // The link asks the browser for the package itself.
+        const fetched = page.context().waitForEvent('request', (request) => request.url() === address);
+        await page.getByTestId('update-required-link').click();
+        await fetched;
+      },
+      { standIn: { updateMode: mode }, context: SHAPES[0].context },
+    );
+  },
+);
+
+test('leaving a mandatory offer without updating shows the same page, not a closed or blank tab', async () => {
+  await runJourney(
+    'browser-update-refused',
+    async ({ page, standIn, origin }) => {
+      await offer(page, () => signIn(page, standIn, 'admin', 'Admin123'));
+      await page.getByText('退出', { exact: true }).click();
+      await page.getByTestId('update-required-page').waitFor();
+      expect(page.url()).toBe(`${origin}/`);
+      expect(page.isClosed()).toBe(false);
+    },
+    { standIn: { updateMode: 'mandatory' } },
+  );
+});

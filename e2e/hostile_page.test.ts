@@ -1,0 +1,132 @@
+// A hostile script inside the chart page: the page runs on the web host's own
+// origin in a sandboxed frame, so nothing of the app (its storage, its
+// document, its token) is within reach, and messages that do not come from
+// the frame itself are not acted on. The bridge keeps working throughout.
+import type { Frame, Page } from 'playwright-core';
+
+import { chartFrame, runJourney, storage, until } from './harness';
+import { signIn } from './sign_in';
+
+/**
+ * What the script finds, as text: it opens the app's protected database by
+ * name, reads storage, the parent's document and address, tries pop-ups and
+ * top navigation, and posts forged messages to the app.
+ */
+const HOSTILE_SCRIPT = `(async () => {
+  const found = {};
+  const attempt = (name, fn) => {
+    try {
+      found[name] = fn();
+    } catch (error) {
+      found[name] = 'blocked';
+    }
+  };
+  found.secureStores = await new Promise((resolve) => {
+    const request = indexedDB.open('tq-secure');
+    request.onsuccess = () => {
+      const names = Array.from(request.result.objectStoreNames);
+      request.result.close();
+      resolve(names);
+    };
+    request.onerror = () => resolve('blocked');
+  });
+  attempt('ownStorage', () => Object.keys(localStorage));
+  attempt('parentStorage', () => Object.keys(parent.localStorage));
+  attempt('parentIndexedDb', () => typeof parent.indexedDB.open);
+  attempt('parentDocument', () => parent.document.body.innerHTML.length);
+  attempt('topAddress', () => top.location.href);
+  attempt('cookie', () => document.cookie);
+  attempt('popup', () => String(window.open('about:blank', '_blank')));
+  attempt('topNavigation', () => {
+    top.location.href = 'about:blank#pwned';
+    return 'sent';
+  });
+  found.documentText = document.documentElement.outerHTML;
+
+  const CH = 'tq-webview';
+  // From the page itself: shapes the app does not take.
+  [
+    'pageLimitation',
+    { data: 'pageLimitation' },
+    { channel: CH, kind: 'message', data: ['pageLimitation'] },
+    { channel: CH, kind: 'address', url: 'http://evil.test/mweb/#/(pageLimitation)' },
+    { channel: CH, kind: 'call', script: 'goBack()' },
+  ].forEach((message) => parent.postMessage(message, '*'));
+  // From a frame inside the page, of the same origin: the right shape, the wrong sender.
+  const inner = document.createElement('iframe');
+  document.body.appendChild(inner);
+  const innerPost = inner.contentWindow.Function('m', 'top.postMessage(m, "*"); parent.parent.postMessage(m, "*");');
+  innerPost({ channel: CH, kind: 'message', data: 'pageLimitation' });
+  innerPost({ channel: CH, kind: 'message', data: 'topDivCollectionHidden' });
+  return JSON.stringify(found);
+})()`;
+
+const chartPage = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.url().includes('/mweb/'));
+  if (!frame) throw new Error('no chart page frame');
+  return frame;
+};
+
+const appDatabases = (page: Page): Promise<string> =>
+  page.evaluate(
+    'indexedDB.databases().then((list) => JSON.stringify(list.map((d) => d.name).sort()))',
+  ) as Promise<string>;
+
+test('a hostile chart page reaches nothing of the app, changes nothing, and the bridge still works', async () => {
+  await runJourney('hostile-page', async ({ page, standIn, pagesOrigin, origin, shot }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page, standIn, 'admin', 'Admin123');
+    await page.getByTestId('home-item-0').click();
+    await page.getByTestId('report-web-page').waitFor();
+    await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
+    const frame = chartPage(page);
+    expect(new URL(frame.url()).origin).toBe(pagesOrigin);
+    expect(pagesOrigin).not.toBe(origin);
+    const token = standIn.control.book.issuedTokens.at(-1) as string;
+    const storageBefore = await storage(page);
+    const databasesBefore = await appDatabases(page);
+    expect(storageBefore['tq-secure:token']).toBeDefined();
+    expect(databasesBefore).toContain('tq-secure');
+    const appAddress = page.url();
+
+    const found = JSON.parse((await frame.evaluate(HOSTILE_SCRIPT)) as string);
+    expect(found).toMatchObject({
+      // The database of that name in the page's own origin is a new, empty one.
+      secureStores: [],
+      ownStorage: [],
+      parentStorage: 'blocked',
+      parentIndexedDb: 'blocked',
+      parentDocument: 'blocked',
+      topAddress: 'blocked',
+      cookie: '',
+      popup: 'null',
+    });
+    // The page holds the token in its script state only, never in its document.
+    expect(found.documentText).not.toContain(token);
+    expect(found.documentText).not.toContain('Admin123');
+
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(appAddress);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(await page.getByTestId('report-web-page').count()).toBe(1);
+    expect(await storage(page)).toEqual(storageBefore);
+    expect(await appDatabases(page)).toBe(databasesBefore);
+    await shot('after-hostile-script');
+
+    // The bridge still works both ways: a new session request is answered.
+    await frame.evaluate('window.TQBridge.post("setProjectInfo")');
+    await chartFrame(page).locator('body[data-session-count="2"]').waitFor();
+
+    // Sending its frame to the app's origin gets the page nothing: the app may not be framed.
+    await frame.evaluate(`location.href = ${JSON.stringify(`${origin}/`)}`);
+    await until(() => !page.frames().some((f) => f.url().includes('/mweb/')), 10_000, 'the chart page gone');
+    await page.waitForTimeout(800);
+    for (const f of page.frames()) {
+      if (f !== page.mainFrame()) expect(f.url().startsWith(origin)).toBe(false);
+    }
+    expect(await storage(page)).toEqual(storageBefore);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

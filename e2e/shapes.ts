@@ -1,0 +1,105 @@
+// The shapes of screen the journeys run in, and how a user reaches and uses a
+// control in each: on a touch screen by swiping and tapping, elsewhere with the
+// mouse wheel and clicks. A control is used only once it is inside the viewport.
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+import { expectInViewport, hasTouch } from './harness';
+
+export interface Shape {
+  name: string;
+  context: BrowserContextOptions;
+}
+
+export const SHAPES: Shape[] = [
+  {
+    name: 'phone',
+    context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  },
+  { name: 'landscape', context: { viewport: { width: 844, height: 390 } } },
+  { name: 'desktop', context: { viewport: { width: 1280, height: 800 } } },
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The control's box once it has stopped moving (a page sliding in, a list settling). */
+async function settledBox(locator: Locator): Promise<Box | null> {
+  let last: Box | null = null;
+  for (let i = 0; i < 40; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+    await locator.page().waitForTimeout(50);
+  }
+  return last;
+}
+
+async function viewportOf(page: Page): Promise<{ width: number; height: number }> {
+  return JSON.parse(
+    (await page.evaluate(
+      'JSON.stringify({ width: visualViewport.width, height: visualViewport.height })',
+    )) as string,
+  ) as { width: number; height: number };
+}
+
+/**
+ * Scrolls the way a user would (a finger swipe or the mouse wheel, over the
+ * middle of the window) until the control is inside the viewport, then
+ * asserts that it is. A page that cannot scroll fails here.
+ */
+export async function reach(locator: Locator, what?: string): Promise<void> {
+  const page = locator.page();
+  await locator.waitFor();
+  const touch = await hasTouch(page);
+  const view = await viewportOf(page);
+  for (let attempt = 0; attempt < 12; attempt++) {
+    const box = await settledBox(locator);
+    if (!box) break;
+    const above = box.y < 0;
+    const below = box.y + box.height > view.height;
+    if (!above && !below) break;
+    const distance = Math.min(view.height * 0.4, 240) * (below ? 1 : -1);
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        // Over the control where it shows (a grid below a header scrolls only under the finger).
+        x: Math.round(Math.min(Math.max(box.x + box.width / 2, 10), view.width - 10)),
+        y: Math.round(Math.min(Math.max(box.y + box.height / 2, 10), view.height - 10)),
+        yDistance: -distance,
+        gestureSourceType: touch ? 'touch' : 'mouse',
+        speed: 1200,
+      });
+    } finally {
+      await cdp.detach();
+    }
+    await page.waitForTimeout(150);
+  }
+  await settledBox(locator);
+  await expectInViewport(locator, what ?? 'control');
+}
+
+/** Reaches the control and taps it (a finger on a touch screen, else the mouse). */
+export async function press(locator: Locator, what?: string): Promise<void> {
+  await reach(locator, what);
+  if (await hasTouch(locator.page())) await locator.tap();
+  else await locator.click();
+}
+
+/** Reaches the field and types into it. */
+export async function type(locator: Locator, text: string, what?: string): Promise<void> {
+  await reach(locator, what);
+  await locator.fill(text);
+}
+
+/** Whether the page is exactly as wide as the window (nothing widened it). */
+export async function pageWidth(page: Page): Promise<{ scroll: number; window: number }> {
+  return JSON.parse(
+    (await page.evaluate(
+      'JSON.stringify({ scroll: document.documentElement.scrollWidth, window: window.innerWidth })',
+    )) as string,
+  ) as { scroll: number; window: number };
+}

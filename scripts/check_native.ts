@@ -1,0 +1,218 @@
+// Checks what the phone builds are made of, without Gradle or Xcode:
+// 1. `expo export` bundles the app for android and ios (Hermes bytecode);
+// 2. `expo prebuild --no-install` in a temporary copy of the project writes the
+//    native projects, whose AndroidManifest.xml, network security config and
+//    Info.plist must carry what app.config.ts asks for.
+// Prints what it found; exits 1 with one line per missing piece.
+// Run: npm run check:native
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { cleartextHosts } from '../app.config';
+
+const root = path.resolve(import.meta.dirname, '..');
+const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'tq-native-'));
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const problems: string[] = [];
+const found = (text: string) => console.log(`  ✓ ${text}`);
+const missing = (text: string) => {
+  problems.push(text);
+  console.log(`  ✗ ${text}`);
+};
+const expect = (ok: boolean, good: string, bad: string) => (ok ? found(good) : missing(bad));
+
+function run(args: string[], cwd: string, log: string): Promise<number> {
+  return new Promise((resolve) => {
+    const out = fs.openSync(log, 'w');
+    const child = spawn('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', out, out] });
+    child.on('close', (code) => {
+      fs.closeSync(out);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+function tail(log: string): string {
+  return fs.readFileSync(log, 'utf8').trim().split('\n').slice(-8).join('\n');
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+async function exportBundle(platform: 'android' | 'ios'): Promise<void> {
+  const outDir = path.join(work, `export-${platform}`);
+  const log = path.join(work, `export-${platform}.log`);
+  const code = await run(['export', '--platform', platform, '--output-dir', outDir], root, log);
+  const bundles = filesUnder(path.join(outDir, '_expo', 'static', 'js', platform)).filter((f) =>
+    f.endsWith('.hbc'),
+  );
+  console.log(`expo export --platform ${platform}:`);
+  if (code !== 0) {
+    missing(`expo export --platform ${platform} failed (exit ${code}):\n${tail(log)}`);
+    return;
+  }
+  expect(
+    bundles.length > 0,
+    `Hermes bundle ${path.basename(bundles[0] ?? '')} (${Math.round(fs.statSync(bundles[0] ?? log).size / 1024)} KB)`,
+    `expo export --platform ${platform} wrote no Hermes bundle (.hbc)`,
+  );
+}
+
+// Everything the native projects are made from, without the installed packages
+// (linked) and without any build output.
+const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-output', 'coverage']);
+function copyProject(target: string): void {
+  fs.mkdirSync(target);
+  for (const name of fs.readdirSync(root)) {
+    if (SKIP.has(name) || name.startsWith('dist')) continue;
+    fs.cpSync(path.join(root, name), path.join(target, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+async function checkAndroid(project: string, hosts: string[]): Promise<void> {
+  console.log('Android (prebuild):');
+  const app = path.join(project, 'android', 'app', 'src', 'main');
+  const manifestPath = path.join(app, 'AndroidManifest.xml');
+  if (!fs.existsSync(manifestPath)) {
+    missing('prebuild wrote no android/app/src/main/AndroidManifest.xml');
+    return;
+  }
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  // Permissions that a plugin blocks stay in the file marked tools:node="remove".
+  const granted = (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  expect(
+    granted.includes('android.permission.REQUEST_INSTALL_PACKAGES'),
+    'uses-permission REQUEST_INSTALL_PACKAGES',
+    'AndroidManifest.xml does not declare android.permission.REQUEST_INSTALL_PACKAGES',
+  );
+  expect(
+    !granted.includes('android.permission.RECORD_AUDIO'),
+    'no RECORD_AUDIO',
+    'AndroidManifest.xml requests android.permission.RECORD_AUDIO',
+  );
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+  const adaptive = path.join(app, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptiveXml = fs.existsSync(adaptive) ? fs.readFileSync(adaptive, 'utf8') : '';
+  const colors = path.join(app, 'res', 'values', 'colors.xml');
+  const colorsXml = fs.existsSync(colors) ? fs.readFileSync(colors, 'utf8') : '';
+  const foregrounds = filesUnder(path.join(app, 'res')).filter((f) =>
+    /ic_launcher_foreground\.(webp|png)$/.test(f),
+  );
+  expect(
+    application['android:icon'] === '@mipmap/ic_launcher' &&
+      adaptiveXml.includes('@mipmap/ic_launcher_foreground') &&
+      adaptiveXml.includes('<monochrome') &&
+      /name="iconBackground">#12204E</i.test(colorsXml) &&
+      foregrounds.length > 0,
+    `icon @mipmap/ic_launcher, adaptive foreground in ${foregrounds.length} densities, monochrome layer, background #12204E`,
+    'the configured app icon (adaptive foreground, monochrome layer, background #12204E) is not in the Android project',
+  );
+
+  expect(
+    application['android:networkSecurityConfig'] === '@xml/network_security_config' &&
+      application['android:usesCleartextTraffic'] !== 'true',
+    'application uses @xml/network_security_config, no global cleartext flag',
+    'the <application> does not use @xml/network_security_config (or allows cleartext globally)',
+  );
+  const nscPath = path.join(app, 'res', 'xml', 'network_security_config.xml');
+  if (!fs.existsSync(nscPath)) {
+    missing('res/xml/network_security_config.xml is missing');
+    return;
+  }
+  const nsc = (await XML.readXMLAsync({ path: nscPath })) as {
+    'network-security-config': {
+      'base-config'?: { $: Record<string, string> }[];
+      'domain-config'?: { $: Record<string, string>; domain?: { _: string }[] }[];
+    };
+  };
+  const config = nsc['network-security-config'];
+  const base = config['base-config']?.[0]?.$.cleartextTrafficPermitted;
+  const allowed = (config['domain-config'] ?? [])
+    .filter((d) => d.$.cleartextTrafficPermitted === 'true')
+    .flatMap((d) => (d.domain ?? []).map((entry) => entry._))
+    .sort();
+  expect(
+    base !== 'true' && JSON.stringify(allowed) === JSON.stringify(hosts),
+    `cleartext only to ${allowed.join(', ') || 'no host'}`,
+    `network security config allows cleartext to [${allowed.join(', ')}]${base === 'true' ? ' and everywhere' : ''}; expected exactly [${hosts.join(', ')}]`,
+  );
+}
+
+const CJK = /[\u4e00-\u9fff]/;
+
+function checkIos(project: string, hosts: string[]): void {
+  console.log('iOS (prebuild):');
+  const plists = filesUnder(path.join(project, 'ios')).filter(
+    (f) =>
+      path.basename(f) === 'Info.plist' &&
+      !f.includes(`${path.sep}Pods${path.sep}`) &&
+      path.dirname(path.dirname(f)) === path.join(project, 'ios'),
+  );
+  if (plists.length === 0) {
+    missing('prebuild wrote no ios/<app>/Info.plist');
+    return;
+  }
+  const info = plist.parse(fs.readFileSync(plists[0], 'utf8')) as Record<string, unknown>;
+  for (const key of ['NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription']) {
+    const text = info[key];
+    expect(
+      typeof text === 'string' && CJK.test(text),
+      `${key}: ${String(text)}`,
+      `Info.plist ${key} is not a Chinese text (${String(text)})`,
+    );
+  }
+  expect(
+    !('NSMicrophoneUsageDescription' in info),
+    'no microphone purpose text',
+    'Info.plist asks for the microphone',
+  );
+  const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  const exceptions = Object.keys((ats.NSExceptionDomains ?? {}) as object).sort();
+  expect(
+    ats.NSAllowsArbitraryLoads !== true && JSON.stringify(exceptions) === JSON.stringify(hosts),
+    `ATS: no arbitrary loads, http exceptions ${exceptions.join(', ')}`,
+    `ATS exceptions are [${exceptions.join(', ')}]${ats.NSAllowsArbitraryLoads === true ? ' with arbitrary loads on' : ''}; expected exactly [${hosts.join(', ')}]`,
+  );
+}
+
+async function main(): Promise<void> {
+  const hosts = cleartextHosts();
+  console.log(`check:native in ${work}\nhttp hosts of this build: ${hosts.join(', ') || 'none'}`);
+  const project = path.join(work, 'project');
+  copyProject(project);
+  const prebuildLog = path.join(work, 'prebuild.log');
+  const [prebuild] = await Promise.all([
+    run(['prebuild', '--no-install', '--platform', 'all'], project, prebuildLog),
+    exportBundle('android').then(() => exportBundle('ios')),
+  ]);
+  if (prebuild !== 0) {
+    missing(`expo prebuild --no-install failed (exit ${prebuild}):\n${tail(prebuildLog)}`);
+  } else {
+    await checkAndroid(project, hosts);
+    checkIos(project, hosts);
+  }
+  if (problems.length > 0) {
+    console.error(
+      `check:native FAILED: ${problems.length} problem(s):\n${problems.map((p) => `- ${p}`).join('\n')}`,
+    );
+    process.exit(1);
+  }
+  fs.rmSync(work, { recursive: true, force: true });
+  console.log('check:native passed');
+}
+
+void main();
