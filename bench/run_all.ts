@@ -28,4 +28,12 @@ for (const bench of benches) {
   }
 }
 console.log('\n| benchmark | figure | min | median | max | target |\n|---|---|---|---|---|---|');
-for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+for (const row of rows) {
+  if (row.length === 6) {
+    console.log(`| ${row.join(' | ')} |`);
+  } else {
+    // A benchmark that prints one figure of one run (benchmark | figure | compared with | ratio).
+    const [name, figure = '', compared = '', ratio = ''] = row;
+    console.log(`| ${name} | ${figure} (one run; ${compared}, ratio ${ratio}) | | | | |`);
+  }
+}
