@@ -68,14 +68,24 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await solveInShape(page, standIn, () => page.getByTestId('home-page').waitFor({ timeout: 8000 }));
 
         // Home: a phone-sized page whatever the window.
-        await reach(page.getByTestId('home-item-0-name'), 'first project tile');
+        await reach(page.getByTestId('home-name-0'), 'first project tile');
         const header = await page.getByTestId('home-top').boundingBox();
         expect(header!.width).toBeLessThanOrEqual(480);
+        // "我的收藏" (no description line) sits in its tile exactly as a project's name does.
+        const nameOffset = async (index: number) => {
+          const tile = (await page.getByTestId(`home-item-${index}`).boundingBox())!;
+          const name = (await page.getByTestId(`home-name-${index}`).boundingBox())!;
+          return name.y - tile.y;
+        };
+        // (A short window's grid lays out only the rows near the screen.)
+        if ((await page.getByTestId('home-item-6').count()) > 0) {
+          expect(await nameOffset(6)).toBeCloseTo(await nameOffset(0), 0);
+        }
         await page.waitForTimeout(300);
         await shapeShot(page, shape, 'home');
 
         // A project's chart page, and back.
-        await press(page.getByTestId('home-item-0-name'), 'first project tile');
+        await press(page.getByTestId('home-name-0'), 'first project tile');
         await page.getByTestId('report-web-page').waitFor();
         await chartFrame(page).locator('.card').first().waitFor();
         await page.getByTestId('tq-stack-loading').waitFor({ state: 'detached' });

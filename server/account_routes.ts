@@ -56,7 +56,8 @@ function newPasswordRefusal(newPassword: string, confirm: string): Envelope | un
 }
 
 function signedIn(account: Account, ctx: ApiContext): Envelope {
-  const token = ctx.book.issueToken(account, ctx.now);
+  // The lifetime starts when the token is handed out, after the password work.
+  const token = ctx.book.issueToken(account, Date.now());
   ctx.log(`[auth] ${account.userName} signed in`);
   return ok({
     token,

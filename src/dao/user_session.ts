@@ -51,11 +51,14 @@ export const SessionOps = {
    * keystore entry, say) still lets the theme apply, and then fails this call.
    */
   async initUserInfo(store: AppStore): Promise<DataResult<User | null>> {
-    const [session, theme] = await Promise.allSettled([
+    const [token, session, theme] = await Promise.allSettled([
+      // Read first, as every start does, so an unreadable entry is met (and dropped by the store) even without a user.
+      LocalStorage.getText(StorageKeys.token),
       SessionOps.getUserInfoLocal(),
       LocalStorage.getText(StorageKeys.themeColor),
     ]);
     if (theme.status === 'fulfilled' && theme.value) CommonUtils.pushTheme(store, parseInt(theme.value, 10));
+    if (token.status === 'rejected') throw token.reason;
     if (session.status === 'rejected') throw session.reason;
     if (theme.status === 'rejected') throw theme.reason;
     // The stored user comes back with the stored token filled in.

@@ -39,7 +39,7 @@ export const HomeItemWidget = memo(function HomeItemWidget({
       <View style={[styles.oval, { width: side, height: side, borderRadius: side / 2 }]}>
         <Image source={imageUrl} style={{ width: side, height: side }} resizeMode="cover" />
       </View>
-      <TQText numberOfLines={1} style={styles.name} testID={`home-item-${index}-name`}>
+      <TQText numberOfLines={1} style={styles.name} testID={`home-name-${index}`}>
         {projectName}
       </TQText>
       <TQText numberOfLines={1} style={styles.env}>

@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, View, Image } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { hitArea } from './hit_area';
 import { TQText } from './max_scale_text_widget';
 import { useScreenSize } from '../tools/screen_size';
 
@@ -11,6 +12,9 @@ export interface HomeTopWidgetProps {
   subTitle: string;
 }
 
+// The 32-point icon takes touches over 44 × 44.
+const ICON_HIT_AREA_32 = hitArea(6, 6);
+
 function _topUserInfoWidget() {
   return (
     <View style={styles.iconRow}>
@@ -18,7 +22,7 @@ function _topUserInfoWidget() {
         testID="home-user-entry"
         accessibilityRole="button"
         accessibilityLabel="个人中心"
-        hitSlop={6}
+        style={ICON_HIT_AREA_32}
         onPress={() => void NavigatorUtils.gotoUserPage()}
       >
         <Image source={require('../../assets/images/user_user.png')} style={styles.userIcon} />
