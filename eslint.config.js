@@ -13,4 +13,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Imports point down: the tools and the kit never reach the session operations or the pages.
+    files: ['src/tools/**/*.{ts,tsx}', 'src/m_widget/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dao/*', '**/page/*', '**/main'],
+              message: 'tools/ and m_widget/ import nothing above them',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

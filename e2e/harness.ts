@@ -157,6 +157,8 @@ export async function runJourney(
     throw error;
   } finally {
     for (const token of standIn.control.book.issuedTokens) recordSecret(token);
+    // One-time secrets: codes sent, puzzle tokens and keys, answers and verifications.
+    for (const secret of standIn.control.book.issuedSecrets) recordSecret(secret);
     await context.tracing.stop(failed ? { path: path.join(dir, 'trace.zip') } : undefined);
     await context.close();
     await browser.close();

@@ -62,11 +62,17 @@ test('turning on the capture proxy keeps the app working (a browser cannot pick 
     await visible(page, 'login-register').click();
     await page.getByTestId('register-host-config').click({ delay: 900 });
     await page.getByTestId('host-config-page').waitFor();
+    // The page says a browser cannot use the proxy, and its status never claims it.
+    expect(await page.getByTestId('host-proxy-unavailable').textContent()).toBe(
+      '浏览器无法使用抓包代理，请求仍直接发出',
+    );
+    expect(await page.getByTestId('host-status').textContent()).toContain('是否开启抓包：false');
     await page.getByTestId('host-proxy').click();
     await page.getByTestId('host-proxy-input').fill('127.0.0.1');
     await page.getByTestId('host-proxy-use').click();
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+    await page.getByText('浏览器无法使用抓包代理，请求仍直接发出').waitFor();
     await shot('proxy-on');
     await visible(page, 'web-back').click();
     await signIn(page, standIn, 'admin', 'Admin123');

@@ -417,3 +417,24 @@ test('a burst of expired sign-ins: one notice, one login page, the session remov
     { open: false },
   );
 });
+
+test('a drop fault of one request reaches the page as an unreachable service, the browser re-send included', async () => {
+  await runJourney(
+    'reliability-drop-once',
+    async (j) => {
+      const { page, standIn } = j;
+      await openApp(j);
+      await fillLogin(page);
+      const from = (await toasts(page)).length;
+      standIn.control.setFault({ mode: 'drop', remaining: 1, pathPrefix: '/api/captcha/get' });
+      await page.getByTestId('login-submit').click();
+      await waitToast(page, UNREACHABLE, from);
+      expect(standIn.control.faultHolder.fault).toBeNull();
+      // The count is spent: the next puzzle comes.
+      await page.getByTestId('captcha-refresh').click();
+      await solveCaptcha(page, standIn);
+      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+    },
+    { open: false },
+  );
+});

@@ -56,7 +56,8 @@ function newPasswordRefusal(newPassword: string, confirm: string): Envelope | un
 }
 
 function signedIn(account: Account, ctx: ApiContext): Envelope {
-  const token = ctx.book.issueToken(account, ctx.now);
+  // The lifetime starts when the token is handed out, after the password work.
+  const token = ctx.book.issueToken(account, Date.now());
   ctx.log(`[auth] ${account.userName} signed in`);
   return ok({
     token,
@@ -74,10 +75,12 @@ async function passwordLogin(reqData: JsonMap, ctx: ApiContext): Promise<Envelop
   const plain = password(reqData, 'password', ctx);
   if (!userName || plain === undefined) return badRequest('用户名或密码格式错误');
   if (!ctx.book.consumeVerification(reqData.captchaVerification, ctx.now)) return captchaRequired();
-  const account = ctx.book.byUserName(userName.trim());
-  if (!account || !(await ctx.book.checkPassword(account, plain))) {
-    return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
+  const account = await ctx.book.signInAttempt(userName.trim(), plain, ctx.now);
+  if (account === 'locked') {
+    const minutes = Math.max(1, Math.ceil(ctx.settings.signInLockMs / 60_000));
+    return fail(RepCode.ACCOUNT_LOCKED, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
   }
+  if (!account) return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
   return signedIn(account, ctx);
 }
 

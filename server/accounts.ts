@@ -39,13 +39,42 @@ interface Session {
   expiresAt: number;
 }
 
+interface FailedSignIns {
+  count: number;
+  lockedUntil: number;
+}
+
+/** What the stand-in keeps at most, so no caller can make its state grow without end. */
+export const LIMITS = {
+  sessions: 10_000,
+  /** Tokens and one-time secrets remembered for the journeys' log check. */
+  issuedSecrets: 2_000,
+  verifications: 10_000,
+};
+
+/** Drops the oldest entries of a map (insertion order) beyond `max`. */
+function trimOldest<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
+}
+
+function pushBounded<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 export class AccountBook {
   private accounts = new Map<number, Account>();
   private sessions = new Map<string, Session>();
   private pending = new Map<string, PendingCode>();
   private verifications = new Map<string, number>();
+  private failures = new Map<number, FailedSignIns>();
   readonly sentCodes: SentCode[] = [];
   private nextUserId = 100;
+  /** A hash of no password, checked for unknown user names so they cost what known ones cost. */
+  private decoyHash: Promise<string> = hashPassword(randomHex(16));
 
   constructor(private readonly settings: RuntimeSettings) {}
 
@@ -54,7 +83,10 @@ export class AccountBook {
     this.sessions.clear();
     this.pending.clear();
     this.verifications.clear();
+    this.failures.clear();
     this.sentCodes.length = 0;
+    this.issuedTokens.length = 0;
+    this.issuedSecrets.length = 0;
     this.nextUserId = 100;
     const hashes = await Promise.all(SEED_USERS.map((u) => hashPassword(u.password)));
     SEED_USERS.forEach((u, i) => {
@@ -91,10 +123,40 @@ export class AccountBook {
     return verifyPassword(password, account.passwordHash);
   }
 
+  /**
+   * A password sign-in attempt: the account when the user name and password
+   * match, "locked" while the account is locked after too many failures,
+   * undefined otherwise. Unknown names cost the same hash work as known ones,
+   * and a locked account still costs it, so the answer time tells nothing.
+   */
+  async signInAttempt(
+    userName: string,
+    password: string,
+    now: number,
+  ): Promise<Account | 'locked' | undefined> {
+    const account = this.byUserName(userName);
+    const matches = await verifyPassword(password, account ? account.passwordHash : await this.decoyHash);
+    if (!account) return undefined;
+    const failed = this.failures.get(account.userId);
+    if (failed && failed.lockedUntil > now) return 'locked';
+    if (matches) {
+      this.failures.delete(account.userId);
+      return account;
+    }
+    const count = (failed && failed.lockedUntil === 0 ? failed.count : 0) + 1;
+    const locked = count >= this.settings.signInMaxFailures;
+    this.failures.set(account.userId, {
+      count: locked ? 0 : count,
+      lockedUntil: locked ? now + this.settings.signInLockMs : 0,
+    });
+    return undefined;
+  }
+
   async setPassword(account: Account, password: string): Promise<void> {
     account.passwordHash = await hashPassword(password);
-    // A new password ends every session of the account.
+    // A new password ends every session of the account and lifts a lock.
     this.expireTokens(account.userId);
+    this.failures.delete(account.userId);
   }
 
   async register(fields: {
@@ -118,14 +180,33 @@ export class AccountBook {
 
   // ---- sessions -------------------------------------------------------------
 
-  /** Every token handed out since start (tests search logs for them). */
+  /** The tokens handed out lately, newest last (tests search logs for them). */
   readonly issuedTokens: string[] = [];
+  /** One-time secrets handed out or received lately: codes, puzzle keys, verifications, answers. */
+  readonly issuedSecrets: string[] = [];
+
+  noteSecret(secret: string): void {
+    if (secret) pushBounded(this.issuedSecrets, secret, LIMITS.issuedSecrets);
+  }
 
   issueToken(account: Account, now: number): string {
     const token = randomHex(24);
-    this.issuedTokens.push(token);
+    pushBounded(this.issuedTokens, token, LIMITS.issuedSecrets);
+    this.dropExpiredSessions(now);
     this.sessions.set(token, { userId: account.userId, expiresAt: now + this.settings.tokenTtlMs });
+    // Past the bound the oldest sessions end first.
+    trimOldest(this.sessions, LIMITS.sessions);
     return token;
+  }
+
+  get sessionCount(): number {
+    return this.sessions.size;
+  }
+
+  private dropExpiredSessions(now: number): void {
+    for (const [token, session] of this.sessions) {
+      if (session.expiresAt <= now) this.sessions.delete(token);
+    }
   }
 
   /** The account a token belongs to, or undefined when it is unknown or expired. */
@@ -154,7 +235,12 @@ export class AccountBook {
   // ---- captcha verifications ---------------------------------------------------
 
   addVerification(text: string, now: number): void {
+    this.noteSecret(text);
+    for (const [known, expiresAt] of this.verifications) {
+      if (expiresAt <= now) this.verifications.delete(known);
+    }
     this.verifications.set(text, now + this.settings.captchaTtlMs);
+    trimOldest(this.verifications, LIMITS.verifications);
   }
 
   /** A verification is good for exactly one protected request. */
@@ -194,6 +280,7 @@ export class AccountBook {
     });
     this.sentCodes.push(sent);
     if (this.sentCodes.length > 200) this.sentCodes.shift();
+    this.noteSecret(sent.code);
     return sent;
   }
 

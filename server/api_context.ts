@@ -9,6 +9,8 @@ export interface ApiContext {
   now: number;
   /** The token of the signed body ("" when none). */
   token: string;
+  /** Who is asking: the caller's network address. */
+  client: string;
   book: AccountBook;
   captcha: CaptchaService;
   settings: RuntimeSettings;

@@ -5,7 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_ROUTES } from './account_routes';
 import type { ApiHandler } from './api_context';
 import { handleControl } from './control_routes';
+import { md5Hex } from './crypto_util';
 import { answerWithFault, pickFault, stall } from './faults';
+import { bindRecord } from './field_orders';
 import { submitFeedback, verifyFeedback } from './feedback_routes';
 import { BodyTooLargeError, CORS_HEADERS, parseJson, readBody, sendJson } from './http_io';
 import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
@@ -13,25 +15,25 @@ import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
 import type { StandInService } from './service';
 import { checkSignedBody, isJsonMap } from './signature';
 import { servePages, serveStatic } from './static_routes';
-import { answerUpdate, serveChecksum, serveInstaller } from './update_routes';
+import { answerUpdate, serveChecksum, serveInstaller, type UpdateQuestion } from './update_routes';
 
 const API_ROUTES: Record<string, ApiHandler> = {
   ...ACCOUNT_ROUTES,
   ...PROJECT_ROUTES,
-  '/api/captcha/get': (reqData, ctx) => ctx.captcha.get(reqData, ctx.now),
+  '/api/captcha/get': (reqData, ctx) => ctx.captcha.get(reqData, ctx.now, ctx.client),
   '/api/captcha/check': (reqData, ctx) => ctx.captcha.check(reqData, ctx.now),
 };
 
 const UPDATE_PATH = '/app-service/getUpdateModel';
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
-type BodyRead = { ok: true; value: unknown } | { ok: false };
+type BodyRead = { ok: true; value: unknown; raw: string } | { ok: false };
 
 /** Reads and parses a JSON body; a too-large body has been answered already when ok is false. */
 async function readJson(svc: StandInService, req: IncomingMessage, res: ServerResponse): Promise<BodyRead> {
   try {
-    const raw = await readBody(req, svc.fixed.bodyLimitBytes);
-    return { ok: true, value: parseJson(raw.toString('utf8')) };
+    const raw = (await readBody(req, svc.fixed.bodyLimitBytes)).toString('utf8');
+    return { ok: true, value: parseJson(raw), raw };
   } catch (err) {
     if (err instanceof BodyTooLargeError) {
       sendJson(res, 413, fail(RepCode.BODY_TOO_LARGE, '请求内容过大'), {
@@ -67,8 +69,10 @@ async function faulted(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
+  body = '',
 ): Promise<boolean> {
-  const mode = pickFault(req, path, svc.faultHolder);
+  const fingerprint = md5Hex(`${req.method} ${req.url}\n${body}`);
+  const mode = pickFault(req, path, svc.faultHolder, fingerprint);
   if (!mode) return false;
   if (mode === 'stall') {
     svc.recordRequest(req.method ?? '', path, 'stall');
@@ -86,15 +90,18 @@ async function handleApi(
   path: string,
 ): Promise<void> {
   const body = await readPost(svc, req, res, CORS_HEADERS);
-  if (!body.ok || (await faulted(svc, req, res, path))) return;
+  if (!body.ok || (await faulted(svc, req, res, path, body.raw))) return;
   const now = Date.now();
   let answer: Envelope;
-  const check = checkSignedBody(body.value, now, svc.settings.signWindowMs);
+  const check = checkSignedBody(body.value, now, svc.settings.signWindowMs, (reqData) =>
+    bindRecord(path, reqData),
+  );
   if (!check.ok) answer = fail(check.repCode, check.repMsg);
   else {
     const ctx = {
       now,
       token: check.request.token,
+      client: req.socket.remoteAddress ?? '',
       book: svc.book,
       captcha: svc.captcha,
       settings: svc.settings,
@@ -145,16 +152,27 @@ async function handleUpdate(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  let appKey: unknown = url.searchParams.get('appKey') ?? undefined;
+  const query = url.searchParams;
+  let question: UpdateQuestion = {
+    appKey: query.get('appKey') ?? undefined,
+    version: query.get('version') ?? undefined,
+    buildNumber: query.get('buildNumber') ?? undefined,
+    platform: query.get('platform') ?? undefined,
+  };
+  let raw = '';
   if (req.method === 'POST') {
     const body = await readJson(svc, req, res);
     if (!body.ok) return;
-    if (isJsonMap(body.value)) appKey = body.value.appKey;
+    raw = body.raw;
+    if (isJsonMap(body.value)) {
+      const { appKey, version, buildNumber, platform } = body.value;
+      question = { appKey, version, buildNumber, platform };
+    }
   }
-  if (await faulted(svc, req, res, url.pathname)) return;
+  if (await faulted(svc, req, res, url.pathname, raw)) return;
   const downloadUrl = svc.settings.updateDownloadUrl ?? ownOrigin(svc, req) + svc.installer.path;
   svc.recordRequest(req.method ?? '', url.pathname, svc.settings.updateMode);
-  answerUpdate(res, appKey, svc.fixed.spAppKey, svc.settings, downloadUrl);
+  answerUpdate(res, question, svc.fixed.spAppKey, svc.settings, downloadUrl);
 }
 
 function notFound(res: ServerResponse): void {

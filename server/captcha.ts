@@ -2,12 +2,11 @@
 // key, "/api/captcha/check" decrypts the dragged point, compares it with the
 // hole's true offset and, on success, registers the one-time verification
 // text that the protected account requests must then carry.
-import type { PNG } from 'pngjs';
-
 import type { AccountBook } from './accounts';
-import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, cutPuzzle, paintBackground } from './captcha_image';
+import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, paintBackground } from './captcha_image';
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
 import { parseJson } from './http_io';
+import { type PreparedBackground, composePuzzle, prepareBackground } from './puzzle_png';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { RuntimeSettings } from './settings';
 import { type JsonMap, isJsonMap } from './signature';
@@ -26,7 +25,8 @@ interface Puzzle extends PuzzleInfo {
 }
 
 const CAPTCHA_TYPE = 'blockPuzzle';
-const MAX_OPEN_PUZZLES = 1000;
+/** Open puzzles kept per client (the oldest go first) and clients kept (the least recently active go first). */
+export const PUZZLE_LIMITS = { perClient: 50, clients: 5_000, waiting: 200 };
 
 const checkFailed = (): Envelope => fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
 
@@ -34,9 +34,43 @@ function wrap76(text: string): string {
   return text.replace(/(.{76})/g, '$1\n');
 }
 
+/**
+ * Runs puzzle drawing one at a time, each in its own turn of the event loop,
+ * so a flood of puzzle requests never holds up the light requests between
+ * them. Past `PUZZLE_LIMITS.waiting` queued drawings a request is refused.
+ */
+class OneAtATime {
+  private tail: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+
+  run<T>(job: () => T): Promise<T> | null {
+    if (this.waiting >= PUZZLE_LIMITS.waiting) return null;
+    this.waiting += 1;
+    const result = this.tail.then(
+      () =>
+        new Promise<T>((resolve, reject) => {
+          setImmediate(() => {
+            this.waiting -= 1;
+            try {
+              resolve(job());
+            } catch (err) {
+              reject(err);
+            }
+          });
+        }),
+    );
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
 export class CaptchaService {
+  /** Open puzzles by token. */
   private puzzles = new Map<string, Puzzle>();
-  private backgrounds: PNG[] = [];
+  /** Each client's open puzzle tokens, oldest first; the map's order is that of last activity. */
+  private clients = new Map<string, string[]>();
+  private backgrounds: PreparedBackground[] = [];
+  private drawing = new OneAtATime();
   last: PuzzleInfo | undefined;
 
   constructor(
@@ -46,20 +80,51 @@ export class CaptchaService {
 
   reset(): void {
     this.puzzles.clear();
+    this.clients.clear();
     this.last = undefined;
   }
 
-  private background(index: number): PNG {
-    if (!this.backgrounds[index]) this.backgrounds[index] = paintBackground(index);
+  get openPuzzles(): number {
+    return this.puzzles.size;
+  }
+
+  /** Keeps a new puzzle of `client`, within the per-client and per-service bounds. */
+  private keep(client: string, puzzle: Puzzle, now: number): void {
+    const open = (this.clients.get(client) ?? []).filter((token) => {
+      const known = this.puzzles.get(token);
+      if (known && known.expiresAt > now) return true;
+      this.puzzles.delete(token);
+      return false;
+    });
+    this.clients.delete(client);
+    open.push(puzzle.token);
+    this.puzzles.set(puzzle.token, puzzle);
+    while (open.length > PUZZLE_LIMITS.perClient) this.puzzles.delete(open.shift() as string);
+    this.clients.set(client, open);
+    for (const [oldest, tokens] of this.clients) {
+      if (this.clients.size <= PUZZLE_LIMITS.clients) break;
+      for (const token of tokens) this.puzzles.delete(token);
+      this.clients.delete(oldest);
+    }
+  }
+
+  /** Backgrounds are painted and filtered once, on first use, and reused by every puzzle. */
+  private background(index: number): PreparedBackground {
+    if (!this.backgrounds[index]) this.backgrounds[index] = prepareBackground(paintBackground(index));
     return this.backgrounds[index];
   }
 
-  get(reqData: JsonMap, now: number): Envelope {
+  /** A new puzzle for `client` (the caller's address): drawn in turn with every other. */
+  async get(reqData: JsonMap, now: number, client: string): Promise<Envelope> {
     if (reqData.captchaType !== CAPTCHA_TYPE) return fail(RepCode.BAD_REQUEST, '验证码类型错误');
-    this.dropExpired(now);
+    const drawn = this.drawing.run(() => this.draw(now, client));
+    return drawn ?? fail(RepCode.CAPTCHA_BUSY, '验证码请求过于频繁，请稍后再试');
+  }
+
+  private draw(now: number, client: string): Envelope {
     const x = 50 + Math.floor(Math.random() * (BG_WIDTH - PIECE - 60));
     const y = 5 + Math.floor(Math.random() * (BG_HEIGHT - PIECE - 10));
-    const pictures = cutPuzzle(this.background(Math.floor(Math.random() * BACKGROUND_COUNT)), x, y);
+    const pictures = composePuzzle(this.background(Math.floor(Math.random() * BACKGROUND_COUNT)), x, y);
     const secretKey = this.settings.captchaWithoutKey ? '' : randomKey(16);
     const puzzle: Puzzle = {
       token: randomHex(16),
@@ -68,7 +133,9 @@ export class CaptchaService {
       secretKey,
       expiresAt: now + this.settings.captchaTtlMs,
     };
-    this.puzzles.set(puzzle.token, puzzle);
+    this.keep(client, puzzle, now);
+    this.book.noteSecret(puzzle.token);
+    this.book.noteSecret(secretKey);
     this.last = { token: puzzle.token, x, y, secretKey };
     const encode = (png: Buffer): string => {
       const text = png.toString('base64');
@@ -91,6 +158,7 @@ export class CaptchaService {
     const puzzle = this.puzzles.get(token);
     // A puzzle is answered once, right or wrong.
     this.puzzles.delete(token);
+    this.book.noteSecret(pointJson);
     if (!puzzle || puzzle.expiresAt <= now) return fail(RepCode.CAPTCHA_EXPIRED, '验证码已失效，请重新获取');
 
     let pointText: string;
@@ -114,11 +182,5 @@ export class CaptchaService {
     const text = `minted-${randomHex(16)}`;
     this.book.addVerification(text, now);
     return text;
-  }
-
-  private dropExpired(now: number): void {
-    for (const [token, puzzle] of this.puzzles) {
-      if (puzzle.expiresAt <= now || this.puzzles.size > MAX_OPEN_PUZZLES) this.puzzles.delete(token);
-    }
   }
 }

@@ -1,6 +1,6 @@
 // Pictures of the slider puzzle, drawn with pngjs: a procedurally painted
-// landscape as background, a jigsaw-shaped hole cut into it, and the matching
-// piece on a transparent strip as tall as the background.
+// landscape as background and the jigsaw outline of the piece (puzzle_png.ts
+// cuts the hole and the piece per puzzle).
 import { PNG } from 'pngjs';
 
 export const BG_WIDTH = 310;
@@ -126,7 +126,8 @@ export function insidePiece(lx: number, ly: number): boolean {
   return body || topTab || rightTab;
 }
 
-function onEdge(lx: number, ly: number): boolean {
+/** A pixel of the piece on its outline (drawn light in both pictures). */
+export function onPieceEdge(lx: number, ly: number): boolean {
   return (
     insidePiece(lx, ly) &&
     (!insidePiece(lx - 1, ly) ||
@@ -134,34 +135,6 @@ function onEdge(lx: number, ly: number): boolean {
       !insidePiece(lx, ly - 1) ||
       !insidePiece(lx, ly + 1))
   );
-}
-
-export interface PuzzlePictures {
-  original: Buffer;
-  jigsaw: Buffer;
-}
-
-/** Cuts the piece at (x, y) of the background: the hole darkened in the original, the piece on its own strip. */
-export function cutPuzzle(background: PNG, x: number, y: number): PuzzlePictures {
-  const original = new PNG({ width: BG_WIDTH, height: BG_HEIGHT });
-  background.data.copy(original.data);
-  const jigsaw = new PNG({ width: PIECE, height: BG_HEIGHT });
-  jigsaw.data.fill(0);
-  for (let ly = 0; ly < PIECE; ly += 1) {
-    for (let lx = 0; lx < PIECE; lx += 1) {
-      if (!insidePiece(lx, ly)) continue;
-      const src = ((y + ly) * BG_WIDTH + (x + lx)) * 4;
-      const dst = ((y + ly) * PIECE + lx) * 4;
-      const edge = onEdge(lx, ly);
-      for (let c = 0; c < 3; c += 1) {
-        const value = background.data[src + c];
-        jigsaw.data[dst + c] = edge ? 255 : value;
-        original.data[src + c] = edge ? 230 : Math.round(value * 0.4);
-      }
-      jigsaw.data[dst + 3] = 255;
-    }
-  }
-  return { original: PNG.sync.write(original), jigsaw: PNG.sync.write(jigsaw) };
 }
 
 export const BACKGROUND_COUNT = PALETTES.length;

@@ -1,8 +1,11 @@
-// /__control/: the test-only control API, answered only to loopback callers.
-// Requests and answers are plain JSON (no envelope, no signature).
+// /__control/: the test-only control API, answered only to loopback callers
+// that name the stand-in by a loopback name and its own port (a page of some
+// other site, or one reached through a rebound DNS name, is refused). Requests
+// and answers are plain JSON (no envelope, no signature); a POST must say it is
+// JSON, which no plain form or "no-cors" request of a web page can.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isLoopback, parseJson, readBody, sendJson } from './http_io';
+import { BodyTooLargeError, isLoopback, parseJson, readBody, sendJson } from './http_io';
 import type { StandInService } from './service';
 import type { UpdateMode } from './settings';
 import { isJsonMap } from './signature';
@@ -71,6 +74,22 @@ const POST_ROUTES: Record<string, ControlHandler> = {
   },
 };
 
+const CONTROL_BODY_LIMIT = 64 * 1024;
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** True when the Host header names this service by a loopback name and its own port. */
+export function isOwnLoopbackHost(host: string | undefined, port: string): boolean {
+  if (!host) return false;
+  const at = host.lastIndexOf(':');
+  if (at < 0) return false;
+  return LOOPBACK_NAMES.includes(host.slice(0, at).toLowerCase()) && host.slice(at + 1) === port;
+}
+
+function isJsonBody(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 export async function handleControl(
   svc: StandInService,
   req: IncomingMessage,
@@ -78,19 +97,32 @@ export async function handleControl(
   name: string,
   query: URLSearchParams,
 ): Promise<void> {
-  if (!isLoopback(req)) {
+  const port = new URL(svc.origin).port;
+  if (!isLoopback(req) || !isOwnLoopbackHost(req.headers.host, port)) {
     sendJson(res, 403, { error: 'control API is for loopback callers only' });
     return;
   }
-  const handler =
-    req.method === 'POST' ? POST_ROUTES[name] : req.method === 'GET' ? GET_ROUTES[name] : undefined;
+  const routes = req.method === 'POST' ? POST_ROUTES : req.method === 'GET' ? GET_ROUTES : undefined;
+  // Own routes only: a name such as "constructor" is no route.
+  const handler = routes && Object.hasOwn(routes, name) ? routes[name] : undefined;
   if (!handler) {
-    sendJson(res, 404, { error: `no control route ${req.method} ${name}` });
+    sendJson(res, 404, { error: 'no such control route' });
     return;
   }
   let body: Body = {};
   if (req.method === 'POST') {
-    const raw = (await readBody(req, 64 * 1024)).toString('utf8');
+    if (!isJsonBody(req)) {
+      sendJson(res, 415, { error: 'control requests must be application/json' });
+      return;
+    }
+    let raw: string;
+    try {
+      raw = (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8');
+    } catch (err) {
+      if (!(err instanceof BodyTooLargeError)) throw err;
+      sendJson(res, 413, { error: 'control request too large' }, { connection: 'close' });
+      return;
+    }
     const parsed = raw.trim() === '' ? {} : parseJson(raw);
     if (!isJsonMap(parsed)) {
       sendJson(res, 400, { error: 'body must be a JSON object' });

@@ -11,19 +11,51 @@ export function isFaultMode(value: unknown): value is FaultMode {
   return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
 }
 
-/** The fault that hits this request, if any; counts down a limited control setting. */
+export interface FaultHolder {
+  fault: FaultSetting | null;
+  /** Requests a drop fault cut off lately, by fingerprint, with the time their mark lapses. */
+  dropped: Map<string, number>;
+}
+
+/** How long a dropped request stays marked: a browser re-sends it at once. */
+const DROP_MEMORY_MS = 1_500;
+const MAX_DROPPED = 1_000;
+
+export function newFaultHolder(): FaultHolder {
+  return { fault: null, dropped: new Map() };
+}
+
+/**
+ * The fault that hits this request, if any; counts down a limited control
+ * setting. `fingerprint` names the request (method, address, body): a browser
+ * silently re-sends a request whose connection dropped before any answer, so
+ * the re-sent copy of a dropped request is dropped again without counting,
+ * and a drop fault of a count fails that many requests for the page as well.
+ */
 export function pickFault(
   req: IncomingMessage,
   path: string,
-  holder: { fault: FaultSetting | null },
+  holder: FaultHolder,
+  fingerprint: string,
+  now = Date.now(),
 ): FaultMode | undefined {
   const header = req.headers['x-fault'];
   if (isFaultMode(header)) return header;
+  const mark = holder.dropped.get(fingerprint);
+  if (mark !== undefined && mark > now) return 'drop';
   const fault = holder.fault;
   if (!fault || (fault.pathPrefix !== undefined && !path.startsWith(fault.pathPrefix))) return undefined;
   if (fault.remaining !== undefined) {
     fault.remaining -= 1;
     if (fault.remaining <= 0) holder.fault = null;
+  }
+  if (fault.mode === 'drop') {
+    for (const [known, lapses] of holder.dropped) if (lapses <= now) holder.dropped.delete(known);
+    holder.dropped.set(fingerprint, now + DROP_MEMORY_MS);
+    for (const known of holder.dropped.keys()) {
+      if (holder.dropped.size <= MAX_DROPPED) break;
+      holder.dropped.delete(known);
+    }
   }
   return fault.mode;
 }

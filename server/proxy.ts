@@ -22,10 +22,11 @@ export class CaptureProxy {
   constructor(private readonly log: (line: string) => void) {}
 
   private record(method: string, url: string): void {
-    this.records.push({ method, url, at: Date.now() });
+    // Page addresses may carry the sign-in token in their query: keep it out of the log and the records.
+    const shown = url.replace(/([?&#]token=)[^&#]*/gi, '$1***');
+    this.records.push({ method, url: shown, at: Date.now() });
     if (this.records.length > MAX_RECORDS) this.records.shift();
-    // Page addresses may carry the sign-in token in their query: keep it out of the log.
-    this.log(`[proxy] ${method} ${url.replace(/([?&#]token=)[^&#]*/g, '$1***')}`);
+    this.log(`[proxy] ${method} ${shown}`);
   }
 
   private forward(req: http.IncomingMessage, res: http.ServerResponse): void {

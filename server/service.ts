@@ -3,7 +3,7 @@
 import { AccountBook, type SentCode } from './accounts';
 import { CaptchaService, type PuzzleInfo } from './captcha';
 import type { FeedbackRecord } from './feedback_routes';
-import { isFaultMode } from './faults';
+import { type FaultHolder, isFaultMode, newFaultHolder } from './faults';
 import { CaptureProxy, type ProxyRecord } from './proxy';
 import {
   type FaultMode,
@@ -55,7 +55,7 @@ export class StandInService {
   readonly installer: Installer;
   readonly requests: RequestRecord[] = [];
   readonly feedback: FeedbackRecord[] = [];
-  readonly faultHolder: { fault: FaultSetting | null } = { fault: null };
+  readonly faultHolder: FaultHolder = newFaultHolder();
   readonly log: (line: string) => void;
   origin = '';
   /** Origin of the service's own web pages, a second port of the stand-in. */
@@ -109,6 +109,7 @@ export class StandInService {
   }
 
   setFault(fault: FaultSetting | FaultMode | null): void {
+    this.faultHolder.dropped.clear();
     if (fault === null) {
       this.faultHolder.fault = null;
       return;
@@ -164,6 +165,7 @@ export class StandInService {
     Object.assign(this.settings, runtimeSettings(this.opts));
     if (this.opts.updateDownloadUrl === undefined) delete this.settings.updateDownloadUrl;
     this.faultHolder.fault = null;
+    this.faultHolder.dropped.clear();
     this.captcha.reset();
     this.requests.length = 0;
     this.feedback.length = 0;

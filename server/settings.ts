@@ -31,6 +31,9 @@ export interface RuntimeSettings {
   codeTtlMs: number;
   codeMaxAttempts: number;
   codeResendMs: number;
+  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  signInMaxFailures: number;
+  signInLockMs: number;
   captchaTolerance: number;
   captchaTtlMs: number;
   /** Issue puzzles without a `secretKey`, so points and verifications travel in the clear. */
@@ -42,6 +45,8 @@ export interface RuntimeSettings {
   /** Download address announced in update answers; absent = this service's installer. */
   updateDownloadUrl?: string;
   updateLog: string;
+  /** The newest version the stand-in knows: only a client reporting an older one is offered the update. */
+  updateLatestVersion: string;
   /** Pause between 16 KB chunks of the installer download. */
   downloadChunkDelayMs: number;
 }
@@ -80,6 +85,8 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     codeTtlMs: 5 * 60 * 1000,
     codeMaxAttempts: 5,
     codeResendMs: 0,
+    signInMaxFailures: 5,
+    signInLockMs: 5 * 60 * 1000,
     captchaTolerance: 5,
     captchaTtlMs: 2 * 60 * 1000,
     captchaWithoutKey: false,
@@ -87,6 +94,7 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     stallMs: 16_000,
     updateMode: 'none',
     updateLog: '1.修复已知问题==2.优化图表加载速度==3.新增收藏功能',
+    updateLatestVersion: '1.1.0',
     downloadChunkDelayMs: 0,
   };
 }

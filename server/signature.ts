@@ -46,7 +46,16 @@ export function signBody(reqData: JsonMap, token: string, time = Date.now()): Js
 
 const HEX32 = /^[0-9a-f]{32}$/;
 
-export function checkSignedBody(body: unknown, now: number, windowMs: number): SignCheck {
+/**
+ * Checks a signed body. `bind` turns the arriving `reqData` into the record the
+ * signature must cover (by default `reqData` as sent); the handler gets that record.
+ */
+export function checkSignedBody(
+  body: unknown,
+  now: number,
+  windowMs: number,
+  bind: (reqData: JsonMap) => JsonMap = (reqData) => reqData,
+): SignCheck {
   if (!isJsonMap(body)) return { ok: false, repCode: RepCode.BAD_REQUEST, repMsg: '请求格式错误' };
   const { time, token, reqData, sign } = body;
   if (typeof time !== 'number' || !Number.isSafeInteger(time) || time < 0) {
@@ -58,11 +67,12 @@ export function checkSignedBody(body: unknown, now: number, windowMs: number): S
   if (typeof sign !== 'string' || !HEX32.test(sign)) {
     return { ok: false, repCode: RepCode.BAD_SIGN, repMsg: '签名校验失败' };
   }
-  if (!safeEqual(sign, signOf(reqData, time, token))) {
+  const record = bind(reqData);
+  if (!safeEqual(sign, signOf(record, time, token))) {
     return { ok: false, repCode: RepCode.BAD_SIGN, repMsg: '签名校验失败' };
   }
   if (Math.abs(now - time) > windowMs) {
     return { ok: false, repCode: RepCode.STALE_TIME, repMsg: '请求已过期，请校准手机时间' };
   }
-  return { ok: true, request: { time, token, reqData } };
+  return { ok: true, request: { time, token, reqData: record } };
 }

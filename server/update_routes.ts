@@ -35,8 +35,45 @@ export function makeInstaller(size: number): Installer {
   };
 }
 
-/** The JSON form of SpRespUpdateModel for the configured update mode. */
-export function updateModel(settings: RuntimeSettings, downloadUrl: string): Record<string, unknown> {
+/** What a client says about itself when it asks for update information. */
+export interface UpdateQuestion {
+  appKey: unknown;
+  version?: unknown;
+  buildNumber?: unknown;
+  platform?: unknown;
+}
+
+/** Compares dotted version texts numerically ("1.10.0" > "1.9.2"); parts that are not numbers count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const parts = (v: string) => v.split('.').map((p) => (/^\d+$/.test(p) ? Number(p) : 0));
+  const [x, y] = [parts(a), parts(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/**
+ * Whether the asking client is older than the newest version. A client that
+ * names no version (as old clients did) is answered as configured.
+ */
+function isOutdated(question: UpdateQuestion, settings: RuntimeSettings): boolean {
+  if (typeof question.version !== 'string' || question.version === '') return true;
+  return compareVersions(question.version, settings.updateLatestVersion) < 0;
+}
+
+const NOTHING_NEW = { mustUpdate: false, showUpdate: false, updateLog: '', downloadUrl: '' };
+
+/** The JSON form of SpRespUpdateModel for the configured update mode and the asking client. */
+export function updateModel(
+  settings: RuntimeSettings,
+  downloadUrl: string,
+  question: UpdateQuestion = { appKey: undefined },
+): Record<string, unknown> {
+  if (settings.updateMode !== 'absent' && !isOutdated(question, settings)) {
+    return { repCode: RepCode.OK, repMsg: '已是最新版本', repData: NOTHING_NEW };
+  }
   switch (settings.updateMode) {
     case 'absent':
       return { repCode: RepCode.OK, repMsg: '暂无更新信息' };
@@ -44,7 +81,7 @@ export function updateModel(settings: RuntimeSettings, downloadUrl: string): Rec
       return {
         repCode: RepCode.OK,
         repMsg: '成功',
-        repData: { mustUpdate: false, showUpdate: false, updateLog: '', downloadUrl: '' },
+        repData: NOTHING_NEW,
       };
     default:
       return {
@@ -62,16 +99,16 @@ export function updateModel(settings: RuntimeSettings, downloadUrl: string): Rec
 
 export function answerUpdate(
   res: ServerResponse,
-  appKey: unknown,
+  question: UpdateQuestion,
   expectedKey: string,
   settings: RuntimeSettings,
   downloadUrl: string,
 ): void {
-  if (appKey !== expectedKey) {
+  if (question.appKey !== expectedKey) {
     sendJson(res, 200, { repCode: RepCode.APP_KEY_INVALID, repMsg: 'appKey无效' });
     return;
   }
-  sendJson(res, 200, updateModel(settings, downloadUrl));
+  sendJson(res, 200, updateModel(settings, downloadUrl, question));
 }
 
 /**

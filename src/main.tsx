@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
+import { UserDao } from './dao/UserDao';
 import { HomePage } from './page/home_page';
 import { LoginPage } from './page/login_page';
 import { pageRoutes, type PageRoute } from './page/routes';
@@ -65,7 +66,7 @@ const pageScreens = pageRoutes.map((route) => ({ route, component: withPageBound
 
 function Home() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={UserDao.signOut}>
       <HomePage />
     </TQLocalizations>
   );
@@ -73,7 +74,7 @@ function Home() {
 
 function Login() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={UserDao.signOut}>
       <LoginPage />
     </TQLocalizations>
   );

@@ -73,12 +73,12 @@ test('tokens expire after their lifetime and on demand, answering 0104 with a te
   const answer = await api(standIn.origin, '/business/project/selectByPage', PAGE, token);
   expect(answer.json).toMatchObject({ repCode: '0104', repData: expect.any(String) });
 
-  await control(standIn.origin, 'settings', { tokenTtlMs: 50 });
+  await control(standIn.origin, 'settings', { tokenTtlMs: 400 });
   const short = (await passwordLogin(standIn.origin)).json.repData.token;
   expect((await api(standIn.origin, '/business/project/selectByPage', PAGE, short)).json.repCode).toBe(
     '0000',
   );
-  await new Promise((r) => setTimeout(r, 80));
+  await new Promise((r) => setTimeout(r, 450));
   expect((await api(standIn.origin, '/business/project/selectByPage', PAGE, short)).json.repCode).toBe(
     '0104',
   );

@@ -72,6 +72,7 @@ test('a 0104 burst hits exactly the next N requests of the chosen path', async (
 test('an unknown fault mode is refused by the control API', async () => {
   const res = await fetch(`${standIn.origin}/__control/fault`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mode: 'explode' }),
   });
   expect(res.status).toBe(400);

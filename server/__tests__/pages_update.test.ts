@@ -36,6 +36,25 @@ test.each([
     expect(model.repData.downloadUrl).toBe(`${standIn.origin}/downloads/xingmou-kuijian-1.1.0.apk`);
 });
 
+test.each([
+  ['1.0.0', true],
+  ['1.0.9', true],
+  ['1.1.0', false],
+  ['1.1', false],
+  ['1.10.0', false],
+  // No version named (older clients): answered as configured.
+  [undefined, true],
+])('a client of version %s is offered the update: %s', async (version, offered) => {
+  await control(standIn.origin, 'update', { mode: 'optional' });
+  const answer = await postRaw(
+    standIn.origin,
+    '/app-service/getUpdateModel',
+    JSON.stringify({ appKey: APP_KEY, version, buildNumber: '7', platform: 'android' }),
+  );
+  expect(answer.json.repData.showUpdate).toBe(offered);
+  expect(answer.json.repData.downloadUrl !== '').toBe(offered);
+});
+
 test('update info is asked by POST too, and refuses another app key; mode absent leaves out repData', async () => {
   await control(standIn.origin, 'update', { mode: 'absent' });
   const good = await postRaw(

@@ -60,3 +60,29 @@ test('a CONNECT tunnel carries bytes both ways and is recorded', async () => {
 test('an origin-form request is not proxied', async () => {
   expect((await viaProxy('/just/a/path')).status).toBe(400);
 });
+
+test('addresses with a token are recorded and logged without it', async () => {
+  const lines: string[] = [];
+  const logged = await startStandIn({ staticDir: null, proxy: { port: 0 }, log: (line) => lines.push(line) });
+  try {
+    const secret = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0c1d2e3f4';
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: logged.proxyPort!,
+          path: `${logged.pagesOrigin}/privacy.html?x=1&TOKEN=${secret}&token=${secret}#token=${secret}`,
+        },
+        (res) => res.resume().on('end', resolve),
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const records = JSON.stringify(logged.control.proxyLog());
+    expect(records).toContain('token=***');
+    expect(records).not.toContain(secret);
+    expect(lines.join('\n')).not.toContain(secret);
+  } finally {
+    await logged.close();
+  }
+});

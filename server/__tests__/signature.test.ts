@@ -32,16 +32,11 @@ function body(overrides: Record<string, unknown>, reqData: Record<string, unknow
 test.each([
   ['a correct signature', '0000', () => body({})],
   [
-    'a correct signature over Chinese text and nested maps',
-    '0000',
-    () => {
-      const reqData = {
-        paramName: 'open_registration',
-        isFrom: 'app',
-        extra: { 名称: '监控', deep: [true, 2] },
-      };
-      return body({}, reqData);
-    },
+    // The service binds the record's own fields only: what else was signed is not in its signature.
+    'a signature over a field the record does not have',
+    '1001',
+    () =>
+      body({}, { paramName: 'open_registration', isFrom: 'app', extra: { 名称: '监控', deep: [true, 2] } }),
   ],
   ['a wrong signature', '1001', () => body({ sign: md5('something else') })],
   [
@@ -112,4 +107,68 @@ test('a signed request from the helper client is accepted', async () => {
     repMsg: '成功',
     repData: { paramName: 'open_registration', paramValue: 'true' },
   });
+});
+
+/** One request of every form of every signed endpoint, its fields in the declared order. */
+const DECLARED: [string, Record<string, unknown>][] = [
+  ['/base/accessUser/login', { userName: 'admin', password: 'x', captchaVerification: 'v', isFrom: 'app2' }],
+  [
+    '/base/accessUser/login',
+    { phone: '13800138000', smsType: 'login', inputCode: '123456', captchaVerification: 'v', isFrom: 'app2' },
+  ],
+  [
+    '/base/accessUser/sendVerificationCode',
+    { phone: '13800138000', codeType: 'login', captchaVerification: 'v', isFrom: 'app2' },
+  ],
+  [
+    '/base/accessUser/sendVerificationCode',
+    { phone: '13800138000', captchaVerification: 'v', codeType: 'password', isFrom: 'app2' },
+  ],
+  ['/base/accessUser/sendVerificationCode', { email: 'a@b.cn', captchaVerification: 'v', isFrom: 'app2' }],
+  [
+    '/base/accessUser/checkVerificationCode',
+    { phone: '13800138000', codeType: 'password', inputCode: '123456', isFrom: 'app2' },
+  ],
+  [
+    '/base/accessUser/checkVerificationCode',
+    {
+      email: 'a@b.cn',
+      codeType: 'password',
+      inputCode: '1',
+      password: 'p',
+      confirmPassword: 'p',
+      isFrom: 'app2',
+    },
+  ],
+  [
+    '/base/accessUser/register',
+    {
+      userName: 'u',
+      phone: '13800138000',
+      email: 'a@b.cn',
+      password: 'p',
+      confirmPassword: 'p',
+      nikeName: 'u',
+      captchaVerification: 'v',
+      isFrom: 'app',
+    },
+  ],
+  ['/base/accessUser/updatePassword', { oldPassword: 'o', password: 'p', confirmPassword: 'p' }],
+  ['/base/baseParameter/openRegistration', { paramName: 'open_registration', isFrom: 'app' }],
+  ['/business/project/selectByPage', { currentPage: 1, pageSize: 50, isFrom: 'app' }],
+  ['/chart/lumoChart/getLumoChartByChartId', { chartId: '10011', showChartSize: '' }],
+  ['/api/captcha/check', { pointJson: 'p', captchaType: 'blockPuzzle', token: 't' }],
+];
+
+/** The same fields with the first two swapped: what a field-order slip in a client sends. */
+function swapped(reqData: Record<string, unknown>): Record<string, unknown> {
+  const [first, second, ...rest] = Object.entries(reqData);
+  return Object.fromEntries([second, first, ...rest]);
+}
+
+test.each(DECLARED)('%s binds its fields in declared order: %j', async (path, reqData) => {
+  const declared = await api(standIn.origin, path, reqData);
+  expect(declared.json.repCode).not.toBe('1001');
+  const mutated = await api(standIn.origin, path, swapped(reqData));
+  expect(mutated.json).toMatchObject({ repCode: '1001', repMsg: '签名校验失败' });
 });

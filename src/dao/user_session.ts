@@ -4,6 +4,7 @@ import { HttpManager } from '../request/HttpManager';
 import { CommonUtils } from '../tools/CommonUtils';
 import { DataResult } from '../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 
@@ -50,11 +51,14 @@ export const SessionOps = {
    * keystore entry, say) still lets the theme apply, and then fails this call.
    */
   async initUserInfo(store: AppStore): Promise<DataResult<User | null>> {
-    const [session, theme] = await Promise.allSettled([
+    const [token, session, theme] = await Promise.allSettled([
+      // Read first, as every start does, so an unreadable entry is met (and dropped by the store) even without a user.
+      LocalStorage.getText(StorageKeys.token),
       SessionOps.getUserInfoLocal(),
       LocalStorage.getText(StorageKeys.themeColor),
     ]);
     if (theme.status === 'fulfilled' && theme.value) CommonUtils.pushTheme(store, parseInt(theme.value, 10));
+    if (token.status === 'rejected') throw token.reason;
     if (session.status === 'rejected') throw session.reason;
     if (theme.status === 'rejected') throw theme.reason;
     // The stored user comes back with the stored token filled in.
@@ -63,6 +67,12 @@ export const SessionOps = {
     const signedIn = user !== null && user.token !== null;
     if (signedIn) store.dispatch(UpdateUserAction(user));
     return new DataResult(local.data, signedIn);
+  },
+
+  /** Signs out and shows the login page as the only page (every sign-out of the app). */
+  async signOut(store: AppStore): Promise<void> {
+    await SessionOps.clearAll(store);
+    NavigatorUtils.goLogin({ result: true });
   },
 
   /** Signs out on the device: token and stored user removed, the store holds the signed-out user. */

@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { UserDao } from '../dao/UserDao';
 import { Code } from '../tools/Code';
 import type { HttpErrorEvent } from '../tools/HttpErrorEvent';
-import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { navigatorKey, RouteNames } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
 import { showToast, type ToastPlace } from './toast_host';
 
@@ -38,43 +37,46 @@ function signedOutAlready(store: AppStore): boolean {
   return signOutRunning || (onlyLoginLeft() && store.getState().userInfo.userId == null);
 }
 
-/**
- * Signs out and leaves the login page as the only page. A burst of expired
- * sign-ins (several requests failing together) does this once.
- */
-async function forceSignOut(store: AppStore): Promise<void> {
+/** The session's sign-out, which leaves the login page as the only page; the shell hands it in. */
+export type SignOut = (store: AppStore) => Promise<unknown>;
+
+/** Signs out once for a burst of expired sign-ins (several requests failing together). */
+async function forceSignOut(store: AppStore, signOut: SignOut): Promise<void> {
   if (signedOutAlready(store)) return;
   signOutRunning = true;
   try {
-    await UserDao.clearAll(store);
-    NavigatorUtils.goLogin({ result: true });
+    await signOut(store);
   } finally {
     signOutRunning = false;
   }
 }
 
-function handleNotice(event: HttpErrorEvent, store: AppStore): void {
+function handleNotice(event: HttpErrorEvent, { store, signOut }: Wrapper): void {
   // An expired sign-in is told once: the later answers of a burst find the
   // user already signed out on the login page and add nothing.
   if (event.code === Code.LOGIN_EXPIRED && signedOutAlready(store)) return;
   const { text, place } = toastFor(event);
   if (text !== '') showToast(text, place);
-  if (event.code === Code.LOGIN_EXPIRED) void forceSignOut(store);
+  if (event.code === Code.LOGIN_EXPIRED) void forceSignOut(store, signOut);
 }
 
 // Every mounted wrapper registers here; only the latest one handles a notice,
 // so a notice shows once even while an old root page and a new one overlap.
-const wrappers: AppStore[] = [];
+interface Wrapper {
+  store: AppStore;
+  signOut: SignOut;
+}
+const wrappers: Wrapper[] = [];
 let unsubscribe: (() => void) | null = null;
 
-function register(store: AppStore): () => void {
-  wrappers.push(store);
+function register(wrapper: Wrapper): () => void {
+  wrappers.push(wrapper);
   unsubscribe ??= Code.eventBus.on((event) => {
     const current = wrappers[wrappers.length - 1];
     if (current) handleNotice(event, current);
   });
   return () => {
-    const index = wrappers.lastIndexOf(store);
+    const index = wrappers.lastIndexOf(wrapper);
     if (index >= 0) wrappers.splice(index, 1);
     if (wrappers.length === 0 && unsubscribe) {
       unsubscribe();
@@ -83,9 +85,12 @@ function register(store: AppStore): () => void {
   };
 }
 
-/** Wraps the two root pages (home and login): the app-wide notice listener lives here. */
-export function TQLocalizations({ children }: { children: ReactNode }) {
+/**
+ * Wraps the two root pages (home and login): the app-wide notice listener
+ * lives here. An expired sign-in (code 104) runs `signOut`.
+ */
+export function TQLocalizations({ children, signOut }: { children: ReactNode; signOut: SignOut }) {
   const store = useStore() as AppStore;
-  useEffect(() => register(store), [store]);
+  useEffect(() => register({ store, signOut }), [store, signOut]);
   return <>{children}</>;
 }

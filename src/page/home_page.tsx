@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
 import { HomeItemWidget } from '../m_widget/HomeItemWidget';
 import { HomeTopWidget } from '../m_widget/home_top_widget';
@@ -9,7 +10,6 @@ import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { RefreshController, LoadStatus } from '../m_widget/refresh_widget/refresh_controller';
 import { TQRefreshWidget } from '../m_widget/refresh_widget/tq_refresh_widget';
 import { Address } from '../request/Address';
-import { CommonUtils } from '../tools/CommonUtils';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
@@ -75,7 +75,7 @@ export function HomePage() {
   const searching = normaliseQuery(deferredQuery) !== '';
 
   useEffect(() => {
-    void CommonUtils.checkVersion();
+    void UserDao.checkVersionOfLaunch();
     void pager.refresh(true, { isFrst: true });
   }, [pager]);
 

@@ -17,7 +17,6 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
-import { CommonUtils } from '../tools/CommonUtils';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
@@ -103,7 +102,7 @@ export function LoginPage() {
     void initParams().catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
-    void CommonUtils.checkVersion();
+    void UserDao.checkVersionOfLaunch();
   }, [mounted, latest, setForm]);
 
   const _logoin = () => {

@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
-import { CommonUtils } from '../tools/CommonUtils';
+import { UserDao } from '../dao/UserDao';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
@@ -45,7 +45,7 @@ export async function finishPasswordChange(
 ): Promise<void> {
   await wait(SIGN_OUT_DELAY_MS);
   await rememberCredentials('', '');
-  await CommonUtils.goLogin(store);
+  await UserDao.signOut(store);
 }
 
 export function NewPasswordForm({

@@ -13,6 +13,16 @@ describe('logText', () => {
       'bad answer {"confirmPassword":"***", "oldPassword":"***"}',
     ],
     ['a known secret inside free text', 'echo s3cr3t-4 here', 'echo *** here'],
+    [
+      'the one-time secrets of the code and captcha flows',
+      { reqData: { phone: '138', inputCode: '583920', captchaVerification: 'v', pointJson: 'p' } },
+      '{"reqData":{"phone":"138","inputCode":"***","captchaVerification":"***","pointJson":"***"}}',
+    ],
+    [
+      'one-time secrets in JSON-like free text',
+      '{"inputCode":"583920","captchaVerification":"abc=="}',
+      '{"inputCode":"***","captchaVerification":"***"}',
+    ],
   ])('hides %s', (_name, value, expected) => {
     expect(logText(value, ['s3cr3t-4'])).toBe(expected);
   });

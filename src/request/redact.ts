@@ -1,7 +1,11 @@
 /**
  * Log redaction for the request road. Members that carry secrets are replaced
  * at any depth (the login answer carries its token inside `repData`); the
- * signature digest is hidden too, since it is derived from the token.
+ * signature digest is hidden too, since it is derived from the token. One-time
+ * secrets count as much as passwords while they are good: the SMS or e-mail
+ * code (`inputCode`), the captcha's answer (`pointJson`) and the verification
+ * it earns (`captchaVerification`); the puzzle's own `token` is covered by
+ * "token".
  */
 export const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   'token',
@@ -10,6 +14,9 @@ export const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   'oldPassword',
   'secretKey',
   'sign',
+  'inputCode',
+  'captchaVerification',
+  'pointJson',
   'Authorization',
   'authorization',
 ]);

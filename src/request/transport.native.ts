@@ -6,15 +6,16 @@ let announced: string | null = null;
 /**
  * On phones requests go through the platform's own HTTP stack (OkHttp,
  * NSURLSession) via `fetch`, which has no per-request proxy choice from
- * script; the stack follows the device's proxy setting, which is where a
- * packet-capture proxy is pointed. The chosen route is logged once per change.
+ * script: the app's capture-proxy module switches the route of that whole
+ * stack when the host configuration page confirms a proxy. The chosen route
+ * is logged once per change.
  */
 export const platformTransport: Transport = async (request) => {
   if (request.proxy) {
     const choice = proxyChoice(request.proxy);
     if (announced !== choice) {
       announced = choice;
-      TQLogUtil.v(`代理设置 ${choice} 交由系统网络层处理`);
+      TQLogUtil.v(`代理设置 ${choice} 由原生网络层路由`);
     }
   }
   return fetch(request.url, {

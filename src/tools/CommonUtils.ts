@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { UserDao } from '../dao/UserDao';
-import type { AppVersionModel } from '../model/AppVersionModel';
-import { VersionCheck } from '../plugins/update/version_check';
 import { RefreshThemeDataAction } from '../reducer/ThemeDataReducer';
 import { NavigatorUtils, RouteNames } from './NavigatorUtils';
 import { THEME_LIST, themeFromIndex, type Swatch } from './theme';
@@ -88,9 +85,12 @@ export class CommonUtils {
     return NavigatorUtils.pushTO(RouteNames.loadingDialog);
   }
 
-  /** "确定要退出登录？": false on "取消"; "确定" signs out and leaves the login page as the only page. */
-  static dialogExitLoginApp(store: AppStore): Promise<boolean | undefined> {
-    const payload: ExitLoginDialogPayload = { onConfirm: () => CommonUtils.goLogin(store) };
+  /**
+   * "确定要退出登录？": false on "取消"; "确定" runs `onSignOut` (the session's
+   * sign-out, which leaves the login page as the only page).
+   */
+  static dialogExitLoginApp(onSignOut: () => unknown): Promise<boolean | undefined> {
+    const payload: ExitLoginDialogPayload = { onConfirm: onSignOut };
     return NavigatorUtils.pushTO<boolean>(RouteNames.exitLoginDialog, {}, { payload });
   }
 
@@ -115,26 +115,5 @@ export class CommonUtils {
    */
   static closeDialogAndPage(): void {
     NavigatorUtils.popRoutes(2);
-  }
-
-  /** Signs out and shows the login page as the only page. */
-  static async goLogin(store: AppStore, _options: { result?: boolean } = {}): Promise<void> {
-    await UserDao.clearAll(store);
-    NavigatorUtils.goLogin({ result: true });
-  }
-
-  /** The once-per-launch version check (login and home pages, the settings row); completes once it is under way. */
-  static checkVersion(): Promise<void> {
-    return VersionCheck.checkVersion();
-  }
-
-  /** Offers an update: the plain link dialog or the update dialogs. */
-  static dealWithUpdate(model: AppVersionModel): void {
-    VersionCheck.dealWithUpdate(model);
-  }
-
-  /** The plain update alert; nothing when `model.showUpdate` is false. */
-  static dialogUpdateApp(model: AppVersionModel): Promise<boolean | undefined> {
-    return VersionCheck.dialogUpdateApp(model);
   }
 }

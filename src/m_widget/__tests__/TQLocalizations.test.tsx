@@ -15,7 +15,7 @@ import { LOGIN_EXPIRED_TEXT, NETWORK_ERROR_TEXT, TQLocalizations } from '../TQLo
 
 function Home() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={(store) => UserDao.signOut(store)}>
       <View testID="home-page" />
     </TQLocalizations>
   );
@@ -23,7 +23,7 @@ function Home() {
 
 function Login() {
   return (
-    <TQLocalizations>
+    <TQLocalizations signOut={(store) => UserDao.signOut(store)}>
       <Text>登录页</Text>
     </TQLocalizations>
   );
@@ -91,7 +91,7 @@ describe('TQLocalizations', () => {
     store.dispatch(UpdateUserAction(User.fromJson({ userId: '7', username: 'admin', token: 't' })));
     await LocalStorage.save(StorageKeys.token, 'secret-token');
     await LocalStorage.save(StorageKeys.userInfo, JSON.stringify({ userId: '7', username: 'admin' }));
-    const clearAll = jest.spyOn(UserDao, 'clearAll');
+    const signOut = jest.spyOn(UserDao, 'signOut');
     renderWithNavigator(screens, { store });
     act(() => {
       void NavigatorUtils.gotoReportWebPage('项目', 'http://x', false, { projectId: '1' });
@@ -104,7 +104,7 @@ describe('TQLocalizations', () => {
     Code.errorHandleFunction(Code.LOGIN_EXPIRED, '未登录或登录已过期', false);
     await settle();
 
-    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual([RouteNames.login]);
     await waitFor(() => expect(screen.getByText('登录页')).toBeTruthy());
     expect(store.getState().userInfo.userId).toBeNull();

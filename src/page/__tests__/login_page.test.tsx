@@ -4,7 +4,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
-import { CommonUtils } from '../../tools/CommonUtils';
 import { DataResult } from '../../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { RouteNames } from '../../tools/NavigatorUtils';
@@ -80,7 +79,7 @@ test('the remembered user name and password are filled in on opening; switching 
 });
 
 test('opening the page starts the version check once', async () => {
-  const check = jest.spyOn(CommonUtils, 'checkVersion').mockResolvedValue(undefined);
+  const check = jest.spyOn(UserDao, 'checkVersionOfLaunch').mockResolvedValue(undefined);
   openLogin();
   await flush();
   press('login-switch');

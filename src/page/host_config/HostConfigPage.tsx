@@ -8,7 +8,14 @@ import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { Address } from '../../request/Address';
 import { MAIN_COLOR } from '../../tools/theme';
 import { UserTitleBar } from '../user_page/user_title_bar';
-import { confirmEnvironment, confirmNewAddress, confirmProxy, loadHosts } from './host_config_actions';
+import { CaptureProxy } from '../../plugins/capture_proxy/capture_proxy';
+import {
+  confirmEnvironment,
+  confirmNewAddress,
+  confirmProxy,
+  loadHosts,
+  proxyActive,
+} from './host_config_actions';
 
 const SERVICE_HINT = '输入新的服务器地址';
 const WEB_HINT = '输入新的网页地址';
@@ -138,8 +145,13 @@ export function HostConfigPage() {
           <View style={styles.card} testID="host-status">
             <TQText style={styles.cardTitle}>{`当前服务器地址: ${Address.host}`}</TQText>
             <TQText style={styles.cardText}>
-              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${String(Address.needfindProxyHost)}`}
+              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${String(proxyActive())}`}
             </TQText>
+            {CaptureProxy.supported() ? null : (
+              <TQText style={styles.note} testID="host-proxy-unavailable">
+                {CaptureProxy.unavailableReason()}
+              </TQText>
+            )}
           </View>
           {_childWidget('生产', Address.pro_host, Address.pro_basewebHost)}
           {_childWidget('预发', Address.pretest_host, Address.pretest_basewebHost)}
@@ -175,6 +187,7 @@ const styles = StyleSheet.create({
   card: { margin: 10, padding: 15, backgroundColor: '#FFFFFF', borderRadius: 4, elevation: 1 },
   cardTitle: { fontSize: 15, color: '#333333', fontWeight: '600', marginBottom: 6 },
   cardText: { fontSize: 14, color: '#666666', lineHeight: 22 },
+  note: { fontSize: 13, color: '#E6A23C', marginTop: 6 },
   section: { backgroundColor: '#FFFFFF', marginTop: 1 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   sectionText: { fontSize: 16, color: '#333333' },

@@ -1,3 +1,10 @@
+import { CaptureProxy } from '../../plugins/capture_proxy/capture_proxy';
+import {
+  INVALID_PROXY_HOST_TEXT,
+  isValidProxyHost,
+  type ProxySwitch,
+  routeText,
+} from '../../plugins/capture_proxy/proxy_host';
 import { Address } from '../../request/Address';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
@@ -46,10 +53,26 @@ export function applyServiceHost(serviceHost: string): void {
   store([[StorageKeys.baseHost, serviceHost]]);
 }
 
-/** Routes every following request through the capture proxy at `proxyHost` (port 8888) until the app closes. */
-export function applyProxy(proxyHost: string): void {
+/**
+ * Routes every following request through the capture proxy at `proxyHost`
+ * (port 8888) until the app closes. Where the platform cannot (a browser, a
+ * build without the proxy module) the user is told so and requests go direct.
+ */
+export function applyProxy(proxyHost: string): ProxySwitch {
   Address.findProxyHost = proxyHost;
   Address.needfindProxyHost = true;
+  const outcome = CaptureProxy.routeThrough(proxyHost, Address.proxyPort);
+  if (outcome === 'unsupported')
+    Code.errorHandleFunction(Code.TIP_CENTER, CaptureProxy.unavailableReason(), false);
+  return outcome;
+}
+
+/** Whether requests really go through the chosen capture proxy now (what the status card shows). */
+export function proxyActive(): boolean {
+  return (
+    Address.needfindProxyHost &&
+    CaptureProxy.current() === routeText(Address.findProxyHost, Address.proxyPort)
+  );
 }
 
 /** "使用" of an environment section: both values are needed. */
@@ -67,7 +90,12 @@ export function confirmProxy(proxyHost: string): void {
     Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
     return;
   }
-  void CommonUtils.dialogConfigApp(CONFIRM_TEXT, () => applyProxy(proxyHost));
+  // The host goes to the phone's networking as it is: a scheme, port or path would break every request.
+  if (!isValidProxyHost(proxyHost)) {
+    Code.errorHandleFunction(Code.TIP_CENTER, INVALID_PROXY_HOST_TEXT, false);
+    return;
+  }
+  void CommonUtils.dialogConfigApp(CONFIRM_TEXT, () => void applyProxy(proxyHost));
 }
 
 /** "使用" of "添加新地址": whichever of the two values were typed. */

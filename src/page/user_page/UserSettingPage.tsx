@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQFlexButton } from '../../m_widget/TQFlexButton';
@@ -72,7 +73,7 @@ export function UserSettingPage() {
             {versionText ?? ''}
           </TQText>
         }
-        onTap={() => void CommonUtils.checkVersion()}
+        onTap={() => void UserDao.checkVersionOfLaunch()}
       />
       <View style={styles.buttonBox}>
         <TQFlexButton
@@ -81,7 +82,7 @@ export function UserSettingPage() {
           color={MAIN_COLOR}
           textColor="#FFFFFF"
           radius={30}
-          onPress={() => void CommonUtils.dialogExitLoginApp(store)}
+          onPress={() => void CommonUtils.dialogExitLoginApp(() => UserDao.signOut(store))}
         />
       </View>
     </UserListPage>

@@ -36,7 +36,8 @@ export function TQWebView(props: TQWebViewProps) {
     onReady,
   } = props;
   const view = useRef<WebView | null>(null);
-  const url = useRef<string | null>(null);
+  // Until the first navigation event, the page showing is the one the view was given.
+  const url = useRef<string | null>(source.uri);
   const handle = useRef<TQWebViewHandle>({
     injectJavaScript: (script) => view.current?.injectJavaScript(script),
     currentUrl: () => url.current,

@@ -16,6 +16,7 @@ const PUZZLE_TOKEN = 'puzzle-token-77c2';
 const SECRET_KEY = 'PuzzleKey1234567';
 const PASSWORD = 'Pa55-明文密码';
 const NEW_PASSWORD = 'New-密码-2';
+const SMS_CODE = '583920';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const nodeDecrypt = (b64: string, key: string) => {
@@ -111,6 +112,12 @@ test('no log line of a captcha round and a sign-in shows a secret', async () => 
   await UserDao.getUserChangeNewPassword(encNew, encrypted, encNew);
   await HttpManager.requestData('/broken', {});
 
+  // The SMS code flows: a code is asked for with a verification, then entered to sign in and to reset.
+  await UserDao.getSendVerificationCode(verification, true, '13800138000');
+  await UserDao.getCheckPhoneVerificationCode(verification, SMS_CODE, true, '13800138000', createAppStore());
+  await UserDao.getChangeNewPasswordV2_0(encNew, SMS_CODE, false, true, encNew, '13800138000');
+  await settle();
+
   const signed = server.received.map(
     (r) => JSON.parse(r.raw) as { time: number; token: string; sign: string },
   );
@@ -120,7 +127,11 @@ test('no log line of a captcha round and a sign-in shows a secret', async () => 
     expect(md5(s)).toBe(signed[i].sign);
     return s;
   });
+  const pointJson = TQEncryptUtil.aesEncode(point, { key: SECRET_KEY });
   const secrets = [
+    SMS_CODE,
+    verification,
+    pointJson,
     LOGIN_TOKEN,
     PUZZLE_TOKEN,
     SECRET_KEY,

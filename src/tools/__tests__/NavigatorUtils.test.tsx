@@ -108,27 +108,27 @@ describe('CommonUtils dialogs', () => {
 
   test('dialogExitLoginApp: "取消" completes with false; "确定" signs out to a lone login page', async () => {
     const { store } = renderWithNavigator(screens, { withDialogs: true });
-    const clearAll = jest.spyOn(UserDao, 'clearAll');
+    const signOut = jest.spyOn(UserDao, 'signOut');
     act(() => {
       void NavigatorUtils.gotoUserPage();
     });
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      answer = CommonUtils.dialogExitLoginApp(store);
+      answer = CommonUtils.dialogExitLoginApp(() => UserDao.signOut(store));
     });
     expect(await screen.findByText(EXIT_LOGIN_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     await expect(answer).resolves.toBe(false);
-    expect(clearAll).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
 
     act(() => {
-      void CommonUtils.dialogExitLoginApp(store);
+      void CommonUtils.dialogExitLoginApp(() => UserDao.signOut(store));
     });
     fireEvent.press(await screen.findByText('确定'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    expect(clearAll).toHaveBeenCalledWith(store);
+    expect(signOut).toHaveBeenCalledWith(store);
     expect(stackNames()).toEqual([RouteNames.login]);
   });
 

@@ -88,6 +88,13 @@ test.each([
   expect(handle()?.currentUrl()).toBe(LIST);
 });
 
+test('a message posted before any navigation event is credited to the page the view was given', () => {
+  const { view, messages, handle } = mount();
+  act(() => view.props.onMessage(postedBy(LIST, ORIGIN, 'setProjectInfo')));
+  expect(messages[0].url).toBe(LIST);
+  expect(handle()?.currentUrl()).toBe(LIST);
+});
+
 test('a hash change inside the page moves the current address with it', async () => {
   const { view, messages, handle, loaded } = mount();
   await loaded(LIST);

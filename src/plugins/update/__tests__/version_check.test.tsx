@@ -4,12 +4,11 @@ import { Platform } from 'react-native';
 import { startStandIn, type StandIn } from '../../../../server';
 import { renderApp, stackNames } from '../../../page/__tests__/account_harness';
 import { BuildSettings } from '../../../tools/build_settings';
-import { CommonUtils } from '../../../tools/CommonUtils';
+import { UserDao } from '../../../dao/UserDao';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { UpdateRouteNames } from '../dialog_route';
 import { StoragePermission } from '../storage_permission';
-import { VersionCheck } from '../version_check';
 
 let standIn: StandIn;
 const realUpdateUrl = BuildSettings.updateInfoUrl;
@@ -25,7 +24,7 @@ const updateAsks = () =>
   standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
 
 beforeEach(async () => {
-  VersionCheck._resetForTest();
+  UserDao._resetVersionCheckForTest();
   BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
   standIn.control.requests.length = 0;
   // A fresh launch: the start-up sequence has stored the version and armed the check.
@@ -43,14 +42,14 @@ it('two pages opening in the same moment make one request and one offer', async 
   standIn.control.setUpdateMode('optional');
   renderApp(RouteNames.home);
   await act(async () => {
-    await Promise.all([CommonUtils.checkVersion(), CommonUtils.checkVersion()]);
+    await Promise.all([UserDao.checkVersionOfLaunch(), UserDao.checkVersionOfLaunch()]);
   });
   await settle();
   expect(updateAsks()).toBe(1);
   expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
   // Later callers of this launch (another page, the settings row) do nothing.
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await settle();
   expect(updateAsks()).toBe(1);
 });
@@ -58,13 +57,13 @@ it('two pages opening in the same moment make one request and one offer', async 
 it('a failed channel call offers nothing and leaves the check armed for the next caller', async () => {
   BuildSettings.updateInfoUrl = 'http://127.0.0.1:1/app-service/getUpdateModel';
   renderApp(RouteNames.home);
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await waitFor(async () => expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true'));
   await settle();
   expect(stackNames()).toEqual([RouteNames.home]);
   BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
   standIn.control.setUpdateMode('mandatory');
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await settle();
   expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(screen.getByText('退出')).toBeTruthy();
@@ -76,7 +75,7 @@ it.each([
 ] as const)('%s: nothing offered, the check is done for this launch', async (_name, mode) => {
   standIn.control.setUpdateMode(mode);
   renderApp(RouteNames.home);
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await settle();
   expect(stackNames()).toEqual([RouteNames.home]);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
@@ -86,7 +85,7 @@ it('without a stored version nothing is asked', async () => {
   await LocalStorage.remove(StorageKeys.appVersion);
   standIn.control.setUpdateMode('optional');
   renderApp(RouteNames.home);
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await settle();
   expect(updateAsks()).toBe(0);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
@@ -101,7 +100,38 @@ it.each([
   jest.replaceProperty(Platform, 'OS', os);
   standIn.control.setUpdateMode('optional', url);
   renderApp(RouteNames.home);
-  await act(() => CommonUtils.checkVersion());
+  await act(() => UserDao.checkVersionOfLaunch());
   await settle();
   expect(stackNames()).toEqual([RouteNames.home, dialog]);
+});
+
+describe('the question names the installed app', () => {
+  let asked: Record<string, unknown>[];
+  beforeEach(() => {
+    standIn.control.reset();
+    asked = [];
+    const realFetch = globalThis.fetch;
+    // Passes every request on; only keeps what the update question said.
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/app-service/getUpdateModel')) asked.push(JSON.parse(String(init?.body)));
+      return realFetch(input, init);
+    });
+  });
+
+  it.each([
+    ['older than the newest', '1.0.0', [RouteNames.home, UpdateRouteNames.versionUpdate]],
+    ['the newest itself', '1.1.0', [RouteNames.home]],
+    ['newer than the stand-in knows', '1.10.0', [RouteNames.home]],
+  ])('a client %s (%s)', async (_name, version, stack) => {
+    standIn.control.setUpdateMode('optional');
+    await LocalStorage.save(StorageKeys.appVersion, version);
+    renderApp(RouteNames.home);
+    await act(() => UserDao.checkVersionOfLaunch());
+    await settle();
+    expect(asked).toEqual([
+      { appKey: BuildSettings.spAppKey, version, buildNumber: expect.any(String), platform: 'android' },
+    ]);
+    expect(stackNames()).toEqual(stack);
+    expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+  });
 });

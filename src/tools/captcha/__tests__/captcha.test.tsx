@@ -88,7 +88,8 @@ test('a wrong drag shows the failure, fetches a new puzzle and calls onFail, not
   expect(await screen.findByText('验证失败', {}, { timeout: 5000 })).toBeTruthy();
   await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1), { timeout: 4000 });
 
-  expect(gets()).toBe(before + 1);
+  // onFail follows the request for the next puzzle; its answer may come a little later.
+  await waitFor(() => expect(gets()).toBe(before + 1));
   expect(puzzle().token).not.toBe(first.token);
   expect(onSuccess).not.toHaveBeenCalled();
   expect(stackNames()).toEqual(['caller', 'CaptchaPage']);

@@ -1,0 +1,12 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/** The native half (android/…/TqCaptureProxyModule.kt, ios/TqCaptureProxyModule.swift). */
+export interface TqCaptureProxyNative {
+  /** Routes React Native's HTTP connections through host:port; host null: direct again. */
+  setProxy(host: string | null, port: number): void;
+  /** "host:port" of the route in use, or null when connections go direct. */
+  currentProxy(): string | null;
+}
+
+// Present in this app's own phone builds only (not in Expo Go or a browser).
+export const TqCaptureProxy = requireOptionalNativeModule<TqCaptureProxyNative>('TqCaptureProxy');

@@ -1,0 +1,208 @@
+/** @jest-environment node */
+// What the stand-in holds against a caller who keeps trying: account lockout,
+// the same hash work for every user name, puzzles kept per client, bounded
+// sessions, and drop faults that a browser's silent re-send does not get past.
+import http from 'node:http';
+
+import { PNG } from 'pngjs';
+
+import { LIMITS } from '../accounts';
+import { PUZZLE_LIMITS } from '../captcha';
+import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece, onPieceEdge, paintBackground } from '../captcha_image';
+import * as cryptoUtil from '../crypto_util';
+import { type StandIn, startStandIn } from '../index';
+import { composePuzzle, prepareBackground } from '../puzzle_png';
+import { signBody } from '../signature';
+import { type Answer, aes, api, control, pointText } from './helpers';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true, staticDir: null });
+});
+afterAll(() => standIn.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await standIn.control.reset();
+});
+
+async function login(userName: string, password: string): Promise<Answer> {
+  const captchaVerification = standIn.control.mintCaptchaVerification();
+  return api(standIn.origin, '/base/accessUser/login', {
+    userName,
+    password: aes(password),
+    captchaVerification,
+    isFrom: 'app2',
+  });
+}
+
+const LOCKED = { repCode: '2011', repMsg: '密码错误次数过多，账号已锁定，请1分钟后再试' };
+
+describe('account lockout', () => {
+  test('five wrong passwords lock the account, even against the right one, until the lock lapses', async () => {
+    await control(standIn.origin, 'settings', { signInLockMs: 400 });
+    for (let i = 0; i < 5; i += 1) expect((await login('admin', 'wrong')).json.repCode).toBe('2001');
+    expect((await login('admin', 'Admin123')).json).toMatchObject(LOCKED);
+    // Another account is not touched.
+    expect((await login('lisi', 'Lisi1234')).json.repCode).toBe('0000');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await login('admin', 'Admin123')).json.repCode).toBe('0000');
+  });
+
+  test('a success in between starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await login('admin', 'wrong');
+    expect((await login('admin', 'Admin123')).json.repCode).toBe('0000');
+    for (let i = 0; i < 4; i += 1) await login('admin', 'wrong');
+    expect((await login('admin', 'Admin123')).json.repCode).toBe('0000');
+  });
+
+  test('the lock counts in whole minutes of the setting', async () => {
+    await control(standIn.origin, 'settings', { signInLockMs: 5 * 60 * 1000 });
+    for (let i = 0; i < 5; i += 1) await login('admin', 'wrong');
+    expect((await login('admin', 'wrong')).json.repMsg).toBe('密码错误次数过多，账号已锁定，请5分钟后再试');
+  });
+});
+
+test.each([
+  ['a known user name, right password', 'admin', 'Admin123'],
+  ['a known user name, wrong password', 'admin', 'nope'],
+  ['an unknown user name', 'nobody', 'Admin123'],
+  ['a locked account', 'admin', 'Admin123'],
+])('%s costs one password hash check', async (label, userName, password) => {
+  if (label === 'a locked account') for (let i = 0; i < 5; i += 1) await login('admin', 'wrong');
+  const verify = jest.spyOn(cryptoUtil, 'verifyPassword');
+  await login(userName, password);
+  expect(verify).toHaveBeenCalledTimes(1);
+});
+
+/** A signed request from another local address, so the stand-in sees another client. */
+function apiFrom(localAddress: string, path: string, reqData: Record<string, unknown>): Promise<Answer> {
+  const body = JSON.stringify(signBody(reqData, ''));
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: standIn.port,
+        localAddress,
+        method: 'POST',
+        path,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function check(token: string): Promise<Answer> {
+  const puzzle = standIn.control.captcha as unknown as {
+    puzzles: Map<string, { x: number; secretKey: string }>;
+  };
+  const open = puzzle.puzzles.get(token);
+  const point = pointText(open ? open.x : 0);
+  const pointJson = open?.secretKey ? aes(point, open.secretKey) : point;
+  return api(standIn.origin, '/api/captcha/check', { pointJson, captchaType: 'blockPuzzle', token });
+}
+
+test("a flood of puzzles from one client evicts only that client's own oldest puzzles", async () => {
+  const GET = { captchaType: 'blockPuzzle' };
+  const mine = (await api(standIn.origin, '/api/captcha/get', GET)).json.repData.token as string;
+  const flood: string[] = [];
+  for (let i = 0; i < PUZZLE_LIMITS.perClient + 10; i += 1) {
+    flood.push((await apiFrom('127.0.0.2', '/api/captcha/get', GET)).json.repData.token as string);
+  }
+  expect(standIn.control.captcha.openPuzzles).toBe(PUZZLE_LIMITS.perClient + 1);
+  expect((await check(mine)).json.repData).toMatchObject({ result: true });
+  expect((await check(flood[0])).json.repCode).toBe('6110');
+  expect((await check(flood.at(-1) as string)).json.repData).toMatchObject({ result: true });
+});
+
+test('sessions end at their lifetime and past the bound, oldest first', async () => {
+  const book = standIn.control.book;
+  const account = book.byUserName('admin')!;
+  const now = Date.now();
+  const first = book.issueToken(account, now);
+  for (let i = 0; i < LIMITS.sessions; i += 1) book.issueToken(account, now);
+  expect(book.sessionCount).toBe(LIMITS.sessions);
+  expect(book.accountOfToken(first, now)).toBeUndefined();
+  expect(book.accountOfToken(book.issuedTokens.at(-1)!, now)).toBe(account);
+  expect(book.issuedTokens.length).toBeLessThanOrEqual(LIMITS.issuedSecrets);
+  // The expired ones are dropped when the next session begins.
+  book.issueToken(account, now + standIn.control.settings.tokenTtlMs + 1);
+  expect(book.sessionCount).toBe(1);
+});
+
+/** Sends exactly `body` and answers whether the connection was cut without an answer. */
+function dropped(body: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: standIn.port,
+        method: 'POST',
+        path: '/base/baseParameter/openRegistration',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => res.resume().on('end', () => resolve(false)),
+    );
+    req.on('error', () => resolve(true));
+    req.end(body);
+  });
+}
+
+test('a drop fault of a count cuts each of its requests and their re-sent copies', async () => {
+  await control(standIn.origin, 'fault', { mode: 'drop', count: 2 });
+  const body = () => JSON.stringify(signBody({ paramName: 'open_registration', isFrom: 'app' }, ''));
+  const one = body();
+  expect(await dropped(one)).toBe(true);
+  // What a browser does on its own after a drop: the same request once more.
+  expect(await dropped(one)).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  const two = body();
+  expect(await dropped(two)).toBe(true);
+  expect(await dropped(two)).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(await dropped(body())).toBe(false);
+});
+
+test.each([
+  [123, 37],
+  [50, 5],
+  [253, 102],
+  [60, 108],
+])(
+  'a puzzle cut at (%i, %i) shows the background with the hole darkened and the piece cut from it',
+  (x, y) => {
+    const background = paintBackground(2);
+    const pictures = composePuzzle(prepareBackground(background), x, y);
+    const original = PNG.sync.read(pictures.original);
+    const jigsaw = PNG.sync.read(pictures.jigsaw);
+    const expectedOriginal = Buffer.from(background.data);
+    const expectedJigsaw = Buffer.alloc(PIECE * BG_HEIGHT * 4);
+    for (let ly = 0; ly < PIECE; ly += 1) {
+      for (let lx = 0; lx < PIECE; lx += 1) {
+        if (!insidePiece(lx, ly)) continue;
+        const src = ((y + ly) * BG_WIDTH + x + lx) * 4;
+        const dst = ((y + ly) * PIECE + lx) * 4;
+        for (let c = 0; c < 3; c += 1) {
+          const value = background.data[src + c];
+          expectedJigsaw[dst + c] = onPieceEdge(lx, ly) ? 255 : value;
+          expectedOriginal[src + c] = onPieceEdge(lx, ly) ? 230 : Math.round(value * 0.4);
+        }
+        expectedJigsaw[dst + 3] = 255;
+      }
+    }
+    expect([original.width, original.height, jigsaw.width, jigsaw.height]).toEqual([
+      BG_WIDTH,
+      BG_HEIGHT,
+      PIECE,
+      BG_HEIGHT,
+    ]);
+    expect(original.data.equals(expectedOriginal)).toBe(true);
+    expect(jigsaw.data.equals(expectedJigsaw)).toBe(true);
+  },
+);

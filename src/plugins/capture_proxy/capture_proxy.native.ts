@@ -1,0 +1,51 @@
+import { TqCaptureProxy } from '../../../modules/tq-capture-proxy';
+import { TQLogUtil } from '../../tools/tq_log_util';
+import {
+  isValidProxyHost,
+  isValidProxyPort,
+  PHONE_NO_PROXY_TEXT,
+  type ProxySwitch,
+  routeText,
+} from './proxy_host';
+
+const TAG = 'CaptureProxy';
+
+/**
+ * The capture proxy on a phone: the app's native module routes React Native's
+ * networking (OkHttp on Android, NSURLSession on iOS) through the chosen host.
+ */
+export const CaptureProxy = {
+  /** Whether this build can route requests through a chosen proxy. */
+  supported(): boolean {
+    return TqCaptureProxy !== null;
+  },
+
+  /** Why requests cannot go through a proxy here (shown when `supported()` is false). */
+  unavailableReason(): string {
+    return PHONE_NO_PROXY_TEXT;
+  },
+
+  /** Routes every following request through host:port. */
+  routeThrough(host: string, port: number): ProxySwitch {
+    if (!isValidProxyHost(host) || !isValidProxyPort(port)) return 'invalid-host';
+    if (!TqCaptureProxy) {
+      TQLogUtil.v('no capture proxy module in this build', TAG);
+      return 'unsupported';
+    }
+    TqCaptureProxy.setProxy(host, port);
+    TQLogUtil.v(`requests now go through ${routeText(host, port)}`, TAG);
+    return 'applied';
+  },
+
+  /** Direct connections again. */
+  off(): ProxySwitch {
+    if (!TqCaptureProxy) return 'unsupported';
+    TqCaptureProxy.setProxy(null, 0);
+    return 'applied';
+  },
+
+  /** "host:port" that requests go through now, or null when they go direct. */
+  current(): string | null {
+    return TqCaptureProxy ? TqCaptureProxy.currentProxy() : null;
+  },
+};

@@ -1,0 +1,136 @@
+/**
+ * The phone's package download (download.native.ts) over expo-file-system/legacy, answering as its
+ * native halves resolve `downloadResumableStartAsync` (src/legacy/FileSystem.ts `DownloadResumable.downloadAsync`):
+ * - Android (android/.../legacy/FileSystemLegacyModule.kt `downloadResumableTask`): {uri, status, headers}
+ *   for every answer, whatever its status (the body is written to the file either way); null when the
+ *   call was cancelled (`call.isCanceled()`); a rejection for an I/O failure.
+ * - iOS (ios/Legacy/EXSessionTasks/EXSessionResumableDownloadTaskDelegate.m, `parseServerResponse`):
+ *   {uri, status, headers, mimeType}; NSNull (null) for NSURLErrorCancelled; a rejection
+ *   "ERR_FILESYSTEM_CANNOT_DOWNLOAD" otherwise.
+ * Progress events carry {totalBytesWritten, totalBytesExpectedToWrite} (-1 when the size is unknown).
+ */
+import CryptoJS from 'crypto-js';
+import { Platform } from 'react-native';
+
+import { downloadPackage } from '../download';
+
+type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+const mockFs = {
+  answer: (() => null) as (path: string) => unknown,
+  reject: null as Error | null,
+  size: 0,
+  bytes: new Uint8Array(),
+  calls: [] as { url: string; path: string }[],
+  progress: [] as [number, number][],
+  deleted: [] as string[],
+};
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
+  createDownloadResumable: (url: string, path: string, _options: unknown, onProgress: Progress) => {
+    mockFs.calls.push({ url, path });
+    return {
+      cancelAsync: async () => undefined,
+      downloadAsync: async () => {
+        for (const [written, expected] of mockFs.progress) {
+          onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+        }
+        if (mockFs.reject) throw mockFs.reject;
+        return mockFs.answer(path);
+      },
+    };
+  },
+  deleteAsync: async (uri: string) => {
+    mockFs.deleted.push(uri);
+  },
+  // FileSystemLegacyModule `getInfoAsync`: {exists, uri, size, isDirectory, modificationTime}.
+  getInfoAsync: async (uri: string) => ({
+    exists: true,
+    uri,
+    size: mockFs.size,
+    isDirectory: false,
+    modificationTime: 1,
+  }),
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    async bytes() {
+      return mockFs.bytes;
+    }
+  },
+}));
+
+const URL_APK = 'https://updates.example.com/app-2.0.0.apk';
+const answered = (status: number, headers: Record<string, string>) => (uri: string) => ({
+  uri,
+  status,
+  headers,
+  ...(Platform.OS === 'ios' ? { mimeType: 'application/vnd.android.package-archive' } : {}),
+});
+
+beforeEach(() => {
+  Object.assign(mockFs, {
+    answer: () => null,
+    reject: null,
+    size: 0,
+    bytes: new Uint8Array(),
+    calls: [],
+    progress: [],
+    deleted: [],
+  });
+});
+
+test('a complete package: its file, size, announced size and checksum', async () => {
+  mockFs.bytes = new TextEncoder().encode('package bytes');
+  mockFs.size = mockFs.bytes.byteLength;
+  mockFs.progress = [
+    [4, 13],
+    [13, 13],
+  ];
+  const sha = CryptoJS.SHA256('package bytes').toString();
+  const seen: [number, number][] = [];
+  mockFs.answer = answered(200, { 'Content-Length': '13', 'X-Checksum-Sha256': sha.toUpperCase() });
+  const result = await downloadPackage(URL_APK, (received, total) => seen.push([received, total]));
+  expect(mockFs.calls[0].path).toMatch(/^file:\/\/\/data\/user\/0\/com\.tq\.lumo\/files\/TQ_\d+\.apk$/);
+  expect(result).toEqual({
+    path: mockFs.calls[0].path,
+    received: 13,
+    announced: 13,
+    finalUrl: URL_APK,
+    checksumOk: true,
+  });
+  expect(seen).toEqual(mockFs.progress);
+});
+
+test.each([
+  [
+    'a server error (its page written to the file)',
+    answered(404, { 'Content-Length': '9' }),
+    null,
+    /HTTP 404/,
+  ],
+  ['a cancelled task', () => null, null, /cancelled/],
+  [
+    'a failed transfer',
+    () => null,
+    Platform.OS === 'ios'
+      ? Object.assign(new Error('Unable to download file: The network connection was lost.'), {
+          code: 'ERR_FILESYSTEM_CANNOT_DOWNLOAD',
+        })
+      : Object.assign(new Error('unexpected end of stream'), { code: 'EXFileSystem' }),
+    /network connection was lost|unexpected end of stream/,
+  ],
+])('%s ends the download with an error', async (_label, answer, rejection, message) => {
+  mockFs.reject = rejection;
+  mockFs.answer = answer;
+  await expect(downloadPackage(URL_APK, () => undefined)).rejects.toThrow(message);
+  // Nothing that will not be installed stays on the phone.
+  expect(mockFs.deleted).toEqual([mockFs.calls[0].path]);
+});
+
+test('a size the server did not announce is reported as unknown', async () => {
+  mockFs.size = 5;
+  mockFs.progress = [[5, -1]];
+  mockFs.answer = answered(200, {});
+  const result = await downloadPackage(URL_APK, () => undefined);
+  expect([result.received, result.announced, result.checksumOk]).toEqual([5, null, null]);
+});
