@@ -12,7 +12,7 @@ export const hitArea = (x: number, y: number): ViewStyle => ({
   marginVertical: -y,
 });
 
-/** A one-line text link of size 12–14: at least 44 high. */
-export const LINK_HIT_AREA = hitArea(8, 12);
+/** A one-line text link of size 12–14 (at most 16 high): at least 44 high. */
+export const LINK_HIT_AREA = hitArea(8, 14);
 /** A 20-point icon button: 44 × 44. */
 export const ICON_HIT_AREA = hitArea(12, 12);

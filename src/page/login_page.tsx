@@ -342,7 +342,8 @@ const styles = StyleSheet.create({
   grey: { fontSize: 14, color: '#999999' },
   link: { fontSize: 14, color: MAIN_COLOR },
   disabled: { color: '#BBBBBB' },
-  switch: { alignSelf: 'center', padding: 12, marginTop: 6 },
+  // 44 high around its 16-high line; the margins keep the text where 12 of padding put it.
+  switch: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 14, marginTop: 4, marginBottom: -2 },
   privacy: { alignSelf: 'center', paddingVertical: 16 },
   small: { fontSize: 12, color: '#999999' },
   smallLink: { fontSize: 12, color: MAIN_COLOR },
