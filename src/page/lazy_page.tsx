@@ -11,6 +11,17 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   preload(): Promise<ComponentType<P>>;
 };
 
+const everyPage: { name: string; preload: () => Promise<unknown> }[] = [];
+
+/**
+ * Loads the code of every page not loaded yet, one after another, once the
+ * start is over: pages then open at once, and still open when the network
+ * has gone in the meantime. A page that fails here loads when it is opened.
+ */
+export async function preloadAllPages(): Promise<void> {
+  for (const page of everyPage) await page.preload().catch(() => undefined);
+}
+
 /**
  * A page whose code is loaded on first use (in a browser: its own script
  * chunk, fetched when the page is first shown or preloaded). Until the code is
@@ -70,6 +81,7 @@ export function lazyPage<P extends object>(
     return <View style={transparent ? styles.clear : styles.page} testID="page-loading" />;
   }
   LazyPageView.displayName = `Lazy(${name})`;
+  everyPage.push({ name, preload });
   return Object.assign(LazyPageView, { preload });
 }
 

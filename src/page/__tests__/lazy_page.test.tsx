@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage, PAGE_LOAD_FAILED } from '../lazy_page';
+import { lazyPage, PAGE_LOAD_FAILED, preloadAllPages } from '../lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">你好 {name}</Text>;
@@ -27,4 +27,20 @@ test('once loaded (or preloaded), the page shows at once and its code is fetched
   render(<Page name="李" />);
   expect(screen.getByTestId('greeting')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('preloading every page loads each page not loaded yet once, and a failing one does not stop the rest', async () => {
+  const first = jest.fn(async () => Greeting);
+  const failing = jest.fn(async (): Promise<typeof Greeting> => {
+    throw new Error('offline');
+  });
+  const last = jest.fn(async () => Greeting);
+  lazyPage('first', first);
+  lazyPage('failing', failing);
+  lazyPage('last', last);
+  await preloadAllPages();
+  await preloadAllPages();
+  expect([first, last].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+  // A page whose code did not arrive is asked for again next time.
+  expect(failing).toHaveBeenCalledTimes(2);
 });
