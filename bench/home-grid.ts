@@ -1,21 +1,27 @@
-// Time to first paint of the home grid in headless Chromium for a list of 50
-// and of 5,000 projects, and their ratio. The project answer is served from a
-// fixture of that size in one page, so the figure is the grid's own cost
-// (the service itself pages by 50). Measured inside the page: from the end of
-// the project-list response to the first frame painted with the first tile.
+// The home grid in headless Chromium with 50 and with 5,000 projects, the
+// sizes interleaved in random order over several runs:
+// - first paint: from the end of the project-list answer to the first frame
+//   painted with the first tile (marked inside the page);
+// - the JS heap after a forced garbage collection, once the grid is painted;
+// - dropped frames while the page scrolls the 5,000-project grid at 3,000 and
+//   10,000 px/s for 4 s (requestAnimationFrame counting inside the page).
+// The project answer is one page of that size (the service itself pages by
+// 50), so the figures are the grid's own cost.
 // Run: npx tsx bench/home-grid.ts [runs]
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { buildE2eWeb, E2E_DIST, launchBrowser, ROOT } from '../e2e/harness';
+import { launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
+import { benchWeb } from './bench_web';
+import { report, shuffled } from './stats';
 
-const RUNS = Number(process.argv[2] ?? 5);
-const SIZES = [50, 5000];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const RUNS = Number(process.argv[2] ?? 7);
+const SIZES = [50, 5000] as const;
+const SPEEDS = [3000, 10000] as const;
+const SCROLL_MS = 4000;
 
 function projects(n: number) {
   return Array.from({ length: n }, (_, i) => ({
@@ -29,6 +35,14 @@ function projects(n: number) {
   }));
 }
 
+function answer(n: number): string {
+  return JSON.stringify({
+    repCode: '0000',
+    repMsg: '成功',
+    repData: { totalCount: n, totalPage: 1, pageSize: n, currentPage: 1, list: projects(n) },
+  });
+}
+
 // Notes, in the page, when the first tile is in the document and then painted.
 const PAINT_PROBE = `
   window.__firstTilePaint = null;
@@ -39,62 +53,112 @@ const PAINT_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function measure(page: Page): Promise<number> {
+async function firstPaint(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction(
-    () => (window as unknown as { __firstTilePaint: number | null }).__firstTilePaint !== null,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => {
-    const paint = (window as unknown as { __firstTilePaint: number }).__firstTilePaint;
+  await page.waitForFunction('window.__firstTilePaint !== null', null, { timeout: 60_000, polling: 'raf' });
+  return (await page.evaluate(`(() => {
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/business/project/selectByPage'))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .map((e) => e.responseEnd)
       .pop();
-    return answer === undefined ? Number.NaN : paint - answer;
-  });
+    return answer === undefined ? NaN : window.__firstTilePaint - answer;
+  })()`)) as number;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / (1024 * 1024);
+}
+
+/** Scrolls the grid from its top at `speed` px/s for `ms`; answers the frames dropped (intervals of ~16.7 ms missed). */
+async function droppedFrames(page: Page, speed: number, ms: number): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const grid = document.querySelector('[data-testid="home-grid"]');
+    grid.scrollTop = 0;
+    const frame = 1000 / 60;
+    let start = null;
+    let last = null;
+    let dropped = 0;
+    const step = (now) => {
+      if (start === null) start = last = now;
+      const dt = now - last;
+      if (dt > frame * 1.5) dropped += Math.round(dt / frame) - 1;
+      last = now;
+      grid.scrollTop = ((now - start) * ${speed}) / 1000;
+      if (now - start < ${ms}) requestAnimationFrame(step);
+      else resolve(dropped);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(step));
+  })`)) as number;
 }
 
 async function main(): Promise<void> {
-  buildE2eWeb();
-  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: E2E_DIST, quiet: true });
+  const dist = benchWeb();
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.goto(`${standIn.origin}/`);
     await signIn(page, standIn, 'admin', 'Admin123').catch(async (error: unknown) => {
       await page.screenshot({ path: path.join(ROOT, 'test-output', 'bench-home-grid-failure.png') });
       throw error;
     });
-    const figures: Record<number, number> = {};
-    for (const n of SIZES) {
-      const body = JSON.stringify({
-        repCode: '0000',
-        repMsg: '成功',
-        repData: { totalCount: n, totalPage: 1, pageSize: n, currentPage: 1, list: projects(n) },
-      });
-      await page.route('**/business/project/selectByPage', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-      );
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await measure(page));
-      await page.unroute('**/business/project/selectByPage');
-      figures[n] = median(times);
-      console.log(
-        `${n} projects: ${times.map((t) => t.toFixed(1)).join(' / ')} ms, median ${figures[n].toFixed(1)} ms`,
+    const bodies = new Map<number, string>(SIZES.map((n) => [n, answer(n)]));
+    let size: number = SIZES[0];
+    await page.route('**/business/project/selectByPage', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: bodies.get(size) }),
+    );
+    const paint = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    const heap = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    const dropped = new Map<number, number[]>(SPEEDS.map((v) => [v, []]));
+    const ratios: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const thisRun = new Map<number, number>();
+      for (const n of shuffled(SIZES)) {
+        size = n;
+        const time = await firstPaint(page);
+        thisRun.set(n, time);
+        paint.get(n)?.push(time);
+        await page.waitForTimeout(300);
+        heap.get(n)?.push(await heapAfterGc(cdp));
+        if (n === 5000) {
+          for (const speed of shuffled(SPEEDS))
+            dropped.get(speed)?.push(await droppedFrames(page, speed, SCROLL_MS));
+        }
+      }
+      ratios.push((thisRun.get(5000) ?? NaN) / (thisRun.get(50) ?? NaN));
+    }
+    for (const n of SIZES)
+      report('home grid', `first paint, ${n.toLocaleString('en')} projects`, paint.get(n) ?? []);
+    report('home grid', 'first paint ratio 5,000 / 50 (same run)', ratios, {
+      unit: '',
+      digits: 2,
+      target: '≤ 1.10',
+    });
+    for (const speed of SPEEDS) {
+      report(
+        'home grid',
+        `dropped frames per 4 s at ${speed.toLocaleString('en')} px/s, 5,000 projects`,
+        dropped.get(speed) ?? [],
+        {
+          unit: '',
+          digits: 0,
+          target: speed === 3000 ? '≤ 2' : '',
+        },
       );
     }
-    const ratio = figures[5000] / figures[50];
-    console.log(`first paint of the grid, 5,000 vs 50 projects: ratio ${ratio.toFixed(2)}`);
-    console.log(
-      `RESULT home grid first paint | 5,000 projects ${figures[5000].toFixed(1)} ms | 50 projects ${figures[50].toFixed(1)} ms | ${ratio.toFixed(2)}`,
-    );
+    for (const n of SIZES) {
+      report('home grid', `JS heap after GC, ${n.toLocaleString('en')} projects`, heap.get(n) ?? [], {
+        unit: 'MB',
+        digits: 1,
+      });
+    }
   } finally {
     await browser.close();
     await standIn.close();

@@ -2,7 +2,8 @@
 // 1. `expo export` bundles the app for android and ios (Hermes bytecode);
 // 2. `expo prebuild --no-install` in a temporary copy of the project writes the
 //    native projects, whose AndroidManifest.xml, network security config and
-//    Info.plist must carry what app.config.ts asks for.
+//    Info.plist must carry what app.config.ts asks for;
+// 3. autolinking finds the app's own native modules (modules/) on both platforms.
 // Prints what it found; exits 1 with one line per missing piece.
 // Run: npm run check:native
 import { spawn } from 'node:child_process';
@@ -189,6 +190,62 @@ function checkIos(project: string, hosts: string[]): void {
   );
 }
 
+/** Runs `npx <args>` and parses what it prints as JSON; null when it fails. */
+function runJson(args: string[]): Promise<unknown> {
+  return new Promise((resolve) => {
+    let out = '';
+    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'pipe', 'ignore'] });
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.on('close', (code) => {
+      try {
+        resolve(code === 0 ? JSON.parse(out) : null);
+      } catch {
+        resolve(null);
+      }
+    });
+  });
+}
+
+interface Linked {
+  packageName: string;
+  projects?: { modules: { classifier: string }[]; packages: string[] }[];
+  pods?: { podName: string }[];
+  appDelegateSubscribers?: string[];
+}
+
+/** The app's own native modules (modules/) are found by autolinking on both platforms. */
+async function checkLocalModules(): Promise<void> {
+  console.log('Local native modules (autolinking):');
+  const resolve = (platform: string) =>
+    runJson(['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']) as Promise<{
+      modules: Linked[];
+    } | null>;
+  const [android, apple] = await Promise.all([resolve('android'), resolve('apple')]);
+  const find = (list: { modules: Linked[] } | null, name: string) =>
+    list?.modules.find((m) => m.packageName === name);
+  const proxyAndroid = find(android, 'tq-capture-proxy')?.projects?.[0];
+  expect(
+    !!proxyAndroid?.modules.some((m) => m.classifier === 'com.tq.captureproxy.TqCaptureProxyModule') &&
+      !!proxyAndroid?.packages.includes('com.tq.captureproxy.TqCaptureProxyPackage'),
+    'android: tq-capture-proxy module and its client factory package',
+    'autolinking does not find tq-capture-proxy (module and package) for android',
+  );
+  expect(
+    !!find(android, 'tq-install-sources')?.projects?.[0]?.modules.some(
+      (m) => m.classifier === 'com.tq.installsources.TqInstallSourcesModule',
+    ),
+    'android: tq-install-sources module',
+    'autolinking does not find tq-install-sources for android',
+  );
+  const proxyApple = find(apple, 'tq-capture-proxy');
+  expect(
+    !!proxyApple?.pods?.some((p) => p.podName === 'TqCaptureProxy') &&
+      !!proxyApple?.appDelegateSubscribers?.includes('TqCaptureProxyAppDelegate'),
+    'ios: TqCaptureProxy pod and its app delegate subscriber',
+    'autolinking does not find the TqCaptureProxy pod with its app delegate subscriber for ios',
+  );
+}
+
 async function main(): Promise<void> {
   const hosts = cleartextHosts();
   console.log(`check:native in ${work}\nhttp hosts of this build: ${hosts.join(', ') || 'none'}`);
@@ -204,6 +261,7 @@ async function main(): Promise<void> {
   } else {
     await checkAndroid(project, hosts);
     checkIos(project, hosts);
+    await checkLocalModules();
   }
   if (problems.length > 0) {
     console.error(

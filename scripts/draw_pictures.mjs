@@ -60,7 +60,10 @@ export function drawFavicon() {
   });
 }
 
-fs.writeFileSync(path.join(out, 'tq_welcome.png'), drawWelcome());
+const welcome = drawWelcome();
+fs.writeFileSync(path.join(out, 'tq_welcome.png'), welcome);
+// The same splash, shown by the web build's index.html before the app has loaded.
+fs.writeFileSync(path.join(out, '..', '..', 'public', 'splash.png'), welcome);
 fs.writeFileSync(path.join(out, 'favicon.png'), drawFavicon());
 fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);

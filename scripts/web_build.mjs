@@ -1,6 +1,6 @@
 // Builds the app's web bundle into a folder when it is missing or older than
 // the sources. Usage: node scripts/web_build.mjs [outDir]  (env passes build settings through)
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,38 +16,94 @@ function newestMtime(dir) {
   return newest;
 }
 
-export function buildWeb(outDir = 'dist', env = {}) {
+/** Where the build goes, and whether the one there is current for these settings. */
+function plan(outDir, env) {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, '.build-settings.json');
   const settings = JSON.stringify(Object.entries(env).sort());
   const sources = Math.max(
     newestMtime(path.join(root, 'src')),
     newestMtime(path.join(root, 'assets')),
-    fs.statSync(path.join(root, 'app.config.ts')).mtimeMs,
-    fs.statSync(path.join(root, 'package.json')).mtimeMs,
+    newestMtime(path.join(root, 'public')),
+    ...['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map(
+      (file) => fs.statSync(path.join(root, file)).mtimeMs,
+    ),
   );
   const fresh =
     fs.existsSync(stamp) &&
     fs.readFileSync(stamp, 'utf8') === settings &&
     fs.statSync(stamp).mtimeMs > sources;
-  if (fresh) return out;
-  console.log(`building the web app into ${outDir} ...`);
   // Built beside the old one and swapped in whole, so a server still serving
   // the old build never sees a half-written folder. --clear: Metro's transform
   // cache keeps the build settings of the previous build (app.config extra is
   // inlined at transform time), whatever the environment says now.
   const building = `${out}.building-${process.pid}`;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+  return {
+    out,
+    fresh,
+    building,
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    finish() {
+      fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
+      const old = `${out}.old-${process.pid}`;
+      if (fs.existsSync(out)) fs.renameSync(out, old);
+      fs.renameSync(building, out);
+      fs.rmSync(old, { recursive: true, force: true });
+    },
+  };
+}
+
+export function buildWeb(outDir = 'dist', env = {}) {
+  const build = plan(outDir, env);
+  if (build.fresh) return build.out;
+  console.log(`building the web app into ${outDir} ...`);
+  execFileSync('npx', build.args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: build.env });
+  build.finish();
+  return build.out;
+}
+
+/**
+ * The same build, without blocking: `onProgress` hears the bundler's own
+ * lines and, every few seconds, how long the build has run.
+ */
+export function buildWebAsync(outDir = 'dist', env = {}, onProgress = (line) => console.log(line)) {
+  const build = plan(outDir, env);
+  if (build.fresh) return Promise.resolve(build.out);
+  onProgress(`building the web app into ${outDir} (the first build takes about half a minute) ...`);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', build.args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: build.env });
+    const ticker = setInterval(
+      () => onProgress(`  ... still building (${Math.round((Date.now() - started) / 1000)} s)`),
+      5000,
+    );
+    const output = [];
+    const forward = (data) => {
+      for (const line of String(data).split(/\r?\n/)) {
+        const text = line.trim();
+        if (text === '') continue;
+        output.push(text);
+        if (/bundl|export|error|warn/i.test(text)) onProgress(`  ${text}`);
+      }
+    };
+    child.stdout.on('data', forward);
+    child.stderr.on('data', forward);
+    child.on('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.on('exit', (code) => {
+      clearInterval(ticker);
+      if (code !== 0) {
+        reject(new Error(`the web build failed (exit ${code}):\n${output.slice(-20).join('\n')}`));
+        return;
+      }
+      build.finish();
+      onProgress(`  built in ${Math.round((Date.now() - started) / 1000)} s`);
+      resolve(build.out);
+    });
   });
-  fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
-  const old = `${out}.old-${process.pid}`;
-  if (fs.existsSync(out)) fs.renameSync(out, old);
-  fs.renameSync(building, out);
-  fs.rmSync(old, { recursive: true, force: true });
-  return out;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

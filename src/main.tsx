@@ -1,5 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
@@ -13,16 +11,17 @@ import {
 import { Provider, useSelector } from 'react-redux';
 
 import { UserDao } from './dao/UserDao';
-import { HomePage } from './page/home_page';
-import { LoginPage } from './page/login_page';
+import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
+import { AppRootView } from './m_widget/app_root_view';
 import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { markStartUp } from './tools/start_marks';
 import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
@@ -67,7 +66,7 @@ const pageScreens = pageRoutes.map((route) => ({ route, component: withPageBound
 function Home() {
   return (
     <TQLocalizations signOut={UserDao.signOut}>
-      <HomePage />
+      <HomeRootPage />
     </TQLocalizations>
   );
 }
@@ -75,7 +74,7 @@ function Home() {
 function Login() {
   return (
     <TQLocalizations signOut={UserDao.signOut}>
-      <LoginPage />
+      <LoginRootPage />
     </TQLocalizations>
   );
 }
@@ -132,14 +131,14 @@ function GuardedShell() {
 export function MyApp({ store }: { store: AppStore }) {
   useEffect(armBackButton, []);
   return (
-    <GestureHandlerRootView style={rootStyles.ground}>
+    <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">
         <Provider store={store}>
           <GuardedShell />
           <ToastHost />
         </Provider>
       </View>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
@@ -161,6 +160,7 @@ function Root() {
 }
 
 export function main(): void {
+  markStartUp('tq-app-start');
   TQConfig.initConfig();
   TQConfig.initUmengConfig();
   TQCrashCollect.init(() => registerRootComponent(Root));

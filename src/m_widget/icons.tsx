@@ -1,8 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { TQIconFont } from './icon_font';
+import type glyphMap from './tq_icon_glyphs.json';
+
+// The app's icon font holds the Ionicons glyphs named below and no others
+// (assets/fonts/tq_icons.ttf, its web copy and its glyph map, written by
+// scripts/subset_icon_font.mjs — run it after changing the table).
+type Glyph = keyof typeof glyphMap;
 
 /**
  * Every icon the app shows, by its own name. The app's icon font code points
@@ -47,7 +51,7 @@ export function TQIcon({ name, size = 20, color = '#969696', style, testID }: TQ
   // test id sits on a wrapper that is always there.
   return (
     <View testID={testID ?? `tq-icon-${name}`} style={{ width: size, height: size }}>
-      <Ionicons name={TQIconGlyphs[name]} size={size} color={color} style={style} />
+      <TQIconFont name={TQIconGlyphs[name]} size={size} color={color} style={style} />
     </View>
   );
 }

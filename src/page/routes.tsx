@@ -2,18 +2,15 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { dialogRoutes } from '../m_widget/dialogs/dialog_routes';
-import { CaptchaPage } from '../tools/captcha/captcha';
-import { ForgetPsHomePage } from './forget_ps_page/forget_ps_home_page';
-import { ResetPasswordPage } from './forget_ps_page/reset_password_page';
-import { RegisterPage } from './register_page';
-import { ChangePasswordPage } from './user_page/change_password_page';
 import { RouteNames } from '../tools/NavigatorUtils';
+import { lazyPage } from './lazy_page';
 import { userCentreRoutes } from './user_page/user_routes';
 import { webPageRoutes } from './web_page/web_routes';
 
 /**
  * Every page pushed through `NavigatorUtils`, by route name. Pages add their
- * entry here; the shell registers them all.
+ * entry here; the shell registers them all. Pages are loaded on first use
+ * (`lazyPage`), so their code is not part of the start.
  */
 export interface PageRoute {
   name: string;
@@ -28,9 +25,37 @@ export const pageRoutes: PageRoute[] = [
   ...dialogRoutes,
   ...userCentreRoutes,
   ...webPageRoutes,
-  { name: RouteNames.captcha, component: CaptchaPage, kind: 'dialog' },
-  { name: RouteNames.register, component: RegisterPage, kind: 'standard' },
-  { name: RouteNames.forgetPassword, component: ForgetPsHomePage, kind: 'standard' },
-  { name: ResetPasswordPage.sName, component: ResetPasswordPage, kind: 'standard' },
-  { name: RouteNames.changePassword, component: ChangePasswordPage, kind: 'standard' },
+  {
+    name: RouteNames.captcha,
+    component: lazyPage('captcha', () => import('../tools/captcha/captcha').then((m) => m.CaptchaPage), {
+      transparent: true,
+    }),
+    kind: 'dialog',
+  },
+  {
+    name: RouteNames.register,
+    component: lazyPage('register', () => import('./register_page').then((m) => m.RegisterPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.forgetPassword,
+    component: lazyPage('forgetPassword', () =>
+      import('./forget_ps_page/forget_ps_home_page').then((m) => m.ForgetPsHomePage),
+    ),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.resetPassword,
+    component: lazyPage('resetPassword', () =>
+      import('./forget_ps_page/reset_password_page').then((m) => m.ResetPasswordPage),
+    ),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.changePassword,
+    component: lazyPage('changePassword', () =>
+      import('./user_page/change_password_page').then((m) => m.ChangePasswordPage),
+    ),
+    kind: 'standard',
+  },
 ];

@@ -10,12 +10,25 @@ import { User } from '../model/User';
 import { UpdateUserAction } from '../reducer/UserReducer';
 import { Code } from '../tools/Code';
 import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { markStartUp } from '../tools/start_marks';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
 import { useScreenSize } from '../tools/screen_size';
+import { HomeRootPage, LoginRootPage } from './root_pages';
+import { hideStartSplash, splashShownAt } from './start_splash';
 
 export const WELCOME_DELAY_MS = 500;
+
+/**
+ * How long the welcome page still waits, at `now`: the splash stays 500 ms on
+ * screen, counted from when it first showed — in a browser the page's own
+ * splash (index.html) may already have been up for a while.
+ */
+export function welcomeDelay(now: number, shownAt: number | null): number {
+  if (shownAt === null || shownAt > now) return WELCOME_DELAY_MS;
+  return Math.max(0, WELCOME_DELAY_MS - (now - shownAt));
+}
 
 /** Records the app version and arms the once-per-launch version check. */
 export async function _getPlatformVersion(): Promise<void> {
@@ -156,11 +169,26 @@ export function WelcomePage() {
 
   useEffect(() => {
     // Cleared on unmount, so the start-up runs at most once per mounted page.
-    const timer = setTimeout(() => {
-      void decideStartUp(store).then(land);
-    }, WELCOME_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(
+      () => {
+        void decideStartUp(store).then(land);
+      },
+      welcomeDelay(performance.now(), splashShownAt()),
+    );
+    markStartUp('tq-welcome-armed');
+    return () => {
+      clearTimeout(timer);
+      hideStartSplash();
+    };
   }, [store]);
+
+  useEffect(() => {
+    // The stored values and the code of both root pages load while the splash shows;
+    // a failure shows where they are used.
+    void LocalStorage.open();
+    void HomeRootPage.preload().catch(() => undefined);
+    void LoginRootPage.preload().catch(() => undefined);
+  }, []);
 
   return (
     <View style={styles.page} testID="welcome-page" pointerEvents="none">
@@ -168,6 +196,8 @@ export function WelcomePage() {
         source={require('../../assets/images/tq_welcome.png')}
         style={{ width, height }}
         resizeMode="cover"
+        onLoad={hideStartSplash}
+        onError={hideStartSplash}
         accessibilityLabel="星眸窥见"
       />
     </View>

@@ -122,6 +122,11 @@ async function put(key: string, value: Stored | null): Promise<void> {
 }
 
 export class LocalStorage {
+  /** Starts loading the stored values (once), so later operations find them ready; never fails. */
+  static async open(): Promise<void> {
+    await store().catch(() => undefined);
+  }
+
   /** Saves a text; null removes the key. Completes once written. */
   static async save(key: string, value: string | null): Promise<void> {
     await put(key, value);

@@ -24,6 +24,7 @@ export const RouteNames = {
   userSetting: 'UserSettingPage',
   changePassword: 'ChangePasswordPage',
   forgetPassword: 'ForgetPsHomePage',
+  resetPassword: 'ResetPasswordPage',
   register: 'RegisterPage',
   hostConfig: 'HostConfigPage',
   privacy: 'PrivacyPolicyPage',

@@ -15,6 +15,7 @@ import { Code } from '../../tools/Code';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { RouteNames, navigatorKey } from '../../tools/NavigatorUtils';
 import { createAppStore, type AppStore } from '../../tools/TQState';
+import type { LazyPage } from '../lazy_page';
 import { pageRoutes } from '../routes';
 
 /**
@@ -100,6 +101,12 @@ const Stack = createStackNavigator();
 export interface AppRender extends RenderResult {
   store: AppStore;
 }
+
+// Pages load their code on first use; every test file that renders the stack
+// has it loaded before its tests, so a page shows in the same turn it opens.
+beforeAll(async () => {
+  await Promise.all(pageRoutes.map((route) => (route.component as Partial<LazyPage<object>>).preload?.()));
+});
 
 /**
  * Renders the stack with `initial` as its first page. Extra screens (for

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Address } from '../../request/Address';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { createAppStore } from '../../tools/TQState';
-import { decideStartUp, restoreHosts, runStartUp } from '../welcome_page';
+import { decideStartUp, restoreHosts, runStartUp, welcomeDelay } from '../welcome_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const SecureStore = require('expo-secure-store');
@@ -195,5 +195,17 @@ describe('start-up when storage fails', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the welcome delay', () => {
+  test.each([
+    ['no splash before the page', 1000, null, 500],
+    ['a splash shown 120 ms ago', 1000, 880, 380],
+    ['a splash shown just now', 1000, 1000, 500],
+    ['a splash up for longer than the welcome', 1000, 300, 0],
+    ['a splash time from the future (a wrong clock)', 1000, 1400, 500],
+  ])('%s', (_name, now, shownAt, delay) => {
+    expect(welcomeDelay(now, shownAt)).toBe(delay);
   });
 });

@@ -1,32 +1,77 @@
-import { ConfirmDialog } from '../../plugins/update/ConfirmDialog';
 import { UpdateRouteNames } from '../../plugins/update/dialog_route';
-import { UpdateLinkDialog } from '../../plugins/update/UpdateLinkDialog';
-import { UpdateRequiredPage } from '../../plugins/update/UpdateRequiredPage';
-import { VersionUpdateDialog } from '../../plugins/update/VersionUpdateDialog';
 import { RouteNames } from '../../tools/NavigatorUtils';
-import { HostConfigPage } from '../host_config/HostConfigPage';
+import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
-import { FeedbackPage } from './feedback_page';
-import { PrivacyPage } from './PrivacyPage';
-import { UserInfoPage } from './UserInfoPage';
-import { UserPage } from './UserPage';
-import { UserSettingPage } from './UserSettingPage';
 
-/** The user centre, feedback, host configuration and the update dialogs. */
+/** The user centre, feedback, host configuration and the update dialogs, each loaded on first use. */
 export const userCentreRoutes: PageRoute[] = [
-  { name: RouteNames.user, component: UserPage, kind: 'standard' },
-  { name: RouteNames.userInfo, component: UserInfoPage, kind: 'standard' },
-  { name: RouteNames.userSetting, component: UserSettingPage, kind: 'standard' },
-  { name: RouteNames.privacy, component: PrivacyPage, kind: 'standard' },
-  { name: RouteNames.feedback, component: FeedbackPage, kind: 'standard' },
-  { name: RouteNames.hostConfig, component: HostConfigPage, kind: 'standard' },
+  {
+    name: RouteNames.user,
+    component: lazyPage('user', () => import('./UserPage').then((m) => m.UserPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.userInfo,
+    component: lazyPage('userInfo', () => import('./UserInfoPage').then((m) => m.UserInfoPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.userSetting,
+    component: lazyPage('userSetting', () => import('./UserSettingPage').then((m) => m.UserSettingPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.privacy,
+    component: lazyPage('privacy', () => import('./PrivacyPage').then((m) => m.PrivacyPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.feedback,
+    component: lazyPage('feedback', () => import('./feedback_page').then((m) => m.FeedbackPage)),
+    kind: 'standard',
+  },
+  {
+    name: RouteNames.hostConfig,
+    component: lazyPage('hostConfig', () =>
+      import('../host_config/HostConfigPage').then((m) => m.HostConfigPage),
+    ),
+    kind: 'standard',
+  },
   {
     name: UpdateRouteNames.versionUpdate,
-    component: VersionUpdateDialog,
+    component: lazyPage(
+      'versionUpdate',
+      () => import('../../plugins/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
+      { transparent: true },
+    ),
     kind: 'dialog',
     options: { gestureEnabled: false },
   },
-  { name: UpdateRouteNames.confirm, component: ConfirmDialog, kind: 'dialog' },
-  { name: UpdateRouteNames.updateLink, component: UpdateLinkDialog, kind: 'dialog' },
-  { name: UpdateRouteNames.updateRequired, component: UpdateRequiredPage, kind: 'plain' },
+  {
+    name: UpdateRouteNames.confirm,
+    component: lazyPage(
+      'confirm',
+      () => import('../../plugins/update/ConfirmDialog').then((m) => m.ConfirmDialog),
+      {
+        transparent: true,
+      },
+    ),
+    kind: 'dialog',
+  },
+  {
+    name: UpdateRouteNames.updateLink,
+    component: lazyPage(
+      'updateLink',
+      () => import('../../plugins/update/UpdateLinkDialog').then((m) => m.UpdateLinkDialog),
+      { transparent: true },
+    ),
+    kind: 'dialog',
+  },
+  {
+    name: UpdateRouteNames.updateRequired,
+    component: lazyPage('updateRequired', () =>
+      import('../../plugins/update/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
+    ),
+    kind: 'plain',
+  },
 ];

@@ -103,7 +103,7 @@ export function TQWebView(props: TQWebViewProps) {
       window.removeEventListener('message', onWindowMessage);
       element.removeEventListener('load', onLoad);
     };
-  }, [uri]);
+  }, [uri, setup.sandbox]);
 
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>

@@ -8,10 +8,19 @@ import {
   type ReportWebParams,
   type WebPageBaseParams,
 } from '../../tools/NavigatorUtils';
-import { ReportWebPage } from '../report_page/ReportWebPage';
-import { ReportWebPageLow } from '../report_page/ReportWebPageLow';
+import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
-import { WebPageBaseController } from './WebPageBaseController';
+
+// The pages themselves load on first use.
+const ReportWebPage = lazyPage('reportWeb', () =>
+  import('../report_page/ReportWebPage').then((m) => m.ReportWebPage),
+);
+const ReportWebPageLow = lazyPage('reportWebLow', () =>
+  import('../report_page/ReportWebPageLow').then((m) => m.ReportWebPageLow),
+);
+const WebPageBaseController = lazyPage('webPageBase', () =>
+  import('./WebPageBaseController').then((m) => m.WebPageBaseController),
+);
 
 type Params<T extends object> = RouteProp<Record<string, T>, string>;
 

@@ -1,4 +1,7 @@
-import CryptoJS from 'crypto-js';
+// Only the parts used: the core, typed-array input and SHA-256.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/lib-typedarrays';
+import 'crypto-js/sha256';
 
 import {
   announcedSize,

@@ -1,0 +1,6 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './tq_icon_glyphs.json';
+
+/** The icon font on phones: loaded from the app's assets through expo-font. */
+export const TQIconFont = createIconSet(glyphMap, 'tq-icons', require('../../assets/fonts/tq_icons.ttf'));

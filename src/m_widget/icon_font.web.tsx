@@ -1,0 +1,36 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import glyphMap from './tq_icon_glyphs.json';
+
+export interface IconFontProps {
+  name: keyof typeof glyphMap;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * The icon font in a browser: one character of the "tq-icons" face, which the
+ * page's own @font-face rule names (index.html), so the browser fetches the
+ * font when the first icon shows and no font loader is part of the app.
+ */
+export function TQIconFont({ name, size = 12, color, style }: IconFontProps) {
+  return (
+    <Text
+      selectable={false}
+      style={[
+        {
+          fontFamily: 'tq-icons',
+          fontSize: size,
+          lineHeight: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}

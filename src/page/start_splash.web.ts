@@ -1,0 +1,13 @@
+// The splash of index.html: shown by the page before the app's code has
+// arrived, over the app, until the welcome page's own picture is there.
+
+/** When that splash was first on screen (its picture loaded and a frame drawn), on the page's clock; null when it never showed. */
+export function splashShownAt(): number | null {
+  const shown = (globalThis as { __tqSplashShown?: unknown }).__tqSplashShown;
+  return typeof shown === 'number' && Number.isFinite(shown) ? shown : null;
+}
+
+/** Takes the page's splash away (the welcome page shows the same picture by then). */
+export function hideStartSplash(): void {
+  globalThis.document?.getElementById('tq-splash')?.remove();
+}
