@@ -2,13 +2,15 @@
 // stand-in runs in its own process; this process floods "/api/captcha/get"
 // from another local address with many connections at once and, meanwhile,
 // times one light signed request ("openRegistration") every few milliseconds.
-// Prints p50 / p99 / max of the light requests, quiet and under the flood, and
-// the puzzles answered per second. Run: npx tsx bench/captcha-flood.ts [seconds] [connections]
+// Prints what one puzzle costs, p50 / p99 / max of the light requests, quiet
+// and under the flood, and the puzzles answered per second. Run: npx tsx bench/captcha-flood.ts [seconds] [connections]
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { BACKGROUND_COUNT, paintBackground } from '../server/captcha_image';
+import { composePuzzle, prepareBackground } from '../server/puzzle_png';
 import { signBody } from '../server/signature';
 
 const SECONDS = Number(process.argv[2] ?? 5);
@@ -84,7 +86,25 @@ function describe(label: string, times: number[]): string {
   return `${label}: ${times.length} requests, p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms`;
 }
 
+/** Event-loop time of drawing one puzzle (pictures cut and encoded), in this process. */
+function puzzleCost(): number[] {
+  const backgrounds = Array.from({ length: BACKGROUND_COUNT }, (_, i) =>
+    prepareBackground(paintBackground(i)),
+  );
+  const times: number[] = [];
+  for (let i = 0; i < 1300; i++) {
+    const start = performance.now();
+    composePuzzle(backgrounds[i % BACKGROUND_COUNT], 50 + (i % 200), 5 + (i % 97));
+    if (i >= 300) times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
 async function main(): Promise<void> {
+  const cost = puzzleCost();
+  console.log(
+    `one puzzle: p50 ${percentile(cost, 50).toFixed(2)} ms, p99 ${percentile(cost, 99).toFixed(2)} ms of the event loop`,
+  );
   const { child, port } = await startService();
   try {
     // Warm up: backgrounds prepared, code paths compiled.

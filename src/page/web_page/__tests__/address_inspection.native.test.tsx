@@ -91,6 +91,13 @@ test.each([
   );
 });
 
+test('opening tells the web-page channel on iOS only', async () => {
+  const told = jest.spyOn(WebPageChannel, 'setActiveInfo');
+  await openChart();
+  expect(told).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+  told.mockRestore();
+});
+
 test.each([
   ['says nothing of the list', { isActive: false }],
   ['answers without a boolean', { isActive: 'yes' }],
