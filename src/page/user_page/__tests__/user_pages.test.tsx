@@ -66,9 +66,12 @@ describe('settings', () => {
     await LocalStorage.save(StorageKeys.token, 'tok');
     const notices = captureNotices();
     await open(() => NavigatorUtils.gotoUserSettingPage());
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByText('清除缓存'));
     await waitFor(() => expect(screen.getByTestId('loading-dialog')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    // 700 ms after the press, however long the overlay took to appear on a busy machine.
+    const rest = Math.max(0, 700 - (Date.now() - pressedAt));
+    await act(() => new Promise((resolve) => setTimeout(resolve, rest)));
     expect(screen.queryByTestId('loading-dialog')).toBeTruthy();
     expect(notices.texts).toEqual([]);
     await waitFor(() => expect(notices.texts).toEqual(['缓存已清除']), { timeout: 1500 });
