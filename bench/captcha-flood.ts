@@ -23,6 +23,8 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
       cwd: ROOT,
       env: { ...process.env, TQ_STANDIN_PORT: '0', TQ_STANDIN_PAGES_PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group, so stopping it also stops the node process npx starts.
+      detached: true,
     });
     let seen = '';
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -58,6 +60,8 @@ function post(
       (res) => res.resume().on('end', () => resolve()),
     );
     req.on('error', reject);
+    // A request the stand-in never answers must not hold the flood (and the run) open.
+    req.setTimeout(10_000, () => req.destroy(new Error(`no answer from ${route}`)));
     req.end(body);
   });
 }
@@ -142,7 +146,7 @@ async function main(): Promise<void> {
       `RESULT light request p99 under a captcha flood | ${percentile(loaded, 99).toFixed(2)} ms | quiet p99 ${percentile(quiet, 99).toFixed(2)} ms | ${(percentile(loaded, 99) / percentile(quiet, 99)).toFixed(2)}`,
     );
   } finally {
-    child.kill('SIGTERM');
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   }
 }
 
