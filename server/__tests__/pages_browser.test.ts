@@ -54,6 +54,19 @@ describeIfBrowser('chart and feedback pages', () => {
     return page;
   }
 
+  const SGIN = feedbackSign('A123456789', '张三');
+  const feedbackAddress = (userName: string) =>
+    `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=${userName}&sgin=${SGIN}&iphone=&email=`;
+
+  /** The feedback form signed for 张三, once it has checked its signature. */
+  async function openFeedback(): Promise<Page> {
+    const page = await browser.newPage();
+    await page.addInitScript(channelScript(0));
+    await page.goto(feedbackAddress('张三'));
+    await page.waitForSelector('body[data-signature="valid"]');
+    return page;
+  }
+
   test('the chart list asks for the session, shows it, opens a chart and goes back', async () => {
     const page = await open('/appMonitorChartList');
     await page.waitForFunction(() =>
@@ -107,13 +120,7 @@ describeIfBrowser('chart and feedback pages', () => {
   }, 20_000);
 
   test('the feedback form shows a valid signature and closes through the channel', async () => {
-    const page = await browser.newPage();
-    await page.addInitScript(channelScript(0));
-    const sgin = feedbackSign('A123456789', '张三');
-    await page.goto(
-      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
-    );
-    await page.waitForSelector('body[data-signature="valid"]');
+    const page = await openFeedback();
     expect(await page.inputValue('#userName')).toBe('张三');
     expect(await page.evaluate('getOrderForm()')).toBe('closed');
     expect((await posted(page)).map((m) => JSON.parse(m))).toContainEqual({
@@ -121,9 +128,7 @@ describeIfBrowser('chart and feedback pages', () => {
       data: { result: 'cancel' },
     });
 
-    await page.goto(
-      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=李四&sgin=${sgin}&iphone=&email=`,
-    );
+    await page.goto(feedbackAddress('李四'));
     await page.reload();
     await page.waitForSelector('body[data-signature="invalid"]');
     expect(await page.isDisabled('#submit')).toBe(true);
@@ -131,13 +136,7 @@ describeIfBrowser('chart and feedback pages', () => {
   }, 20_000);
 
   test('the form warns before its own close drops typed text, and shows a refused submission as an error', async () => {
-    const page = await browser.newPage();
-    await page.addInitScript(channelScript(0));
-    const sgin = feedbackSign('A123456789', '张三');
-    await page.goto(
-      `${standIn.pagesOrigin}/feedback/#/feedback/app?code=A123456789&userName=张三&sgin=${sgin}&iphone=&email=`,
-    );
-    await page.waitForSelector('body[data-signature="valid"]');
+    const page = await openFeedback();
 
     // Only blanks typed: the service refuses it, and the form says so in its error colour.
     await page.fill('#content', '   ');
