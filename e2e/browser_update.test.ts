@@ -3,23 +3,9 @@
 // page with the download link instead of a tab the page cannot close.
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
-
 import { expectInViewport, runJourney } from './harness';
 import { pageWidth, SHAPES } from './shapes';
-import { signIn } from './sign_in';
-
-/** Waits for the launch's update offer (made on the login page, or on home after a sign-in). */
-async function offer(page: Page, signInIfNeeded: () => Promise<void>): Promise<void> {
-  const dialog = page.getByTestId('version-update-dialog');
-  await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
-  const onLogin = await dialog
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!onLogin) await signInIfNeeded();
-  await dialog.waitFor({ timeout: 10_000 });
-}
+import { waitForUpdateOffer } from './sign_in';
 
 const MODES: { mode: 'optional' | 'mandatory'; then: string }[] = [
   { mode: 'optional', then: 'the dialog closes and the app goes on' },
@@ -32,7 +18,7 @@ test.each(MODES)(
     await runJourney(
       `browser-update-${mode}`,
       async ({ page, standIn, shot }) => {
-        await offer(page, () => signIn(page, standIn, 'admin', 'Admin123'));
+        await waitForUpdateOffer(page, standIn);
         // On a touch phone the dialog sits in the visible screen and widens nothing.
         await page.waitForTimeout(400);
         const width = await pageWidth(page);
@@ -71,7 +57,7 @@ test('leaving a mandatory offer without updating shows the same page, not a clos
   await runJourney(
     'browser-update-refused',
     async ({ page, standIn, origin }) => {
-      await offer(page, () => signIn(page, standIn, 'admin', 'Admin123'));
+      await waitForUpdateOffer(page, standIn);
       await page.getByText('退出', { exact: true }).click();
       await page.getByTestId('update-required-page').waitFor();
       expect(page.url()).toBe(`${origin}/`);

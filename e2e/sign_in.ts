@@ -65,3 +65,19 @@ export async function closeCaptcha(page: Page): Promise<void> {
   await page.getByTestId('captcha-close').click();
   await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
 }
+
+/**
+ * Waits for the launch's update offer. The first of the login and home pages
+ * to open makes it: when it is not on the login page, the journey signs in as
+ * admin and it comes on home.
+ */
+export async function waitForUpdateOffer(page: Page, standIn: StandIn): Promise<void> {
+  const dialog = page.getByTestId('version-update-dialog');
+  await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+  const onLogin = await dialog
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!onLogin) await signIn(page, standIn, 'admin', 'Admin123');
+  await dialog.waitFor({ timeout: 10_000 });
+}

@@ -2,7 +2,7 @@
 // and the hidden host configuration.
 import { startStandIn } from '../server';
 import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, runJourney, until, visible } from './harness';
-import { signIn } from './sign_in';
+import { signIn, waitForUpdateOffer } from './sign_in';
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
   await runJourney('feedback', async ({ page, context, shot }) => {
@@ -25,15 +25,7 @@ test('the update offer downloads the package with visible progress', async () =>
   await runJourney(
     'update',
     async ({ page, standIn, shot }) => {
-      // The first of the login and home pages to open makes the launch's offer.
-      const dialog = page.getByTestId('version-update-dialog');
-      await page.getByTestId('login-page').waitFor({ timeout: 15000 });
-      const onLogin = await dialog
-        .waitFor({ timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!onLogin) await signIn(page, standIn, 'admin', 'Admin123');
-      await dialog.waitFor({ timeout: 10000 });
+      await waitForUpdateOffer(page, standIn);
       await page.getByText('新版发布').waitFor();
       await shot('offer');
       const bar = page.getByTestId('update-progress');
