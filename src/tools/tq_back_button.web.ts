@@ -34,7 +34,7 @@ function navigatorBack(): boolean {
 }
 
 /** Offers one back press to the listeners, latest first, then to the navigator; true when someone took it. */
-export function dispatchBackPress(): boolean {
+function dispatchBackPress(): boolean {
   for (let index = handlers.length - 1; index >= 0; index--) if (handlers[index]()) return true;
   return navigatorBack();
 }

@@ -20,7 +20,6 @@ export enum LoadStatus {
 export class RefreshController {
   private status = RefreshStatus.idle;
   private readonly listeners = new Set<(status: RefreshStatus) => void>();
-  footerStatus = LoadStatus.idle;
 
   get headerStatus(): RefreshStatus {
     return this.status;

@@ -17,6 +17,7 @@
  * Every message is checked against the current web host first: a page of any
  * other address is never acted on.
  */
+import { httpUrl } from '../../tools/web_address';
 
 export const CHANNEL_NAME = 'NativeJavascriptChannel';
 
@@ -67,14 +68,8 @@ export type AddressAction =
 
 /** The part of an address that marks "this page": scheme, host, port and the path before any "#" or "?". */
 function baseOf(address: string): { origin: string; path: string } | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  return { origin: parsed.origin, path: parsed.pathname };
+  const parsed = httpUrl(address);
+  return parsed && { origin: parsed.origin, path: parsed.pathname };
 }
 
 /**

@@ -12,6 +12,8 @@
  * origin so its messages can be told apart from anyone else's.
  */
 
+import { httpUrl } from '../../tools/web_address';
+
 export const FRAME_CHANNEL = 'tq-webview';
 
 /** The opaque origin of a sandboxed frame without "allow-same-origin", as messages report it. */
@@ -28,15 +30,7 @@ export interface FrameSetup {
   pageOrigin: string | null;
 }
 
-function originOf(address: string, base: string): string | null {
-  try {
-    const url = new URL(address, base);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
-}
+const originOf = (address: string, base: string): string | null => httpUrl(address, base)?.origin ?? null;
 
 /** The frame for `address` in an app running on `appOrigin`. */
 export function frameSetup(address: string, appOrigin: string, scripts: boolean): FrameSetup {

@@ -1,13 +1,7 @@
 import { Address } from '../../request/Address';
+import { httpUrl } from '../../tools/web_address';
 
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
+const originOf = (address: string): string | null => httpUrl(address)?.origin ?? null;
 
 /**
  * Whether a package from `address` may be handed to the installer: it came

@@ -159,14 +159,12 @@ export class UpdateDownloader {
   }
 
   private progressListener(): ProgressListener {
-    let reachedFull = false;
     return (received, total) => {
       if (this.cancelled) return;
       TQLogUtil.v(`total${total} received ${received}`, TAG);
-      if (total <= 0 || reachedFull) return;
+      if (total <= 0) return;
       const rate = Math.min(received / total, 1);
       if (rate <= this.state.rate) return;
-      if (rate >= 1) reachedFull = true;
       this.set({ rate });
       TQLogUtil.v(`rate${rate * 100}%`, TAG);
     };

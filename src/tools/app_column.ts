@@ -1,0 +1,2 @@
+/** On a phone or tablet the app fills the whole screen: no column. */
+export const APP_COLUMN_MAX_WIDTH: number | undefined = undefined;
