@@ -59,8 +59,10 @@ const BRAND_NAVY = '#12204E';
 const PHOTOS_PURPOSE = '“星眸窥见”需要访问您的相册，以便在意见反馈中添加图片';
 const CAMERA_PURPOSE = '“星眸窥见”需要使用您的相机，以便在意见反馈中拍摄图片';
 
+// The hosts plain http may reach: Android's network security config and iOS's ATS exceptions name the same ones.
+const CLEARTEXT_HOSTS = cleartextHosts();
 const insecureHttpExceptions = Object.fromEntries(
-  cleartextHosts().map((host) => [
+  CLEARTEXT_HOSTS.map((host) => [
     host,
     { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
   ]),
@@ -112,7 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: BRAND_NAVY,
       },
     ],
-    ['./plugins/with_cleartext_hosts', { hosts: cleartextHosts() }],
+    ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS }],
   ],
   web: {
     bundler: 'metro',

@@ -136,7 +136,7 @@ function drawTile(n) {
 }
 
 /** The fractional part of `x` in [0, 1), for negative `x` too. */
-export const wrapUnit = (x) => ((x % 1) + 1) % 1;
+const wrapUnit = (x) => ((x % 1) + 1) % 1;
 
 function drawStar(size, background) {
   return pixels(size, size, (x, y, w, h) => {

@@ -71,7 +71,7 @@ async function faulted(
   path: string,
   body = '',
 ): Promise<boolean> {
-  const fingerprint = md5Hex(`${req.method} ${req.url}\n${body}`);
+  const fingerprint = () => md5Hex(`${req.method} ${req.url}\n${body}`);
   const mode = pickFault(req, path, svc.faultHolder, fingerprint);
   if (!mode) return false;
   if (mode === 'stall') {

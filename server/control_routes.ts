@@ -78,7 +78,7 @@ const CONTROL_BODY_LIMIT = 64 * 1024;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** True when the Host header names this service by a loopback name and its own port. */
-export function isOwnLoopbackHost(host: string | undefined, port: string): boolean {
+function isOwnLoopbackHost(host: string | undefined, port: string): boolean {
   if (!host) return false;
   const at = host.lastIndexOf(':');
   if (at < 0) return false;

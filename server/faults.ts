@@ -27,7 +27,8 @@ export function newFaultHolder(): FaultHolder {
 
 /**
  * The fault that hits this request, if any; counts down a limited control
- * setting. `fingerprint` names the request (method, address, body): a browser
+ * setting. `fingerprint` names the request (method, address, body), worked
+ * out only while drops are remembered or a drop fault hits: a browser
  * silently re-sends a request whose connection dropped before any answer, so
  * the re-sent copy of a dropped request is dropped again without counting,
  * and a drop fault of a count fails that many requests for the page as well.
@@ -36,12 +37,14 @@ export function pickFault(
   req: IncomingMessage,
   path: string,
   holder: FaultHolder,
-  fingerprint: string,
+  fingerprint: () => string,
   now = Date.now(),
 ): FaultMode | undefined {
   const header = req.headers['x-fault'];
   if (isFaultMode(header)) return header;
-  const mark = holder.dropped.get(fingerprint);
+  let named: string | undefined;
+  const name = (): string => (named ??= fingerprint());
+  const mark = holder.dropped.size > 0 ? holder.dropped.get(name()) : undefined;
   if (mark !== undefined && mark > now) return 'drop';
   const fault = holder.fault;
   if (!fault || (fault.pathPrefix !== undefined && !path.startsWith(fault.pathPrefix))) return undefined;
@@ -51,7 +54,7 @@ export function pickFault(
   }
   if (fault.mode === 'drop') {
     for (const [known, lapses] of holder.dropped) if (lapses <= now) holder.dropped.delete(known);
-    holder.dropped.set(fingerprint, now + DROP_MEMORY_MS);
+    holder.dropped.set(name(), now + DROP_MEMORY_MS);
     for (const known of holder.dropped.keys()) {
       if (holder.dropped.size <= MAX_DROPPED) break;
       holder.dropped.delete(known);

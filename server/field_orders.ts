@@ -13,7 +13,7 @@ interface RecordForm {
 
 const always = (): boolean => true;
 
-export const REQUEST_RECORDS: Readonly<Record<string, readonly RecordForm[]>> = {
+const REQUEST_RECORDS: Readonly<Record<string, readonly RecordForm[]>> = {
   '/base/accessUser/login': [
     {
       // Sign-in with an SMS code.

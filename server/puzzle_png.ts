@@ -25,7 +25,7 @@ const FINAL_EMPTY_BLOCK = Buffer.from([0x03, 0x00]);
 const ADLER_BASE = 65521;
 
 /** Adler-32 of `data` (the zlib stream's check value). */
-export function adler32(data: Uint8Array): number {
+function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
   // 3800 bytes keep both sums below 2^31 before the modulo.
@@ -42,7 +42,7 @@ export function adler32(data: Uint8Array): number {
 }
 
 /** Adler-32 of two texts one after the other, from theirs and the second's length. */
-export function adler32Combine(first: number, second: number, secondLength: number): number {
+function adler32Combine(first: number, second: number, secondLength: number): number {
   const rem = secondLength % ADLER_BASE;
   const a1 = first & 0xffff;
   const b1 = first >>> 16;

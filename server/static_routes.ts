@@ -47,14 +47,6 @@ export function resolveInside(rootDir: string, urlPath: string): string | undefi
   return full === root || full.startsWith(root + path.sep) ? full : undefined;
 }
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
 // Texts worth compressing; pictures are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
 /** A name carrying a content hash ("index-<32 hex>.js", "tq_welcome.<32 hex>.png") never changes its bytes. */
@@ -79,31 +71,33 @@ async function gzipOf(file: string, mtimeMs: number, size: number): Promise<Buff
 /**
  * Sends a file: gzip-compressed when the client takes it and the type gains
  * from it, with `cache` as its caching rule (hashed file names are cached for
- * a year, since new bytes always come under a new name).
+ * a year, since new bytes always come under a new name). Answers false, having
+ * sent nothing, when `file` is not a regular file.
  */
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   cache = 'no-cache',
-): Promise<void> {
+): Promise<boolean> {
   const ext = path.extname(file).toLowerCase();
   const headers: Record<string, string | number> = {
     'content-type': MIME[ext] ?? 'application/octet-stream',
     'cache-control': HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : cache,
   };
-  const info = await stat(file);
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) return false;
   if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
   if (COMPRESSIBLE.has(ext) && acceptsGzip(req)) {
     const body = await gzipOf(file, info.mtimeMs, info.size);
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
-    return;
+    return true;
   }
   res.writeHead(200, { ...headers, 'content-length': info.size });
   if (req.method === 'HEAD') {
     res.end();
-    return;
+    return true;
   }
   await new Promise<void>((resolve) => {
     const stream = createReadStream(file);
@@ -114,6 +108,7 @@ async function sendFile(
     stream.on('end', () => resolve());
     stream.pipe(res);
   });
+  return true;
 }
 
 function redirect(res: ServerResponse, location: string): void {
@@ -136,22 +131,17 @@ export async function servePages(
     return true;
   }
   if (urlPath === '/vendor/echarts.min.js') {
-    if (!(await isFile(ECHARTS_FILE))) return false;
-    await sendFile(req, res, ECHARTS_FILE, 'max-age=3600');
-    return true;
+    return sendFile(req, res, ECHARTS_FILE, 'max-age=3600');
   }
   for (const section of ['/mweb/', '/feedback/']) {
     if (urlPath.startsWith(section)) {
       const rest = urlPath.slice(section.length) || 'index.html';
       const file = resolveInside(path.join(PUBLIC_DIR, section), rest);
-      if (!file || !(await isFile(file))) return false;
-      await sendFile(req, res, file);
-      return true;
+      return !!file && sendFile(req, res, file);
     }
   }
   if (urlPath === '/privacy.html') {
-    await sendFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
-    return true;
+    return sendFile(req, res, path.join(PUBLIC_DIR, 'privacy.html'));
   }
   return false;
 }
@@ -184,17 +174,10 @@ export async function serveStatic(
   res.setHeader('content-security-policy', "frame-ancestors 'none'");
   const root = path.resolve(staticDir);
   const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
-  if (file && (await isFile(file))) {
-    await sendFile(req, res, file);
-    return true;
-  }
+  if (file && (await sendFile(req, res, file))) return true;
   // SPA fallback: a page request (browser navigation) for a path without a file
   // extension is a route of the app; API-style callers still get the 404 envelope.
   const index = path.join(root, 'index.html');
   const wantsPage = (req.headers.accept ?? '').includes('text/html');
-  if (wantsPage && path.extname(urlPath) === '' && (await isFile(index))) {
-    await sendFile(req, res, index);
-    return true;
-  }
-  return false;
+  return wantsPage && path.extname(urlPath) === '' && sendFile(req, res, index);
 }

@@ -44,7 +44,7 @@ export interface UpdateQuestion {
 }
 
 /** Compares dotted version texts numerically ("1.10.0" > "1.9.2"); parts that are not numbers count as 0. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const parts = (v: string) => v.split('.').map((p) => (/^\d+$/.test(p) ? Number(p) : 0));
   const [x, y] = [parts(a), parts(b)];
   for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
