@@ -10,6 +10,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
@@ -171,6 +172,13 @@ export const visible = (page: Page, testID: string) => page.getByTestId(testID).
 /** The frame of the report page that shows the service's chart pages. */
 export const chartFrame = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="report-webview"] iframe');
+
+/** The chart page's own frame, for running scripts inside it as its own scripts would. */
+export function chartPageFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/mweb/'));
+  if (!frame) throw new Error('no chart page frame');
+  return frame;
+}
 
 /** Polls a test-side condition (stand-in state, frames) until it holds. */
 export async function until(condition: () => boolean, timeoutMs = 15_000, what = 'condition'): Promise<void> {

@@ -3,20 +3,10 @@
 // fails and is retried from the empty view.
 import type { Locator, Page } from 'playwright-core';
 
-import { chartFrame, runJourney } from './harness';
+import { chartFrame, expectInViewport, runJourney } from './harness';
 import { signIn } from './sign_in';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** The control lies wholly inside the browser's viewport (and so can be used as a user would). */
-async function expectInViewport(page: Page, locator: Locator): Promise<void> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  const size = page.viewportSize();
-  if (!box || !size) throw new Error('control not laid out');
-  expect(box.x >= 0 && box.y >= 0).toBe(true);
-  expect(box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1).toBe(true);
-}
 
 /** The control lies wholly inside the grid's visible area. */
 async function insideGrid(locator: Locator, view: Box): Promise<boolean> {
@@ -47,7 +37,7 @@ async function blankRows(page: Page, view: Box): Promise<number[]> {
 
 /** Opens the tile and checks the chart list of project `n` of the big account is what opened. */
 async function openProject(page: Page, tile: Locator, n: number): Promise<void> {
-  await expectInViewport(page, tile);
+  await expectInViewport(tile);
   await tile.click();
   await page.getByTestId('report-web-page').waitFor();
   await page
@@ -85,7 +75,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
       await page.waitForTimeout(40);
       if (turns % 25 === 0) expect(await blankRows(page, view)).toEqual([]);
     }
-    await expectInViewport(page, footer);
+    await expectInViewport(footer);
     await page.getByTestId('refresh-footer-noMore').filter({ hasText: '没有更多了' }).waitFor();
     await page.getByTestId('home-item-5000').filter({ hasText: '我的收藏' }).waitFor();
     await last.filter({ hasText: '监控项目5000' }).waitFor();
@@ -96,7 +86,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     await page.reload();
     await page.getByTestId('home-item-0').waitFor();
     const search = page.getByTestId('home-search');
-    await expectInViewport(page, search);
+    await expectInViewport(search);
     await search.click();
     await search.pressSequentially('监控项目5000', { delay: 20 });
     await page.getByTestId('home-search-progress').waitFor();
@@ -109,7 +99,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     // A query that matches nothing says so.
     await search.fill('没有这个项目');
     await page.getByTestId('home-search-empty').filter({ hasText: '没有找到匹配的项目' }).waitFor();
-    await expectInViewport(page, page.getByTestId('home-search-empty'));
+    await expectInViewport(page.getByTestId('home-search-empty'));
     await page.getByTestId('home-search-clear').click();
     await page.getByTestId('home-item-0').waitFor();
   });
@@ -129,7 +119,7 @@ test('a page that fails near the end shows on the footer and a tap fetches it ag
       await page.waitForTimeout(60);
     }
     await failed.filter({ hasText: '加载失败,点击重试' }).waitFor();
-    await expectInViewport(page, failed);
+    await expectInViewport(failed);
     // Page 1 and the favourites tile stay as they were.
     await page.getByTestId('home-item-50').filter({ hasText: '我的收藏' }).waitFor();
     await shot('page-failed');
@@ -145,7 +135,7 @@ test('a first fetch that fails ends on the empty view; a tap fetches again with 
     await signIn(page, standIn, 'admin', 'Admin123');
     const empty = page.getByTestId('home-empty');
     await empty.filter({ hasText: '暂无数据,请点击重试' }).waitFor();
-    await expectInViewport(page, page.getByText('暂无数据,请点击重试'));
+    await expectInViewport(page.getByText('暂无数据,请点击重试'));
     await shot('empty');
 
     // The retry's answer is held back for a moment, so its progress can be seen.

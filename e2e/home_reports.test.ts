@@ -3,7 +3,7 @@
 // frame of the web host's own origin.
 import type { Page } from 'playwright-core';
 
-import { chartFrame, runJourney } from './harness';
+import { chartFrame, chartPageFrame, runJourney } from './harness';
 import { atLogin, signIn } from './sign_in';
 
 const title = (page: Page) => page.getByTestId('web-title');
@@ -21,8 +21,7 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     const frame = chartFrame(page);
     await frame.locator('body[data-session-count="1"]').waitFor();
     const token = standIn.control.book.issuedTokens.at(-1);
-    const chartPage = page.frames().find((f) => f.url().includes('/mweb/'));
-    expect(await chartPage?.evaluate('window.__mweb.session.token')).toBe(token);
+    expect(await chartPageFrame(page).evaluate('window.__mweb.session.token')).toBe(token);
     // The page keeps the token in its script state, never in its document.
     expect(await frame.locator('html').innerHTML()).not.toContain(token);
     expect(await frame.locator('body').getAttribute('data-project-id')).toBe('1001');

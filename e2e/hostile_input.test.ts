@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { HOSTILE_PROJECT_NAMES, startStandIn } from '../server';
-import { chartFrame, recordSecret, runJourney, storage, until, visible } from './harness';
+import { chartFrame, chartPageFrame, recordSecret, runJourney, storage, until, visible } from './harness';
 import { openApp } from './reliability_kit';
 import { LOGIN_TIMEOUT, signIn } from './sign_in';
 
@@ -145,12 +145,6 @@ test('corrupt stored values at start-up: no crash, the session they spoil is cle
   );
 });
 
-const reportFrame = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('/mweb/'));
-  if (!frame) throw new Error('no chart page frame');
-  return frame;
-};
-
 /** Posts one channel message from inside the chart page, as its own scripts would. */
 const post = (frame: Frame, text: string) =>
   frame.evaluate(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)})`);
@@ -162,7 +156,7 @@ const postRawMessage = (frame: Frame, text: string) =>
   );
 
 const sessionCount = async (page: Page): Promise<string | null> =>
-  reportFrame(page).evaluate('document.body.getAttribute("data-session-count")') as Promise<string | null>;
+  chartPageFrame(page).evaluate('document.body.getAttribute("data-session-count")') as Promise<string | null>;
 
 test('hostile bridge traffic is ignored; hostile project names travel as plain data', async () => {
   const foreign = await startStandIn({ port: 0, staticDir: null, quiet: true });
@@ -193,7 +187,7 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         await page.getByTestId('report-web-page').waitFor();
         await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
         expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[1]);
-        const frame = reportFrame(page);
+        const frame = chartPageFrame(page);
         expect(await frame.evaluate('document.body.getAttribute("data-project-id")')).toBe('30002');
         const tokenBefore = (await storage(page))['tq-secure:token'];
 
@@ -280,7 +274,7 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
         expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[0]);
         // The chart page shows the project name the service gave it, as text.
-        const cardLine = reportFrame(page).locator('.card').first();
+        const cardLine = chartPageFrame(page).locator('.card').first();
         await cardLine.waitFor();
         expect(await cardLine.textContent()).toContain(HOSTILE_PROJECT_NAMES[0]);
         await j.shot('still-working');

@@ -2,9 +2,9 @@
 // origin in a sandboxed frame, so nothing of the app (its storage, its
 // document, its token) is within reach, and messages that do not come from
 // the frame itself are not acted on. The bridge keeps working throughout.
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chartFrame, runJourney, storage, until } from './harness';
+import { chartFrame, chartPageFrame, runJourney, storage, until } from './harness';
 import { signIn } from './sign_in';
 
 /**
@@ -61,12 +61,6 @@ const HOSTILE_SCRIPT = `(async () => {
   return JSON.stringify(found);
 })()`;
 
-const chartPage = (page: Page): Frame => {
-  const frame = page.frames().find((f) => f.url().includes('/mweb/'));
-  if (!frame) throw new Error('no chart page frame');
-  return frame;
-};
-
 const appDatabases = (page: Page): Promise<string> =>
   page.evaluate(
     'indexedDB.databases().then((list) => JSON.stringify(list.map((d) => d.name).sort()))',
@@ -80,7 +74,7 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
     await page.getByTestId('home-item-0').click();
     await page.getByTestId('report-web-page').waitFor();
     await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
-    const frame = chartPage(page);
+    const frame = chartPageFrame(page);
     expect(new URL(frame.url()).origin).toBe(pagesOrigin);
     expect(pagesOrigin).not.toBe(origin);
     const token = standIn.control.book.issuedTokens.at(-1) as string;
