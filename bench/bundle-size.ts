@@ -47,22 +47,25 @@ async function main(): Promise<void> {
     const assets = all.filter((p) => !p.endsWith('.js') && p !== '/index.html' && p !== '/metadata.json');
     const fonts = assets.filter((p) => /\.(ttf|otf|woff2?)$/.test(p));
 
-    const sum = async (paths: string[]) => {
+    // Each file fetched once, as the stand-in serves it.
+    const sizes = new Map<string, Awaited<ReturnType<typeof served>>>();
+    for (const p of new Set([...first, ...later, ...assets])) sizes.set(p, await served(standIn.origin, p));
+    const sum = (paths: string[]) => {
       let wire = 0;
       let raw = 0;
       for (const p of paths) {
-        const s = await served(standIn.origin, p);
+        const s = sizes.get(p)!;
         wire += s.wire;
         raw += s.raw;
       }
       return { wire, raw };
     };
-    const firstSize = await sum(first);
-    const laterSize = await sum(later);
-    const assetSize = await sum(assets);
-    const fontSize = await sum(fonts);
+    const firstSize = sum(first);
+    const laterSize = sum(later);
+    const assetSize = sum(assets);
+    const fontSize = sum(fonts);
     for (const p of first) {
-      const s = await served(standIn.origin, p);
+      const s = sizes.get(p)!;
       console.log(
         `  first: ${p} ${kb(s.raw).toFixed(1)} KB, ${kb(s.wire).toFixed(1)} KB on the wire${s.gzip ? ' (gzip)' : ''}`,
       );
