@@ -237,6 +237,27 @@ export async function dragBy(
   }
 }
 
+/**
+ * Types into a field as a person does: a tap (touch screens) or a click on it,
+ * then the keys, one by one; what the field held before is selected and
+ * deleted first. The field must then hold exactly the text.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  if (await hasTouch(page)) await field.tap();
+  else await field.click();
+  // The keys go wherever focus is, as a person's do (a locator's own typing
+  // would focus the field first and hide a field that lost focus).
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  const held = await field.inputValue();
+  if (held !== text)
+    throw new Error(`the field holds ${JSON.stringify(held)} after typing ${JSON.stringify(text)}`);
+}
+
 /** Fails unless the element is laid out wholly inside the visible viewport (as a user must see it to use it). */
 export async function expectInViewport(locator: Locator, what = 'control'): Promise<void> {
   await locator.waitFor();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { dragBy } from './harness';
+import { dragBy, typeInto } from './harness';
 
 export const LOGIN_TIMEOUT = 20_000;
 
@@ -17,8 +17,8 @@ export async function signIn(
   password: string,
 ): Promise<void> {
   await atLogin(page);
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-username'), userName);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
   for (let attempt = 1; ; attempt++) {
     await dragCaptcha(page, standIn);

@@ -2,16 +2,7 @@
 // SMS code; remembers the credentials of a password sign-in; links to
 // registration, recovery, feedback and the privacy page.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
@@ -38,6 +29,7 @@ import {
   withLoading,
 } from './account_flow';
 import { LINK_HIT_AREA } from '../m_widget/hit_area';
+import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
 import { useScreenSize } from '../tools/screen_size';
@@ -269,7 +261,7 @@ export function LoginPage() {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <View>
             <Image
               source={require('../../assets/images/login_bg.png')}
@@ -321,7 +313,7 @@ export function LoginPage() {
               </TQText>
             </Pressable>
           </View>
-        </TouchableWithoutFeedback>
+        </KeyboardDismissArea>
       </ScrollView>
     </MaxScaleTextWidget>
   );

@@ -2,9 +2,10 @@
 // password, new password twice with the eye toggle, the rule note and "提交".
 // The form checks the rule and the equality; the page sends the request.
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TQIcon } from '../m_widget/icons';
+import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
 import { UserDao } from '../dao/UserDao';
@@ -97,7 +98,7 @@ export function NewPasswordForm({
       <View style={styles.page} testID={testID}>
         <WebTitleBar title="修改密码" onBack={() => NavigatorUtils.pop()} />
         <ScrollView keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea>
             <View style={styles.body}>
               {withOld ? field('oldPassword', '请输入原始密码', false) : null}
               {field('newPassword', '请输入新密码', true)}
@@ -105,7 +106,7 @@ export function NewPasswordForm({
               <TQText style={styles.note}>{PASSWORD_NOTE}</TQText>
               <AccountButton testID={`${testID}-submit`} text="提交" marginTop={16} onPress={_submitAction} />
             </View>
-          </TouchableWithoutFeedback>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </MaxScaleTextWidget>

@@ -2,19 +2,12 @@
 // then the account request; remembers the new credentials for the login page.
 // The title bar's right end hides a long-press entry to the host configuration.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { TQIcon } from '../m_widget/icons';
+import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
@@ -159,7 +152,7 @@ export function RegisterPage() {
           }
         />
         <ScrollView keyboardShouldPersistTaps="handled">
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea>
             <View style={styles.body}>
               <Image source={require('../../assets/images/register_icon.png')} style={styles.icon} />
               <TQInputWidget
@@ -210,7 +203,7 @@ export function RegisterPage() {
               />
               <AccountButton testID="register-submit" text="注册" onPress={_submit} />
             </View>
-          </TouchableWithoutFeedback>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </MaxScaleTextWidget>

@@ -2,9 +2,10 @@
 // after the captcha, and "下一步", which has the service check the code before
 // the new password is asked for.
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
+import { KeyboardDismissArea } from '../../m_widget/keyboard_dismiss_area';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { CommonUtils } from '../../tools/CommonUtils';
@@ -103,7 +104,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
 
   const tag = isPhone ? 'sms' : 'email';
   return (
-    <TouchableWithoutFeedback onPress={blurAndCheck} accessible={false}>
+    <KeyboardDismissArea onDismiss={blurAndCheck}>
       <View style={styles.page} testID={`forget-${tag}-page`}>
         <TQInputWidget
           testID={`forget-${tag}-account`}
@@ -142,7 +143,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
         </View>
         <AccountButton testID={`forget-${tag}-next`} text="下一步" onPress={_nextAction} />
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 
