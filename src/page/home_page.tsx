@@ -1,5 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
@@ -13,6 +22,8 @@ import { Address } from '../request/Address';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
+import type { TQState } from '../tools/TQState';
+import { useOnline } from '../tools/use_online';
 import {
   buildTiles,
   firstRows,
@@ -26,8 +37,9 @@ import {
   type HomeTile,
 } from './home/home_grid';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
-import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT, searchProgressText } from './home/home_search';
-import { HomeSearchBar } from './home/home_search_bar';
+import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT } from './home/home_search';
+import { PagedSearchBar } from './home/home_search_bar';
+import { OfflineBanner } from './home/offline_banner';
 import { useProjectPager } from './home/use_project_pager';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
 import { useScreenSize } from '../tools/screen_size';
@@ -60,15 +72,24 @@ async function _gotoCollection(): Promise<void> {
 
 /**
  * The signed-in user's first page: the header with the user-centre entry, a
- * search field, and a grid of the projects followed by the "我的收藏" tile.
- * The grid fetches the next page as it nears its end; pull it down to start
- * again from page 1. Back twice within two seconds leaves the app.
+ * search field, and a grid of the projects with the "我的收藏" tile (last for
+ * a one-page account, first for a bigger one). The grid fetches the next page
+ * as it nears its end; pull it down to start again from page 1. The account's
+ * last list shows at once on start and stays, under a banner, while the
+ * service cannot be reached; the network's return fetches it again. Back
+ * twice within two seconds leaves the app.
  */
 export function HomePage() {
   useTQMixin();
   const { width, height } = useScreenSize();
   const [refreshController] = useState(() => new RefreshController());
-  const [pager, state] = useProjectPager(refreshController, TAG);
+  const userId = useSelector((app: TQState) => app.userInfo.userId);
+  const [pager, state] = useProjectPager(refreshController, TAG, userId);
+  const online = useOnline();
+  const wasOffline = useRef(false);
+  const list = useRef<FlatList<HomeTile> | null>(null);
+  const scrollTop = useRef(0);
+  const focused = useRef(true);
   const [gridSize, setGridSize] = useState({ width: width - 2 * CARD_MARGIN, height: height / 2 });
   const [query, setQuery] = useState('');
   const deferredQuery = useDeferredValue(query);
@@ -79,22 +100,56 @@ export function HomePage() {
     void pager.refresh(true, { isFrst: true });
   }, [pager]);
 
+  // Back online after being offline: the list is fetched again by itself.
+  useEffect(() => {
+    if (online === false) wasOffline.current = true;
+    else if (online === true && wasOffline.current) {
+      wasOffline.current = false;
+      void pager.refresh(true, { isFrst: true });
+    }
+  }, [online, pager]);
+
+  // Coming back from a pushed page the grid is where it was (a browser drops
+  // the scroll position of a page it hid).
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      const offset = scrollTop.current;
+      if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (focused.current) scrollTop.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
   // A search covers every project: the pages not fetched yet are fetched on its first use.
   useEffect(() => {
     if (searching && state.footer === LoadStatus.idle) void pager.loadAll();
   }, [searching, state.footer, pager]);
 
-  const tiles = useMemo(() => (state.list ? buildTiles(state.list) : []), [state.list]);
+  const collectionFirst = state.totalPage > 1;
+  const tiles = useMemo(
+    () => (state.list ? buildTiles(state.list, { collectionFirst }) : []),
+    [state.list, collectionFirst],
+  );
   const shown = useMemo(() => filterTiles(tiles, deferredQuery), [tiles, deferredQuery]);
-  const tilesRef = useRef(tiles);
-  tilesRef.current = tiles;
+  const projectsRef = useRef(state.list);
+  projectsRef.current = state.list;
   const cell = gridCell(gridSize.width);
 
-  // One handler for every tile, so memoised tiles stay as they are when the list grows.
+  // One handler for every tile, so memoised tiles stay as they are when the list grows:
+  // index i < n is project i, index n the favourites.
   const onTile = useCallback((index: number) => {
-    const tile = tilesRef.current[index];
-    if (tile?.kind === 'project') void _gotoDetailList(tile.projectId, tile.projectName);
-    else if (tile?.kind === 'collection') void _gotoCollection();
+    const projects = projectsRef.current ?? [];
+    if (index >= projects.length) {
+      void _gotoCollection();
+      return;
+    }
+    const item = projects[index];
+    void _gotoDetailList(item?.projectId ?? 0, item?.projectName ?? '');
   }, []);
 
   const renderTile = useCallback(
@@ -118,6 +173,7 @@ export function HomePage() {
   const onPullDown = useCallback(() => void pager.refresh(true), [pager]);
   const onLoading = useCallback(({ retry }: { retry: boolean }) => void pager.loadMore({ retry }), [pager]);
   const rows = firstRows(gridSize.height, cell.height);
+  const showBanner = state.updatedAt !== null && (online === false || state.stale);
 
   const _buildBottomWidget = () => {
     switch (homeBody(state.list, state.firstLoading)) {
@@ -132,14 +188,13 @@ export function HomePage() {
       case 'grid':
         return (
           <>
-            <HomeSearchBar
+            {showBanner && state.updatedAt !== null ? <OfflineBanner updatedAt={state.updatedAt} /> : null}
+            <PagedSearchBar
+              pager={pager}
               query={query}
               onChange={setQuery}
-              progress={
-                searching && state.footer === LoadStatus.loading
-                  ? searchProgressText(state.list?.length ?? 0, state.totalCount)
-                  : null
-              }
+              loading={searching && state.footer === LoadStatus.loading}
+              totalCount={state.totalCount}
               failed={searching && state.footer === LoadStatus.failed}
               onRetry={() => void pager.loadAll()}
             />
@@ -161,6 +216,8 @@ export function HomePage() {
               ) : (
                 <TQRefreshWidget<HomeTile>
                   testID="home-grid"
+                  listRef={list}
+                  onScroll={onScroll}
                   controller={refreshController}
                   enablePullDown
                   enablePullUp
@@ -197,7 +254,8 @@ export function HomePage() {
 
 HomePage.sName = 'home';
 
-const tileKey = (tile: HomeTile) => `${tile.kind}-${tile.index}`;
+// The favourites tile keeps its key as the list grows (its index is the project count).
+const tileKey = (tile: HomeTile) => (tile.kind === 'collection' ? 'collection' : `project-${tile.index}`);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F2F2F2' },

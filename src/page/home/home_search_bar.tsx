@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { TQText, useMaxTextScale } from '../../m_widget/max_scale_text_widget';
-import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER } from './home_search';
+import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER, searchProgressText } from './home_search';
+import type { ProjectPager } from './project_pager';
+import { useLoadedCount } from './use_project_pager';
 
 export interface HomeSearchBarProps {
   query: string;
@@ -67,3 +69,19 @@ const styles = StyleSheet.create({
   line: { marginTop: 4, fontSize: 12, color: '#8A8A8A', textAlign: 'center' },
   failed: { color: '#D0021B' },
 });
+
+export interface PagedSearchBarProps extends Omit<HomeSearchBarProps, 'progress'> {
+  pager: ProjectPager;
+  /** The remaining pages are on their way for the search. */
+  loading: boolean;
+  totalCount: number | null;
+}
+
+/**
+ * The search bar whose progress line follows the pager's count of fetched
+ * projects: only this bar renders again as pages arrive, not the grid.
+ */
+export function PagedSearchBar({ pager, loading, totalCount, ...bar }: PagedSearchBarProps) {
+  const loaded = useLoadedCount(pager);
+  return <HomeSearchBar {...bar} progress={loading ? searchProgressText(loaded, totalCount) : null} />;
+}

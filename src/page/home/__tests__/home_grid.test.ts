@@ -64,6 +64,18 @@ describe('grid layout', () => {
     expect(many[46]).toMatchObject({ kind: 'collection' });
   });
 
+  test('an account of more pages has "我的收藏" first; the projects keep their indexes and pictures', () => {
+    const tiles = buildTiles([new HomeItemModel(7, '甲', ''), new HomeItemModel(8, '乙', '')], {
+      collectionFirst: true,
+    });
+    expect(tiles.map((t) => [t.kind, t.index])).toEqual([
+      ['collection', 2],
+      ['project', 0],
+      ['project', 1],
+    ]);
+    expect(tiles[1]).toMatchObject({ picture: 1, projectId: 7 });
+  });
+
   test.each([
     [null, false, 'loading'],
     [[], false, 'empty'],
@@ -95,7 +107,8 @@ describe('search', () => {
     ['数据', [0]],
     [' 交易 ', [1]],
     ['kafka', [0]],
-    ['我的收藏', []],
+    ['我的收藏', [3]],
+    ['收藏', [3]],
     ['不存在', []],
   ])('%j matches tiles %j', (query, indexes) => {
     expect(filterTiles(tiles, query).map((t) => t.index)).toEqual(indexes);
@@ -259,7 +272,7 @@ describe('pages answered out of turn', () => {
   function heldService(
     pages: Record<number, { list: number[]; totalPage: number | null; totalCount?: number }>,
   ) {
-    const waiting: { page: number; release: () => void }[] = [];
+    const waiting: { page: number; release: () => void; fail: () => void }[] = [];
     const fetchPage = (page: number) =>
       new Promise<DataResult<HomeListRepModel | null>>((resolve) => {
         const { list, totalPage, totalCount = null } = pages[page] ?? { list: [], totalPage: null };
@@ -267,6 +280,7 @@ describe('pages answered out of turn', () => {
         waiting.push({
           page,
           release: () => resolve(new DataResult(new HomeListRepModel(items, totalCount, totalPage), true)),
+          fail: () => resolve(new DataResult(null, false)),
         });
       });
     const release = async (page: number) => {
@@ -297,6 +311,7 @@ describe('pages answered out of turn', () => {
     const s = heldService({
       1: { list: [1], totalPage: null, totalCount: 120 },
       2: { list: [], totalPage: 9 },
+      3: { list: [3], totalPage: 9 },
     });
     const first = s.pager.refresh(true, { isFrst: true });
     await s.release(1);
@@ -304,8 +319,33 @@ describe('pages answered out of turn', () => {
     expect(s.pager.state.totalPage).toBe(3);
     const all = s.pager.loadAll();
     await s.release(2);
+    // Page 3 was asked alongside page 2; the empty page 2 ends the list without waiting for it.
     await all;
     expect(s.pager.state).toMatchObject({ loadedPages: 2, totalPage: 2, footer: LoadStatus.noMore });
-    expect(s.waiting).toHaveLength(0);
+    await s.release(3);
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1]);
+  });
+
+  test('a pull-down that fails while the next page loads leaves the footer settled, not loading', async () => {
+    const s = heldService({ 1: { list: [1, 2], totalPage: 3 }, 2: { list: [3, 4], totalPage: 3 } });
+    const first = s.pager.refresh(true, { isFrst: true });
+    await s.release(1);
+    await first;
+    const more = s.pager.loadMore();
+    expect(s.pager.state.footer).toBe(LoadStatus.loading);
+    const again = s.pager.refresh(true);
+    // The pull-down's page 1 fails.
+    const at = s.waiting.findIndex((w) => w.page === 1);
+    s.waiting.splice(at, 1)[0].fail();
+    await again;
+    await s.release(2);
+    await more;
+    expect(s.pager.state).toMatchObject({ footer: LoadStatus.idle, stale: true, loadedPages: 1 });
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1, 2]);
+    // The grid asks again and gets the page.
+    const retry = s.pager.loadMore();
+    await s.release(2);
+    await retry;
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1, 2, 3, 4]);
   });
 });
