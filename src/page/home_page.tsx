@@ -125,7 +125,16 @@ export function HomePage() {
     if (focused.current) scrollTop.current = event.nativeEvent.contentOffset.y;
   }, []);
 
-  // A search covers every project: the pages not fetched yet are fetched on its first use.
+  // A search covers every project: the pages not fetched yet are fetched on its first use,
+  // asked for as the text arrives (before the page renders again), and again when the
+  // list starts over while a search stands.
+  const onQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      if (normaliseQuery(text) !== '') void pager.loadAll();
+    },
+    [pager],
+  );
   useEffect(() => {
     if (searching && state.footer === LoadStatus.idle) void pager.loadAll();
   }, [searching, state.footer, pager]);
@@ -192,7 +201,7 @@ export function HomePage() {
             <PagedSearchBar
               pager={pager}
               query={query}
-              onChange={setQuery}
+              onChange={onQuery}
               loading={searching && state.footer === LoadStatus.loading}
               totalCount={state.totalCount}
               failed={searching && state.footer === LoadStatus.failed}
