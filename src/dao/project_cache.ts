@@ -72,10 +72,13 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export const ProjectCache = {
-  /** The account's last list, or null (none kept, or kept in a form this version cannot read: then dropped). */
+  /**
+   * The account's last list, or null (none kept, or kept in a form this
+   * version cannot read: then dropped). It sees every save and removal asked before it.
+   */
   async load(userId: number | null): Promise<CachedProjects | null> {
     if (userId === null) return null;
-    const text = await LocalStorage.getText(keyOf(userId));
+    const text = await serial(() => LocalStorage.getText(keyOf(userId)));
     if (text === null) return null;
     try {
       const stored = JSON.parse(text) as StoredList;
