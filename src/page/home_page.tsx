@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -111,20 +112,34 @@ export function HomePage() {
     }
   }, [online, pager]);
 
-  // Coming back from a pushed page the grid is where it was (a browser drops
-  // the scroll position of a page it hid).
+  // Coming back from a pushed page the grid is where it was. A browser drops
+  // the scroll position of the page it hid, and reports the drop as a scroll
+  // once the page shows again: until the grid is back where it was (or a
+  // second has passed) such reports are answered by scrolling back.
+  const restoring = useRef<{ offset: number; until: number } | null>(null);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
       const offset = scrollTop.current;
-      if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+      if (Platform.OS === 'web' && offset > 0) {
+        restoring.current = { offset, until: Date.now() + 1000 };
+        list.current?.scrollToOffset({ offset, animated: false });
+      }
       return () => {
         focused.current = false;
+        restoring.current = null;
       };
     }, []),
   );
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (focused.current) scrollTop.current = event.nativeEvent.contentOffset.y;
+    const y = event.nativeEvent.contentOffset.y;
+    const back = restoring.current;
+    if (back && Date.now() < back.until && Math.abs(y - back.offset) > 1) {
+      list.current?.scrollToOffset({ offset: back.offset, animated: false });
+      return;
+    }
+    restoring.current = null;
+    if (focused.current) scrollTop.current = y;
   }, []);
 
   // A search covers every project: the pages not fetched yet are fetched on its first use,
