@@ -23,7 +23,7 @@ import {
   pictureNumber,
   tileSide,
 } from '../home_grid';
-import { ProjectPager } from '../project_pager';
+import { MAX_IN_FLIGHT, ProjectPager } from '../project_pager';
 import { filterTiles } from '../home_search';
 
 describe('grid layout', () => {
@@ -191,6 +191,61 @@ describe('fetching the project list page by page', () => {
     expect(t.pager.complete).toBe(true);
     await t.pager.loadMore();
     expect(t.asked).toHaveLength(100);
+  });
+
+  test('the search fetches the 99 remaining pages at most 6 at a time and shows them in one go', async () => {
+    await signIn('bigboss', 'Boss1234');
+    let inFlight = 0;
+    let most = 0;
+    const controller = new RefreshController();
+    const pager = new ProjectPager({
+      fetchPage: async (page, size) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        try {
+          return await UserDao.getSelectByPage(page, size, null);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+      controller,
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    const lists: number[] = [pager.state.list?.length ?? 0];
+    const progress: number[] = [];
+    pager.subscribe((state) => {
+      if (lists.at(-1) !== state.list?.length) lists.push(state.list?.length ?? 0);
+    });
+    pager.subscribeProgress((loaded) => progress.push(loaded));
+    await pager.loadAll();
+    expect(most).toBe(MAX_IN_FLIGHT);
+    expect(MAX_IN_FLIGHT).toBe(6);
+    // The grid gets the whole list once; the progress line hears every page, in order.
+    expect(lists).toEqual([50, 5000]);
+    expect(progress).toEqual(range(2, 99).map((page) => page * 50));
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(20001, 5000));
+  });
+
+  test('a failed page ends the search run: the pages before it show, the footer offers a retry', async () => {
+    await signIn('bigboss', 'Boss1234');
+    let asked = 0;
+    const failing = new ProjectPager({
+      fetchPage: (page, size) => {
+        asked += 1;
+        return page === 9
+          ? Promise.resolve(new DataResult(null, false))
+          : UserDao.getSelectByPage(page, size, null);
+      },
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await failing.refresh(true, { isFrst: true });
+    await failing.loadAll();
+    expect(failing.state).toMatchObject({ loadedPages: 8, footer: LoadStatus.failed });
+    expect(failing.state.list).toHaveLength(400);
+    // Pages after the failed one were asked alongside it, never past the limit of requests in flight.
+    expect(asked).toBeLessThanOrEqual(1 + 8 + MAX_IN_FLIGHT);
   });
 
   test('a failed page shows on the footer; only a tap asks again, and then the page is appended', async () => {
