@@ -326,10 +326,11 @@ export class ProjectPager {
         list = [...list, ...items];
         loadedPages = page;
       }
+      const grew = list.length > this.progress;
       this.progress = list.length;
       // The grid's own next page shows at once; the search's pages show when all are there.
-      if (bulk()) for (const listener of [...this.progressListeners]) listener(list.length);
-      else publish();
+      if (!bulk()) publish();
+      else if (grew) for (const listener of [...this.progressListeners]) listener(list.length);
     };
 
     const launch = () => {
