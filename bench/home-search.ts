@@ -4,6 +4,7 @@
 // - first search: from the query entering the field (one paste of
 //   "监控项目4321") to the frame painted with its one tile; the 99 pages not
 //   fetched yet are fetched on the way;
+//   (of it: until the last of those pages was answered);
 // - second search: the field cleared, the same query pasted again, to the
 //   frame painted with the tile (every page is there by then).
 // Both are marked inside the page (the field's input event, then a
@@ -46,13 +47,25 @@ const SEARCH_PROBE = `
   };
 `;
 
-/** Pastes the query into the field and answers the time until its tile is painted. */
-async function search(page: Page): Promise<number> {
+/**
+ * Pastes the query into the field; answers the time until its tile is painted
+ * and the time until the last page request after the input was answered (NaN when none was made).
+ */
+async function search(page: Page): Promise<{ painted: number; fetched: number }> {
   await page.evaluate('window.__searchMark()');
   // A paste: the whole query enters the field in one input event.
   await page.getByTestId('home-search').fill(QUERY);
   await page.waitForFunction('window.__searchPaint !== null', null, { timeout: 60_000, polling: 'raf' });
-  return (await page.evaluate('window.__searchPaint - window.__searchInput')) as number;
+  return (await page.evaluate(`(() => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/business/project/selectByPage') && e.startTime >= window.__searchInput)
+      .map((e) => e.responseEnd);
+    return {
+      painted: window.__searchPaint - window.__searchInput,
+      fetched: ends.length === 0 ? NaN : Math.max(...ends) - window.__searchInput,
+    };
+  })()`)) as { painted: number; fetched: number };
 }
 
 async function main(): Promise<void> {
@@ -69,19 +82,24 @@ async function main(): Promise<void> {
       throw error;
     });
     const first: number[] = [];
+    const fetched: number[] = [];
     const second: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh home page each run: only page 1 is there.
       await page.reload();
+      await page.evaluate('performance.setResourceTimingBufferSize(1000)');
       await page.getByTestId('home-name-0').waitFor({ timeout: 30_000 });
-      first.push(await search(page));
+      const fresh = await search(page);
+      first.push(fresh.painted);
+      fetched.push(fresh.fetched);
       await page.getByTestId('home-search-clear').click();
       await page.getByTestId('home-name-0').waitFor();
-      second.push(await search(page));
+      second.push((await search(page)).painted);
     }
     report('home search', `first search of ${QUERY}, 5,000 projects (99 pages fetched)`, first, {
       target: '≤ 300 ms',
     });
+    report('home search', 'of it: until the last page answered', fetched);
     report('home search', `second search of ${QUERY}, 5,000 projects`, second, { target: '≤ 50 ms' });
   } finally {
     await browser.close();
