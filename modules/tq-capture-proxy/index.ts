@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /** The native half (android/…/TqCaptureProxyModule.kt, ios/TqCaptureProxyModule.swift). */
 export interface TqCaptureProxyNative {
