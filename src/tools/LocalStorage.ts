@@ -17,6 +17,10 @@ export const StorageKeys = {
   appLocalHtml: 'app-localHtml',
   webPageLaunchImageShow: 'web_page_launch_image_show',
   reportPageLaunchImageShow: 'report_page_launch_image_show',
+  /** "true" once the user agreed to the privacy policy (analytics starts only then). */
+  privacyConsent: 'privacy-consent',
+  /** Error reports not yet handed to the analytics client (a JSON list of stack traces). */
+  pendingErrorReports: 'umeng-pending-reports',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
