@@ -40,7 +40,7 @@ function releaseConfig(hosts, trustUserCa = false) {
     '<network-security-config>',
     ...(trustUserCa
       ? [
-          '    <!-- Internal build: a tester\'s capture proxy certificate and any http host. -->',
+          "    <!-- Internal build: a tester's capture proxy certificate and any http host. -->",
           '    <base-config cleartextTrafficPermitted="true">',
           ...USER_TRUST,
           '    </base-config>',
@@ -56,7 +56,7 @@ function releaseConfig(hosts, trustUserCa = false) {
 
 const DEBUG_CONFIG = [
   '<?xml version="1.0" encoding="utf-8"?>',
-  '<!-- Debug builds only: the development server is reached over http; a capture proxy\'s certificate is trusted. -->',
+  "<!-- Debug builds only: the development server is reached over http; a capture proxy's certificate is trusted. -->",
   '<network-security-config>',
   '    <base-config cleartextTrafficPermitted="true" />',
   '    <debug-overrides>',

@@ -22,7 +22,8 @@ function withMavenCentral(contents) {
 /** @param {import('expo/config-plugins').ExpoConfig} config */
 function withUmeng(config) {
   return withProjectBuildGradle(config, (mod) => {
-    if (mod.modResults.language === 'groovy') mod.modResults.contents = withMavenCentral(mod.modResults.contents);
+    if (mod.modResults.language === 'groovy')
+      mod.modResults.contents = withMavenCentral(mod.modResults.contents);
     return mod;
   });
 }

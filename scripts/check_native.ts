@@ -124,7 +124,8 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
   );
   const projectGradle = path.join(project, 'android', 'build.gradle');
   expect(
-    fs.existsSync(projectGradle) && /allprojects[\s\S]*mavenCentral\(\)/.test(fs.readFileSync(projectGradle, 'utf8')),
+    fs.existsSync(projectGradle) &&
+      /allprojects[\s\S]*mavenCentral\(\)/.test(fs.readFileSync(projectGradle, 'utf8')),
     'Maven Central (the Umeng SDK) among the project repositories',
     'android/build.gradle does not list mavenCentral() for the Umeng SDK',
   );
@@ -173,13 +174,23 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
   );
   const internal = releaseConfig(hosts, true);
   expect(
-    internal.includes('src="user"') && internal.includes('<base-config cleartextTrafficPermitted="true">') &&
+    internal.includes('src="user"') &&
+      internal.includes('<base-config cleartextTrafficPermitted="true">') &&
       !releaseConfig(hosts, false).includes('src="user"'),
     'with TQ_TRUST_USER_CA the release config trusts user certificates and http everywhere; without, neither',
     'the network config plugin does not follow TQ_TRUST_USER_CA',
   );
   for (const sourceSet of DEBUG_SOURCE_SETS) {
-    const debugPath = path.join(project, 'android', 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml');
+    const debugPath = path.join(
+      project,
+      'android',
+      'app',
+      'src',
+      sourceSet,
+      'res',
+      'xml',
+      'network_security_config.xml',
+    );
     const debugText = fs.existsSync(debugPath) ? fs.readFileSync(debugPath, 'utf8') : '';
     expect(
       /<debug-overrides>[\s\S]*src="user"[\s\S]*<\/debug-overrides>/.test(debugText) &&
@@ -286,7 +297,9 @@ async function checkLocalModules(): Promise<void> {
     'autolinking does not find tq-capture-proxy (module and package) for android',
   );
   expect(
-    !!find(android, 'tq-umeng')?.projects?.[0]?.modules.some((m) => m.classifier === 'com.tq.umeng.TqUmengModule'),
+    !!find(android, 'tq-umeng')?.projects?.[0]?.modules.some(
+      (m) => m.classifier === 'com.tq.umeng.TqUmengModule',
+    ),
     'android: tq-umeng analytics module',
     'autolinking does not find tq-umeng for android',
   );

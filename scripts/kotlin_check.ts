@@ -116,7 +116,10 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
   }
   const files = moduleKotlinFiles();
   const main = await compileModules(files, path.join(work, 'kotlin-out'));
-  if (main.ok) report.found(`Kotlin of modules/ compiles (${files.length} files: ${files.map((f) => path.basename(f)).join(', ')})`);
+  if (main.ok)
+    report.found(
+      `Kotlin of modules/ compiles (${files.length} files: ${files.map((f) => path.basename(f)).join(', ')})`,
+    );
   else report.missing(`Kotlin of modules/ does not compile:\n${errorsOf(main.output)}`);
 
   // The wrong copies, two compilers at a time, and the route generations on the JVM beside them.
@@ -156,10 +159,19 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
   for (const mistake of MISTAKES) {
     const { result } = results.find((r) => r.name === mistake.name) ?? { result: 'not run' };
     if (typeof result === 'string') report.missing(`Kotlin self-test (${mistake.name}): ${result}`);
-    else if (result.ok) report.missing(`Kotlin self-test: a copy with a ${mistake.name} compiled, so the check cannot fail`);
-    else report.found(`Kotlin self-test: a ${mistake.name} is rejected (${errorsOf(result.output).split('\n')[0].replace(/^.*error: /, '')})`);
+    else if (result.ok)
+      report.missing(`Kotlin self-test: a copy with a ${mistake.name} compiled, so the check cannot fail`);
+    else
+      report.found(
+        `Kotlin self-test: a ${mistake.name} is rejected (${errorsOf(result.output)
+          .split('\n')[0]
+          .replace(/^.*error: /, '')})`,
+      );
   }
   const generations = await routes;
   if (generations.ok) report.found(generations.output.trim());
-  else report.missing(`capture route generations on the JVM:\n${generations.output.trim().split('\n').slice(0, 8).join('\n')}`);
+  else
+    report.missing(
+      `capture route generations on the JVM:\n${generations.output.trim().split('\n').slice(0, 8).join('\n')}`,
+    );
 }

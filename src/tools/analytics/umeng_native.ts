@@ -25,7 +25,10 @@ const storedReports: ReportStorage = {
  * stored queue until the client has been initialised (after consent) and the
  * phone is online, and are then handed over once each.
  */
-export function nativeTransport(native: TqUmengNative, storage: ReportStorage = storedReports): UmengTransport {
+export function nativeTransport(
+  native: TqUmengNative,
+  storage: ReportStorage = storedReports,
+): UmengTransport {
   const memory = recentReports();
   let initialisedWith: UmengTransport['initialisedWith'] = null;
   let online = true;

@@ -43,12 +43,15 @@ test('bounded: the oldest reports give way, and what waits survives a restart', 
 test('a report the client refuses or throws on stays for the next time it is ready', async () => {
   const answers: (boolean | Error)[] = [false, new Error('sdk'), true];
   const sent: string[] = [];
-  const queue = createReportQueue((stack) => {
-    const answer = answers.shift();
-    if (answer instanceof Error) throw answer;
-    if (answer) sent.push(stack);
-    return answer ?? true;
-  }, deviceStore(['kept']));
+  const queue = createReportQueue(
+    (stack) => {
+      const answer = answers.shift();
+      if (answer instanceof Error) throw answer;
+      if (answer) sent.push(stack);
+      return answer ?? true;
+    },
+    deviceStore(['kept']),
+  );
   await queue.setReady(true);
   expect(await queue.pending()).toEqual(['kept']);
   await queue.setReady(true);
