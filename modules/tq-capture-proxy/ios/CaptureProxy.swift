@@ -92,14 +92,17 @@ final class CaptureRelay: NSObject, URLSessionDataDelegate, @unchecked Sendable 
     _ session: URLSession, dataTask: URLSessionDataTask, didReceive response: URLResponse,
     completionHandler: @escaping (URLSession.ResponseDisposition) -> Void
   ) {
-    loader(dataTask)?.relay { protocolInstance, client in
+    // After a reported redirect this task's own answer is not the request's.
+    guard let loader = loader(dataTask), !loader.redirected else { return completionHandler(.cancel) }
+    loader.relay { protocolInstance, client in
       client.urlProtocol(protocolInstance, didReceive: response, cacheStoragePolicy: .notAllowed)
     }
     completionHandler(.allow)
   }
 
   func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
-    loader(dataTask)?.relay { protocolInstance, client in
+    guard let loader = loader(dataTask), !loader.redirected else { return }
+    loader.relay { protocolInstance, client in
       client.urlProtocol(protocolInstance, didLoad: data)
     }
   }
@@ -123,9 +126,9 @@ final class CaptureRelay: NSObject, URLSessionDataDelegate, @unchecked Sendable 
   func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
     guard let loader = loader(task, remove: true) else { return }
     loader.relay { protocolInstance, client in
+      // After a reported redirect the loading system follows it with a new request.
+      if loader.redirected { return }
       if let error {
-        // The cancel after a reported redirect is no failure.
-        if (error as? URLError)?.code == .cancelled, loader.redirected { return }
         client.urlProtocol(protocolInstance, didFailWithError: error)
       } else {
         client.urlProtocolDidFinishLoading(protocolInstance)
