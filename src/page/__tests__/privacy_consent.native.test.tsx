@@ -82,6 +82,16 @@ test('first launch: nothing but the pre-init before "同意"; "不同意" explai
   expect(await screen.findByTestId(STARTED)).toBeTruthy();
 });
 
+test('"不同意", then the app is closed: the next launch asks again and still starts nothing', async () => {
+  const first = await launch();
+  fireEvent.press(screen.getByText(DISAGREE));
+  first.unmount();
+  await launch();
+  expect(screen.getByText(CONSENT_TEXT)).toBeTruthy();
+  expect(mockCalls).toEqual([`preInit ${appKey}`, `preInit ${appKey}`]);
+  expect(await AsyncStorage.getItem('privacy-consent')).toBeNull();
+});
+
 test('a later launch does not ask and starts the client at once', async () => {
   await AsyncStorage.setItem('privacy-consent', 'true');
   await launch();
