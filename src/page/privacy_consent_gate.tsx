@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertBox, DialogBarrier } from '../m_widget/dialogs/dialog_parts';
 import { AnalyticsConsent } from '../tools/analytics/analytics_consent';
@@ -52,6 +52,12 @@ export function PrivacyConsentGate({ children }: { children: ReactNode }) {
   const declined = state === 'declined';
   return (
     <View style={styles.ground} testID="consent-gate">
+      {/* The welcome picture behind the dialog, as the start-up that follows shows it. */}
+      <Image
+        source={require('../../assets/images/tq_welcome.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <DialogBarrier testID="consent-barrier" />
       <AlertBox
         testID={declined ? 'consent-declined' : 'consent-dialog'}
