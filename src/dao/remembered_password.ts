@@ -143,6 +143,8 @@ export const RememberedPassword = {
     } catch (error) {
       TQLogUtil.v(`protection not turned on: ${messageOf(error)}`);
       await LocalStorage.saveBool(StorageKeys.userPwGuard, false);
+      // The old item may be gone already (iOS removes it before adding the protected one): stored again as it was.
+      if (current) await LocalStorage.save(StorageKeys.userPw, current);
       Code.errorHandleFunction(Code.TIP_CENTER, RememberedPasswordTexts.turnOnRefused, false);
       return false;
     }

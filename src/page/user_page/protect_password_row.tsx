@@ -13,7 +13,8 @@ import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 export function ProtectPasswordRow() {
   // null until the phone has answered whether it can check a fingerprint or face.
   const [isOn, setIsOn] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The position the user moved the switch to, shown while its check runs.
+  const [wanted, setWanted] = useState<boolean | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -30,10 +31,10 @@ export function ProtectPasswordRow() {
 
   if (isOn === null) return null;
 
-  const _toggle = (wanted: boolean) => {
-    if (busy || wanted === isOn) return;
-    setBusy(true);
-    const change = wanted ? RememberedPassword.turnOn() : RememberedPassword.turnOff();
+  const _toggle = (next: boolean) => {
+    if (wanted !== null || next === isOn) return;
+    setWanted(next);
+    const change = next ? RememberedPassword.turnOn() : RememberedPassword.turnOff();
     void change
       .then(
         (nowOn) => {
@@ -42,7 +43,7 @@ export function ProtectPasswordRow() {
         (error: unknown) => TQLogUtil.v(`password protection not changed: ${messageOf(error)}`),
       )
       .finally(() => {
-        if (mounted.current) setBusy(false);
+        if (mounted.current) setWanted(null);
       });
   };
 
@@ -53,8 +54,8 @@ export function ProtectPasswordRow() {
       trailing={
         <Switch
           testID="setting-protect-password-switch"
-          value={isOn}
-          disabled={busy}
+          value={wanted ?? isOn}
+          disabled={wanted !== null}
           onValueChange={_toggle}
           trackColor={{ true: MAIN_COLOR, false: '#D0D0D0' }}
           accessibilityLabel={RememberedPasswordTexts.switchTitle}

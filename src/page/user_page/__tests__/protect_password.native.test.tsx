@@ -50,6 +50,8 @@ const mockPhone = {
   answers: [] as Answer[],
   prompts: [] as string[],
   onPrompt: null as null | (() => void),
+  /** The protected store refuses to write an item behind the check. */
+  refuseProtectedWrites: false,
 };
 
 function mockAsk(prompt: string): Answer {
@@ -107,6 +109,19 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
       },
       setValueWithKeyAsync: async (value: string, key: string, options: MockOptions) => {
         const existing = mockPhone.items.get(key);
+        if (options.requireAuthentication && mockPhone.refuseProtectedWrites) {
+          // Android: a keystore failure while making the protected key (EncryptException, before any prompt);
+          // iOS: MissingPlistKeyException, thrown when the Face ID purpose text is missing.
+          throw android
+            ? mockCoded(
+                'ERR_ENCRYPT',
+                `Could not encrypt the value for key '${key}' under keychain 'key_v1'. Caused by: unknown`,
+              )
+            : mockCoded(
+                'ERR_MISSING_PLIST_KEY',
+                'You must set `NSFaceIDUsageDescription` in your Info.plist file to use the `requireAuthentication` option',
+              );
+        }
         if (options.requireAuthentication) {
           // Android: every encrypt with the protected key; iOS: only replacing a live protected item.
           if (android || (existing?.guarded && !existing.invalidated))
@@ -163,6 +178,7 @@ beforeEach(async () => {
     answers: [],
     prompts: [],
     onPrompt: null,
+    refuseProtectedWrites: false,
   });
   mockPhone.items.clear();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
@@ -336,6 +352,21 @@ describe('a check that does not pass', () => {
     expect(notices.texts).toEqual([notice]);
     notices.stop();
   });
+});
+
+test('turning on when the protected store refuses the write: switch off, the password still remembered', async () => {
+  await remember(false);
+  mockPhone.refuseProtectedWrites = true;
+  const notices = captureNotices();
+  await openSettings();
+  // iOS checks the owner before the keychain add; Android's keystore fails before its prompt.
+  mockPhone.answers = Platform.OS === 'ios' ? ['pass'] : [];
+  await toggle(true);
+  expect(switchValue()).toBe(false);
+  expect(await guardFlag()).toBe(false);
+  expect(stored()).toEqual({ value: PASSWORD, guarded: false, invalidated: false });
+  expect(notices.texts).toEqual([Texts.turnOnRefused]);
+  notices.stop();
 });
 
 test('an item invalidated by an enrolment change: no remembered password, the switch off, said once', async () => {
