@@ -164,8 +164,9 @@ export class LocalStorage {
 
   /**
    * Saves a protected text so that only a passed fingerprint or face check
-   * reads it (asking for one check now; rejects when it does not pass, and
-   * the stored value then stays as it was). Such a value is never kept in
+   * reads it, asking for one check now. Rejects when the check does not pass
+   * (the stored value then stays as it was) or the store fails to write (on
+   * iOS the old value may then be gone). Such a value is never kept in
    * memory: every read asks for the check again.
    */
   static async saveBehindCheck(key: string, value: string, prompt: string): Promise<void> {
