@@ -63,6 +63,8 @@ const PHOTOS_PURPOSE = '“星眸窥见”需要访问您的相册，以便在�
 const CAMERA_PURPOSE = '“星眸窥见”需要使用您的相机，以便在意见反馈中拍摄图片';
 // Shown when iOS asks whether the app may reach the local network (development and pre-test hosts, a capture proxy).
 const LOCAL_NETWORK_PURPOSE = '“星眸窥见”需要访问本地网络，以便连接开发、预发环境的服务器和抓包代理';
+// Face ID guards the remembered password when the user turns that on in the settings.
+const FACE_ID_PURPOSE = '“星眸窥见”需要使用面容 ID，以保护并填入您已记住的登录密码';
 
 // The hosts plain http may reach: Android's network security config and iOS's ATS exceptions name the same ones.
 const CLEARTEXT_HOSTS = cleartextHosts();
@@ -131,6 +133,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS, trustUserCa: buildSettings.trustUserCa }],
     './plugins/with_umeng',
+    // Both write the Face ID purpose text; both get the Chinese one.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
   ],
   web: {
     bundler: 'metro',
