@@ -122,7 +122,7 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
     );
   else report.missing(`Kotlin of modules/ does not compile:\n${errorsOf(main.output)}`);
 
-  // The wrong copies, two compilers at a time, and the route generations on the JVM beside them.
+  // The route generations on the JVM, beside the wrong copies.
   const routesJar = path.join(work, 'routes.jar');
   const routes = kotlinc([
     '-include-runtime',
@@ -138,35 +138,39 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
     return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
   });
 
-  const results: { name: string; result: Compiled | string }[] = [];
-  const queue = [...MISTAKES];
-  const worker = async () => {
-    for (let mistake = queue.shift(); mistake; mistake = queue.shift()) {
-      const original = fs.readFileSync(path.join(root, mistake.file), 'utf8');
-      if (!original.includes(mistake.from)) {
-        results.push({ name: mistake.name, result: `"${mistake.from}" is no longer in ${mistake.file}` });
-        continue;
-      }
-      const dir = path.join(work, `wrong-${results.length}-${MISTAKES.indexOf(mistake)}`);
-      fs.mkdirSync(dir, { recursive: true });
-      const copy = path.join(dir, path.basename(mistake.file));
-      fs.writeFileSync(copy, original.replace(mistake.from, mistake.to));
-      const sources = files.map((f) => (f === mistake.file ? copy : f));
-      results.push({ name: mistake.name, result: await compileModules(sources, path.join(dir, 'out')) });
-    }
-  };
-  await Promise.all([worker(), worker()]);
+  // All wrong copies in one compile (the compiler reports every error of a module); each must be
+  // rejected on its own line, so one mistake cannot hide that another one compiles.
+  const wrongDir = path.join(work, 'kotlin-wrong');
+  fs.mkdirSync(wrongDir, { recursive: true });
+  const copies = new Map<string, { copy: string; text: string }>();
+  const placed: { name: string; copy: string; line: number }[] = [];
   for (const mistake of MISTAKES) {
-    const { result } = results.find((r) => r.name === mistake.name) ?? { result: 'not run' };
-    if (typeof result === 'string') report.missing(`Kotlin self-test (${mistake.name}): ${result}`);
-    else if (result.ok)
-      report.missing(`Kotlin self-test: a copy with a ${mistake.name} compiled, so the check cannot fail`);
-    else
-      report.found(
-        `Kotlin self-test: a ${mistake.name} is rejected (${errorsOf(result.output)
-          .split('\n')[0]
-          .replace(/^.*error: /, '')})`,
-      );
+    const entry = copies.get(mistake.file) ?? {
+      copy: path.join(wrongDir, path.basename(mistake.file)),
+      text: fs.readFileSync(path.join(root, mistake.file), 'utf8'),
+    };
+    const at = entry.text.indexOf(mistake.from);
+    if (at < 0) {
+      report.missing(`Kotlin self-test (${mistake.name}): "${mistake.from}" is no longer in ${mistake.file}`);
+      continue;
+    }
+    entry.text = entry.text.slice(0, at) + mistake.to + entry.text.slice(at + mistake.from.length);
+    copies.set(mistake.file, entry);
+    placed.push({ name: mistake.name, copy: entry.copy, line: entry.text.slice(0, at).split('\n').length });
+  }
+  for (const { copy, text } of copies.values()) fs.writeFileSync(copy, text);
+  const wrong = await compileModules(
+    files.map((f) => copies.get(f)?.copy ?? f),
+    path.join(wrongDir, 'out'),
+  );
+  const errorAt = (copy: string, line: number) =>
+    wrong.output
+      .split('\n')
+      .find((l) => l.includes(`${path.basename(copy)}:${line}:`) && l.includes('error:'));
+  for (const { name, copy, line } of placed) {
+    const error = errorAt(copy, line);
+    if (error) report.found(`Kotlin self-test: a ${name} is rejected (${error.replace(/^.*error: /, '')})`);
+    else report.missing(`Kotlin self-test: a copy with a ${name} compiled, so the check cannot fail`);
   }
   const generations = await routes;
   if (generations.ok) report.found(generations.output.trim());
