@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { once, type Once } from './once';
 import { SecureValueStore } from './secure_store';
 
 /** Every key the app keeps on the device, with the type of its value. */
@@ -37,7 +38,7 @@ type Stored = string | boolean;
  * A load that fails fails the operations waiting for it and is then
  * forgotten: the next operation reads the device again.
  */
-let memory: Promise<Map<string, Stored>> | null = null;
+const store = once(loadAll, { retryOnFailure: true });
 let writes: Promise<unknown> = Promise.resolve();
 
 /**
@@ -46,7 +47,7 @@ let writes: Promise<unknown> = Promise.resolve();
  * cannot be read (for example "Could not decrypt" on Android) fails the
  * operations on that key only, and is read again by the next one.
  */
-const secrets = new Map<string, Promise<string | null>>();
+const secrets = new Map<string, Once<string | null>>();
 
 async function loadAll(): Promise<Map<string, Stored>> {
   const map = new Map<string, Stored>();
@@ -79,28 +80,13 @@ function writeThrough(key: string, value: Stored | null): Promise<void> {
   return next;
 }
 
-function store(): Promise<Map<string, Stored>> {
-  if (memory === null) {
-    const loading = loadAll();
-    memory = loading;
-    loading.catch(() => {
-      if (memory === loading) memory = null;
-    });
-  }
-  return memory;
-}
-
 function secret(key: string): Promise<string | null> {
   let reading = secrets.get(key);
   if (reading === undefined) {
-    reading = SecureValueStore.get(key);
+    reading = once(() => SecureValueStore.get(key), { retryOnFailure: true });
     secrets.set(key, reading);
-    const settled = reading;
-    settled.catch(() => {
-      if (secrets.get(key) === settled) secrets.delete(key);
-    });
   }
-  return reading;
+  return reading();
 }
 
 async function read(key: string): Promise<Stored | null> {
@@ -112,7 +98,8 @@ async function read(key: string): Promise<Stored | null> {
 async function put(key: string, value: Stored | null): Promise<void> {
   if (PROTECTED.has(key)) {
     // A new value replaces an entry that could not be read: no read first.
-    secrets.set(key, Promise.resolve(value === null ? null : String(value)));
+    const known = value === null ? null : String(value);
+    secrets.set(key, once(async () => known, { retryOnFailure: true }));
   } else {
     const map = await store();
     if (value === null) map.delete(key);
@@ -158,7 +145,7 @@ export class LocalStorage {
 
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */
   static _resetForRestart(): void {
-    memory = null;
+    store.reset();
     secrets.clear();
   }
 }
