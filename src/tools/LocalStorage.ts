@@ -99,7 +99,10 @@ async function put(key: string, value: Stored | null): Promise<void> {
   if (PROTECTED.has(key)) {
     // A new value replaces an entry that could not be read: no read first.
     const known = value === null ? null : String(value);
-    secrets.set(key, once(async () => known, { retryOnFailure: true }));
+    secrets.set(
+      key,
+      once(async () => known, { retryOnFailure: true }),
+    );
   } else {
     const map = await store();
     if (value === null) map.delete(key);

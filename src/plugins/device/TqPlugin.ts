@@ -10,7 +10,6 @@ export interface PlatformVersion {
   buildNumber: string;
 }
 
-
 function text(answer: Record<string, unknown>, member: string, absent?: string): string {
   const value = answer[member] ?? absent;
   if (typeof value !== 'string') throw new TypeError(`getPlatformVersion: ${member} is not a text`);
@@ -28,10 +27,9 @@ export function platformVersionFrom(answer: unknown): PlatformVersion {
 
 // Asked of the native side once per run; a failure is kept too, since the
 // native answer would not change within the run.
-const platformVersionOnce = once(
-  () => deviceChannel.getPlatformVersion().then(platformVersionFrom),
-  { retryOnFailure: false },
-);
+const platformVersionOnce = once(() => deviceChannel.getPlatformVersion().then(platformVersionFrom), {
+  retryOnFailure: false,
+});
 
 /** The device channel. */
 export const TqPlugin = {
