@@ -9,6 +9,7 @@ const transformIgnorePatterns = [
 ];
 const appBase = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest.seams.ts'],
   transformIgnorePatterns,
 };
 // The native seams run once per phone platform on the `.native.test` files.

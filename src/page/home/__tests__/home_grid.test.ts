@@ -14,8 +14,6 @@ import { LocalStorage } from '../../../tools/LocalStorage';
 import { createAppStore } from '../../../tools/TQState';
 import {
   buildTiles,
-  GRID_CELL_RATIO,
-  GRID_COLUMNS,
   gridCell,
   firstRows,
   headerHeight,
@@ -28,8 +26,6 @@ import { filterTiles } from '../home_search';
 
 describe('grid layout', () => {
   test('three columns of cells 8 wide to 11 high', () => {
-    expect(GRID_COLUMNS).toBe(3);
-    expect(GRID_CELL_RATIO).toBe(0.7272727272727273);
     expect(gridCell(360)).toEqual({ width: 120, height: 165 });
     expect(gridCell(750).height).toBeCloseTo(343.75, 10);
   });
