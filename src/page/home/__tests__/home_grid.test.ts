@@ -9,7 +9,7 @@ import { HomeItemModel } from '../../../model/HomeItemModel';
 import { HomeListRepModel } from '../../../model/HomeListRepModel';
 import { DataResult } from '../../../tools/DataResult';
 import { Address } from '../../../request/Address';
-import { TQEncryptUtil } from '../../../tools/encrypt_util';
+import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { LocalStorage } from '../../../tools/LocalStorage';
 import { createAppStore } from '../../../tools/TQState';
 import {
@@ -113,8 +113,7 @@ describe('fetching the project list page by page', () => {
   });
 
   async function signIn(userName: string, password: string): Promise<void> {
-    const captcha = standIn.control.mintCaptchaVerification();
-    const result = await UserDao.getLumoLogin(userName, TQEncryptUtil.aesEncode(password), store, captcha);
+    const result = await signInAtStandIn(standIn, userName, password, store);
     expect(result.result).toBe(true);
   }
 
