@@ -4,6 +4,7 @@
 // the loading overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { RememberedPassword } from '../dao/remembered_password';
 import { CaptchaPage } from '../tools/captcha/captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
@@ -34,10 +35,14 @@ export function useFormTexts<T extends object>(initial: T) {
   return { form, latest: latest as { readonly current: T }, set, setField };
 }
 
-/** What the login page fills in when it opens; "" for both forgets them. The password goes to the protected store. */
+/**
+ * What the login page fills in when it opens; "" for both forgets them. The
+ * password goes to the protected store (behind the fingerprint or face check
+ * when the user turned that on).
+ */
 export async function rememberCredentials(userName: string, password: string): Promise<void> {
   await LocalStorage.save(StorageKeys.userName, userName);
-  await LocalStorage.save(StorageKeys.userPw, password);
+  await RememberedPassword.save(password);
 }
 
 export { useMounted, usePageTimers } from '../tools/page_timers';

@@ -13,6 +13,7 @@ const SCHEMA = {
   'theme-color': 'text',
   'user-name': 'text',
   'user-pw': 'text',
+  'user-pw-guard': 'bool',
   'basehost_local_storage.': 'text',
   'webhost_local_storage.': 'text',
   aes_app_launch: 'text',
@@ -36,6 +37,8 @@ export const StorageKeys = {
   themeColor: 'theme-color',
   userName: 'user-name',
   userPw: 'user-pw',
+  /** boolean: the remembered password is kept behind the owner's fingerprint or face (off when absent). */
+  userPwGuard: 'user-pw-guard',
   baseHost: 'basehost_local_storage.',
   webHost: 'webhost_local_storage.',
   appLaunch: 'aes_app_launch',
@@ -88,8 +91,15 @@ const encode = (value: Stored): string => (typeof value === 'boolean' ? BOOL_TAG
 const decode = (raw: string): Stored =>
   raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw;
 
+/** Runs `work` after every earlier device write; a failed write fails its own operation but does not stop later ones. */
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const next = writes.then(work);
+  writes = next.catch(() => undefined);
+  return next;
+}
+
 function writeThrough(key: string, value: Stored | null): Promise<void> {
-  const next = writes.then(async () => {
+  return queued(async () => {
     if (PROTECTED.has(key)) {
       if (value === null) await SecureValueStore.remove(key);
       else await SecureValueStore.set(key, String(value));
@@ -99,9 +109,6 @@ function writeThrough(key: string, value: Stored | null): Promise<void> {
       await AsyncStorage.setItem(key, encode(value));
     }
   });
-  // A failed write fails its own operation but does not stop later ones.
-  writes = next.catch(() => undefined);
-  return next;
 }
 
 function secret(key: string): Promise<string | null> {
@@ -181,6 +188,28 @@ export class LocalStorage {
 
   static async getBool(key: BoolKey): Promise<boolean | null> {
     return LocalStorage.read(key);
+  }
+
+  /**
+   * Saves a protected text so that only a passed fingerprint or face check
+   * reads it, asking for one check now. Rejects when the check does not pass
+   * (the stored value then stays as it was) or the store fails to write (on
+   * iOS the old value may then be gone). Such a value is never kept in
+   * memory: every read asks for the check again.
+   */
+  static async saveBehindCheck(key: string, value: string, prompt: string): Promise<void> {
+    secrets.delete(key);
+    await queued(() => SecureValueStore.setProtected(key, value, prompt));
+  }
+
+  /**
+   * Reads a protected text from the device after every earlier write, asking
+   * for the check (with `prompt`) when it is stored behind one; rejects when
+   * the check does not pass. Nothing read is kept in memory.
+   */
+  static async getBehindCheck(key: string, prompt: string): Promise<string | null> {
+    secrets.delete(key);
+    return queued(() => SecureValueStore.get(key, prompt));
   }
 
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */

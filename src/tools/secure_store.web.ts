@@ -6,6 +6,13 @@
  */
 import { once } from './once';
 
+/** Thrown when the owner's fingerprint or face check did not pass (a browser has none). */
+export class CheckRefused extends Error {
+  constructor(readonly reason: string) {
+    super(`biometric check not passed: ${reason}`);
+  }
+}
+
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
 const PREFIX = 'tq-secure:';
@@ -53,7 +60,7 @@ const fromB64 = (text: string): Uint8Array<ArrayBuffer> =>
   Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export const SecureValueStore = {
-  async get(key: string): Promise<string | null> {
+  async get(key: string, _prompt?: string): Promise<string | null> {
     const stored = window.localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
     try {
@@ -77,5 +84,15 @@ export const SecureValueStore = {
   },
   async remove(key: string): Promise<void> {
     window.localStorage.removeItem(PREFIX + key);
+  },
+  /** A browser has no fingerprint or face check: nothing is ever stored behind one. */
+  async canProtect(): Promise<boolean> {
+    return false;
+  },
+  async confirmOwner(_prompt: string): Promise<boolean> {
+    return false;
+  },
+  async setProtected(_key: string, _value: string, _prompt: string): Promise<void> {
+    throw new CheckRefused('no biometric check in a browser');
   },
 };
