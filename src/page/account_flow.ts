@@ -45,48 +45,10 @@ export async function rememberCredentials(userName: string, password: string): P
   await RememberedPassword.save(password);
 }
 
+export { useMounted, usePageTimers } from '../tools/page_timers';
+
 function logStepFailure(error: unknown): void {
   TQLogUtil.v(`account step failed: ${messageOf(error)}`);
-}
-
-/** Whether the page is still shown; work that completes later checks it before touching the page. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * Pauses owned by the page: `wait(ms)` completes after `ms` while the page is
- * shown; when the page goes first, its pending pauses are dropped and never
- * complete, so nothing scheduled for the page runs after it.
- */
-export function usePageTimers(): { wait: (ms: number) => Promise<void> } {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    [],
-  );
-  return { wait };
 }
 
 export const COUNTDOWN_FROM = 59;

@@ -1,8 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { once, type Once } from './once';
 import { SecureValueStore } from './secure_store';
 
-/** Every key the app keeps on the device, with the type of its value. */
+/**
+ * Every key the app keeps on the device and the type of its value: a text, or
+ * a boolean ("app-isfirst-checked" holds the JSON text of a boolean).
+ */
+const SCHEMA = {
+  token: 'text',
+  'user-info': 'text',
+  'theme-color': 'text',
+  'user-name': 'text',
+  'user-pw': 'text',
+  'user-pw-guard': 'bool',
+  'basehost_local_storage.': 'text',
+  'webhost_local_storage.': 'text',
+  aes_app_launch: 'text',
+  'app-version': 'text',
+  'app-isfirst-checked': 'text',
+  'app-localHtml': 'text',
+  web_page_launch_image_show: 'bool',
+  report_page_launch_image_show: 'bool',
+  'privacy-consent': 'text',
+  'umeng-pending-reports': 'text',
+} as const satisfies Record<string, 'text' | 'bool'>;
+
+export type StorageKey = keyof typeof SCHEMA;
+/** Each key's value type. */
+export type StorageSchema = { [K in StorageKey]: (typeof SCHEMA)[K] extends 'bool' ? boolean : string };
+export type TextKey = { [K in StorageKey]: StorageSchema[K] extends string ? K : never }[StorageKey];
+export type BoolKey = { [K in StorageKey]: StorageSchema[K] extends boolean ? K : never }[StorageKey];
+
+/** The keys by the names the code uses. */
 export const StorageKeys = {
   token: 'token',
   userInfo: 'user-info',
@@ -23,12 +53,10 @@ export const StorageKeys = {
   privacyConsent: 'privacy-consent',
   /** Error reports not yet handed to the analytics client (a JSON list of stack traces). */
   pendingErrorReports: 'umeng-pending-reports',
-} as const;
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+} as const satisfies Record<string, StorageKey>;
 
 /** Keys whose values are secrets: kept in the platform's protected credential store. */
-const PROTECTED: ReadonlySet<string> = new Set([StorageKeys.token, StorageKeys.userPw]);
+const PROTECTED: ReadonlySet<string> = new Set<StorageKey>([StorageKeys.token, StorageKeys.userPw]);
 
 // Booleans share the text store; they are kept as their JSON text.
 type Stored = string | boolean;
@@ -43,7 +71,7 @@ type Stored = string | boolean;
  * A load that fails fails the operations waiting for it and is then
  * forgotten: the next operation reads the device again.
  */
-let memory: Promise<Map<string, Stored>> | null = null;
+const store = once(loadAll, { retryOnFailure: true });
 let writes: Promise<unknown> = Promise.resolve();
 
 /**
@@ -52,7 +80,7 @@ let writes: Promise<unknown> = Promise.resolve();
  * cannot be read (for example "Could not decrypt" on Android) fails the
  * operations on that key only, and is read again by the next one.
  */
-const secrets = new Map<string, Promise<string | null>>();
+const secrets = new Map<string, Once<string | null>>();
 
 async function loadAll(): Promise<Map<string, Stored>> {
   const map = new Map<string, Stored>();
@@ -89,28 +117,13 @@ function writeThrough(key: string, value: Stored | null): Promise<void> {
   });
 }
 
-function store(): Promise<Map<string, Stored>> {
-  if (memory === null) {
-    const loading = loadAll();
-    memory = loading;
-    loading.catch(() => {
-      if (memory === loading) memory = null;
-    });
-  }
-  return memory;
-}
-
 function secret(key: string): Promise<string | null> {
   let reading = secrets.get(key);
   if (reading === undefined) {
-    reading = SecureValueStore.get(key);
+    reading = once(() => SecureValueStore.get(key), { retryOnFailure: true });
     secrets.set(key, reading);
-    const settled = reading;
-    settled.catch(() => {
-      if (secrets.get(key) === settled) secrets.delete(key);
-    });
   }
-  return reading;
+  return reading();
 }
 
 async function read(key: string): Promise<Stored | null> {
@@ -122,7 +135,11 @@ async function read(key: string): Promise<Stored | null> {
 async function put(key: string, value: Stored | null): Promise<void> {
   if (PROTECTED.has(key)) {
     // A new value replaces an entry that could not be read: no read first.
-    secrets.set(key, Promise.resolve(value === null ? null : String(value)));
+    const known = value === null ? null : String(value);
+    secrets.set(
+      key,
+      once(async () => known, { retryOnFailure: true }),
+    );
   } else {
     const map = await store();
     if (value === null) map.delete(key);
@@ -137,33 +154,46 @@ export class LocalStorage {
     await store().catch(() => undefined);
   }
 
-  /** Saves a text; null removes the key. Completes once written. */
-  static async save(key: string, value: string | null): Promise<void> {
+  /**
+   * The value under `key` as its type: null when missing, or when it holds
+   * another type (a text under a boolean key reads as whether it is "true").
+   */
+  static async read<K extends StorageKey>(key: K): Promise<StorageSchema[K] | null> {
+    const value = await read(key);
+    if (value === null) return null;
+    if (SCHEMA[key] === 'bool')
+      return (typeof value === 'boolean' ? value : value === 'true') as StorageSchema[K];
+    return (typeof value === 'string' ? value : null) as StorageSchema[K] | null;
+  }
+
+  /** Saves `value` under `key`; null removes the key. Completes once written. */
+  static async write<K extends StorageKey>(key: K, value: StorageSchema[K] | null): Promise<void> {
     await put(key, value);
   }
 
-  /** The stored value (of whatever type it was stored with), or null. */
-  static async get(key: string): Promise<Stored | null> {
+  /** The stored value as it was stored, whatever its type, or null. */
+  static async get(key: StorageKey): Promise<Stored | null> {
     return read(key);
   }
 
-  /** The stored text, or null when the key is missing or holds a boolean. */
-  static async getText(key: string): Promise<string | null> {
-    const value = await LocalStorage.get(key);
-    return typeof value === 'string' ? value : null;
+  static async save(key: TextKey, value: string | null): Promise<void> {
+    await LocalStorage.write(key, value);
   }
 
-  static async remove(key: string): Promise<void> {
+  static async getText(key: TextKey): Promise<string | null> {
+    return LocalStorage.read(key);
+  }
+
+  static async remove(key: StorageKey): Promise<void> {
     await put(key, null);
   }
 
-  static async saveBool(key: string, value: boolean): Promise<void> {
-    await put(key, value);
+  static async saveBool(key: BoolKey, value: boolean): Promise<void> {
+    await LocalStorage.write(key, value);
   }
 
-  static async getBool(key: string): Promise<boolean | null> {
-    const value = await LocalStorage.get(key);
-    return typeof value === 'boolean' ? value : value === null ? null : value === 'true';
+  static async getBool(key: BoolKey): Promise<boolean | null> {
+    return LocalStorage.read(key);
   }
 
   /**
@@ -190,7 +220,7 @@ export class LocalStorage {
 
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */
   static _resetForRestart(): void {
-    memory = null;
+    store.reset();
     secrets.clear();
   }
 }

@@ -4,6 +4,8 @@
  * cipher texts live in localStorage. Script on the page can use the key but
  * never read it out, and the stored texts are useless elsewhere.
  */
+import { once } from './once';
+
 /** Thrown when the owner's fingerprint or face check did not pass (a browser has none). */
 export class CheckRefused extends Error {
   constructor(readonly reason: string) {
@@ -14,8 +16,6 @@ export class CheckRefused extends Error {
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
 const PREFIX = 'tq-secure:';
-
-let keyPromise: Promise<CryptoKey> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -50,7 +50,10 @@ async function loadKey(): Promise<CryptoKey> {
   return key;
 }
 
-const getKey = (): Promise<CryptoKey> => (keyPromise ??= loadKey());
+// The key is opened (or made) once per page, and a failure is kept for the
+// page's life: a browser that refuses IndexedDB (a private window, say) keeps
+// refusing, so asking again would only repeat the failure.
+const getKey = once(loadKey, { retryOnFailure: false });
 
 const toB64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
 const fromB64 = (text: string): Uint8Array<ArrayBuffer> =>
