@@ -8,8 +8,8 @@ import { accountCache } from '../page/home/use_project_pager';
 import { ProjectPager } from '../page/home/project_pager';
 import { UpdateUserAction } from '../reducer/UserReducer';
 import { Address } from '../request/Address';
-import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage } from '../tools/LocalStorage';
+import { signInAtStandIn } from '../test_utils/standin_sign_in';
 import { createAppStore } from '../tools/TQState';
 import { MAX_ACCOUNTS, MAX_PROJECTS, PROJECT_CACHE_INDEX, ProjectCache } from './project_cache';
 import { UserDao } from './UserDao';
@@ -88,9 +88,7 @@ describe('the kept list with the service', () => {
 
   async function signIn(userName: string, password: string) {
     const store = createAppStore();
-    const captcha = standIn.control.mintCaptchaVerification();
-    const result = await UserDao.getLumoLogin(userName, TQEncryptUtil.aesEncode(password), store, captcha);
-    expect(result.result).toBe(true);
+    expect((await signInAtStandIn(standIn, userName, password, store)).result).toBe(true);
     return store;
   }
 

@@ -8,12 +8,12 @@
  * list.
  */
 import { HomeItemModel } from '../model/HomeItemModel';
-import { LocalStorage } from '../tools/LocalStorage';
+import { type AccountKey, LocalStorage } from '../tools/LocalStorage';
 import { TQLogUtil } from '../tools/tq_log_util';
 
-export const PROJECT_CACHE_PREFIX = 'home-projects-';
+export const PROJECT_CACHE_PREFIX = 'home-projects-' as const;
 /** The accounts that have a list, the most recently saved first. */
-export const PROJECT_CACHE_INDEX = 'home-projects';
+export const PROJECT_CACHE_INDEX = 'home-projects' as const;
 export const MAX_PROJECTS = 500;
 export const MAX_ACCOUNTS = 5;
 
@@ -36,7 +36,7 @@ interface StoredList {
   projects: StoredProject[];
 }
 
-const keyOf = (userId: number) => `${PROJECT_CACHE_PREFIX}${userId}`;
+const keyOf = (userId: number): AccountKey => `${PROJECT_CACHE_PREFIX}${userId}`;
 
 async function accounts(): Promise<number[]> {
   const text = await LocalStorage.getText(PROJECT_CACHE_INDEX);

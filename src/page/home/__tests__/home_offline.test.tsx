@@ -3,11 +3,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '../../../../server';
 import { ProjectCache } from '../../../dao/project_cache';
-import { UserDao } from '../../../dao/UserDao';
 import { HomeItemModel } from '../../../model/HomeItemModel';
 import { Address } from '../../../request/Address';
-import { renderWithNavigator } from '../../../test_utils/renderWithStore';
-import { TQEncryptUtil } from '../../../tools/encrypt_util';
+import { renderShell } from '../../../test_utils/render_shell';
+import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { createAppStore } from '../../../tools/TQState';
 import { HomePage } from '../../home_page';
 import { offlineBannerText } from '../offline_banner';
@@ -51,10 +50,7 @@ afterEach(async () => {
 
 async function signedIn() {
   const store = createAppStore();
-  const captcha = standIn.control.mintCaptchaVerification();
-  expect(
-    (await UserDao.getLumoLogin('admin', TQEncryptUtil.aesEncode('Admin123'), store, captcha)).result,
-  ).toBe(true);
+  expect((await signInAtStandIn(standIn, 'admin', 'Admin123', store)).result).toBe(true);
   const { userId } = store.getState().userInfo;
   await ProjectCache.save(userId, { list: kept, savedAt: KEPT_AT, totalPage: 1, totalCount: 1 });
   return store;
@@ -65,7 +61,7 @@ const banner = () => screen.queryByTestId('home-offline-banner');
 test('offline: the kept list under the banner; back online the fresh list comes by itself and the banner goes', async () => {
   const store = await signedIn();
   await report(OFFLINE);
-  renderWithNavigator([{ name: 'home', component: HomePage }], { store });
+  renderShell([{ name: 'home', component: HomePage }], { store });
   await report(OFFLINE);
   expect(await screen.findByText('昨日项目')).toBeTruthy();
   expect(screen.getByText('网络不可用 · 数据更新于 09:05')).toBeTruthy();
@@ -82,7 +78,7 @@ test('offline: the kept list under the banner; back online the fresh list comes 
 test('online but the fetch fails: the kept list stays under the banner until a fetch succeeds', async () => {
   const store = await signedIn();
   standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project' });
-  renderWithNavigator([{ name: 'home', component: HomePage }], { store });
+  renderShell([{ name: 'home', component: HomePage }], { store });
   await report(WIFI);
   expect(await screen.findByText('昨日项目')).toBeTruthy();
   await waitFor(() => expect(banner()).not.toBeNull());
