@@ -167,6 +167,26 @@ describe('the kept list with the service', () => {
     expect((await ProjectCache.load(userId))?.savedAt).toBe(1_600_000_000_000);
   });
 
+  test('a list that arrives after its account signed out is not kept again', async () => {
+    const store = await signIn('admin', 'Admin123');
+    const { userId } = store.getState().userInfo;
+    standIn.control.updateSettings({ stallMs: 300 });
+    standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 1 });
+    const pager = new ProjectPager({
+      fetchPage: (page, size) => UserDao.getSelectByPage(page, size, null),
+      controller: new RefreshController(),
+      log: () => undefined,
+      cache: accountCache(userId, () => store.getState().userInfo.userId === userId),
+    });
+    const fetching = pager.refresh(true, { isFrst: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await UserDao.clearAll(store);
+    await fetching;
+    expect(pager.state.list).toHaveLength(6);
+    await settle();
+    expect(await ProjectCache.load(userId)).toBeNull();
+  });
+
   test('a signed-out store user keeps nothing', async () => {
     const store = createAppStore();
     store.dispatch(UpdateUserAction(new User()));

@@ -1,19 +1,27 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { ProjectCache } from '../../dao/project_cache';
 import { UserDao } from '../../dao/UserDao';
 import type { RefreshController } from '../../m_widget/refresh_widget/refresh_controller';
 import { TQLogUtil } from '../../tools/tq_log_util';
+import type { AppStore } from '../../tools/TQState';
 import { ProjectPager, type PagerCache, type PagerState } from './project_pager';
 
-/** The device's copy of the signed-in account's last list. */
-export function accountCache(userId: number | null): PagerCache {
+/**
+ * The device's copy of the signed-in account's last list. A page that
+ * arrives after the account signed out (`signedIn` false) is not kept: the
+ * sign-out removed the list for good.
+ */
+export function accountCache(userId: number | null, signedIn: () => boolean = () => true): PagerCache {
   return {
     load: () => ProjectCache.load(userId),
-    save: (list, savedAt, totalPage, totalCount) =>
-      void ProjectCache.save(userId, { list, savedAt, totalPage, totalCount }).catch((error: unknown) =>
+    save: (list, savedAt, totalPage, totalCount) => {
+      if (!signedIn()) return;
+      ProjectCache.save(userId, { list, savedAt, totalPage, totalCount }).catch((error: unknown) =>
         TQLogUtil.v(`project list not kept: ${String(error)}`),
-      ),
+      );
+    },
   };
 }
 
@@ -23,13 +31,14 @@ export function useProjectPager(
   tag: string,
   userId: number | null,
 ): [ProjectPager, PagerState] {
+  const store = useStore() as AppStore;
   const [pager] = useState(
     () =>
       new ProjectPager({
         fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
         controller,
         log: (text) => TQLogUtil.v(text, tag),
-        cache: accountCache(userId),
+        cache: accountCache(userId, () => store.getState().userInfo.userId === userId),
       }),
   );
   const [state, setState] = useState(pager.state);
