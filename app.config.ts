@@ -121,7 +121,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: '星眸窥见',
     lang: 'zh-CN',
-    favicon: './assets/images/favicon.png',
   },
   extra: buildSettings,
 });

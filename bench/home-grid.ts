@@ -16,7 +16,7 @@ import { launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
-import { report, shuffled } from './stats';
+import { report, runBench, shuffled } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const SIZES = [50, 5000] as const;
@@ -165,7 +165,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -64,7 +64,8 @@ const welcome = drawWelcome();
 fs.writeFileSync(path.join(out, 'tq_welcome.png'), welcome);
 // The same splash, shown by the web build's index.html before the app has loaded.
 fs.writeFileSync(path.join(out, '..', '..', 'public', 'splash.png'), welcome);
-fs.writeFileSync(path.join(out, 'favicon.png'), drawFavicon());
+// The web build's icon, served as it is (a 1 KB PNG; a generated .ico of all sizes is 14 KB).
+fs.writeFileSync(path.join(out, '..', '..', 'public', 'favicon.png'), drawFavicon());
 fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);
 drawAppIcons(out);

@@ -17,7 +17,7 @@ import { getLocalHtml } from '../plugins/web_page_channel';
 import { useScreenSize } from '../tools/screen_size';
 import { preloadAllPages } from './lazy_page';
 import { HomeRootPage, LoginRootPage } from './root_pages';
-import { hideStartSplash, splashShownAt } from './start_splash';
+import { hideStartSplash, splashShownAt, welcomePicture } from './start_splash';
 
 export const WELCOME_DELAY_MS = 500;
 
@@ -189,17 +189,20 @@ export function WelcomePage() {
   }, [store]);
 
   useEffect(() => {
-    // The stored values and the code of both root pages load while the splash shows;
-    // a failure shows where they are used.
+    // The stored values and the code of the root page the start will most
+    // likely land on (home when a user is stored) load while the splash
+    // shows; the other page's code follows once the first page is up. A
+    // failure shows where they are used.
     void LocalStorage.open();
-    void HomeRootPage.preload().catch(() => undefined);
-    void LoginRootPage.preload().catch(() => undefined);
+    void LocalStorage.getText(StorageKeys.userInfo)
+      .then((user) => (user !== null ? HomeRootPage : LoginRootPage).preload())
+      .catch(() => undefined);
   }, []);
 
   return (
     <View style={styles.page} testID="welcome-page" pointerEvents="none">
       <Image
-        source={require('../../assets/images/tq_welcome.png')}
+        source={welcomePicture}
         style={{ width, height }}
         resizeMode="cover"
         onLoad={hideStartSplash}
