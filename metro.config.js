@@ -13,8 +13,9 @@ config.transformer = {
 };
 
 // Web-only replacements for a few modules of the libraries, so the first
-// download holds only what the start needs (see each shim): the stack
-// navigator's InteractionManager.
+// download holds only what the start needs and draws without needless
+// work (see each shim): the stack navigator's InteractionManager and its
+// card content.
 const sep = path.sep;
 const shim = (file) => path.join(__dirname, 'scripts', 'web_shims', file);
 const WEB_SHIMS = [
@@ -22,6 +23,11 @@ const WEB_SHIMS = [
     from: `${sep}@react-navigation${sep}stack${sep}`,
     request: '../InteractionManager',
     file: shim('stack_interaction_manager.js'),
+  },
+  {
+    from: `${sep}@react-navigation${sep}stack${sep}`,
+    request: './CardContent.js',
+    file: shim('stack_card_content.js'),
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;

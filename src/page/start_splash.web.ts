@@ -6,7 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
  * The welcome page's picture: the very file index.html has already fetched
  * for its splash (the same picture), so the start downloads it once.
  */
-export const welcomePicture: ImageSourcePropType = { uri: '/splash.png' };
+export const welcomePicture: ImageSourcePropType = { uri: '/splash.svg' };
 
 /** When that splash was first on screen (its picture loaded and a frame drawn), on the page's clock; null when it never showed. */
 export function splashShownAt(): number | null {
