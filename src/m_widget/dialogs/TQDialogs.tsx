@@ -86,6 +86,7 @@ export function TQExitLoginDialog() {
           { text: '取消', onPress: () => NavigatorUtils.pop(false) },
           {
             text: '确定',
+            testID: 'exit-login-confirm',
             onPress: () => {
               NavigatorUtils.pop(true);
               void payload?.onConfirm();

@@ -20,6 +20,16 @@ interface OpenScope {
 const open: OpenScope[] = [];
 const closed: OpenScope[] = [];
 
+// The control that last lost focus. A form's "done" key closes the keyboard
+// by blurring its field just before it opens a dialog; focus then returns to
+// that field.
+let lastBlurred: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusout', (event) => {
+    if (event.target instanceof HTMLElement) lastBlurred = event.target;
+  });
+}
+
 function tabbables(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (element) =>
@@ -56,10 +66,8 @@ export function DialogScope({ onEscape, style, testID, children }: DialogScopePr
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
     const active = document.activeElement;
-    const scope: OpenScope = {
-      node,
-      before: active instanceof HTMLElement && active !== document.body ? active : null,
-    };
+    const focused = active instanceof HTMLElement && active !== document.body ? active : null;
+    const scope: OpenScope = { node, before: focused ?? (lastBlurred?.isConnected ? lastBlurred : null) };
     open.push(scope);
     if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
 

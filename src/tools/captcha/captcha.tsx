@@ -224,7 +224,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, color: '#333333' },
   pictureArea: { marginVertical: 10, overflow: 'hidden' },
-  placeholder: { width: 310, height: 155, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 50 },
+  placeholder: {
+    width: 310,
+    height: 155,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 50,
+  },
   placeholderText: { color: '#666666', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   piece: { position: 'absolute', top: 0 },
   // A dark disc under the white icon: it shows on the white box before any picture and on every picture.
