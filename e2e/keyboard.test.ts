@@ -1,7 +1,7 @@
 // The keyboard alone, on the desktop shape: no mouse, no touch. Tab reaches
 // every control of the road and never leaves an open dialog for the page
 // behind it; the captcha knob moves with the arrow keys and lets go with
-// Enter; Esc closes the update offer, the captcha and the sign-out question,
+// Enter or Space; Esc closes the update offer, the captcha and the sign-out question,
 // and focus returns to where it was.
 import type { Page } from 'playwright-core';
 
@@ -94,6 +94,18 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
       expect(round).toEqual(expect.arrayContaining(['captcha-close', 'captcha-refresh', 'captcha-knob']));
       await tabTo(page, 'captcha-knob');
 
+      // Space lets go where the knob stands (the left end): the check fails and a new puzzle comes.
+      const first = standIn.control.lastPuzzle()!.token;
+      await page.keyboard.press(' ');
+      await page.getByText('验证失败').waitFor();
+      await page.getByText('验证失败').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+      );
+      expect(standIn.control.lastPuzzle()!.token).not.toBe(first);
+      const checks = standIn.control.requests.filter((r) => r.path === '/api/captcha/check').length;
+      await tabTo(page, 'captcha-knob');
+
       // A step left at the start moves nothing; then Shift+→ in tens and → in ones to the hole.
       await page.keyboard.press('ArrowLeft');
       const x = Math.round(standIn.control.lastPuzzle()!.x);
@@ -107,7 +119,8 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
         );
       expect(await knobLeft()).toBe(x);
       await shot('knob-moved');
-      expect(standIn.control.requests.filter((r) => r.path === '/api/captcha/check')).toHaveLength(0);
+      // Moving sends nothing; only letting go does.
+      expect(standIn.control.requests.filter((r) => r.path === '/api/captcha/check')).toHaveLength(checks);
       await page.keyboard.press('Enter');
       await page.getByText(/s验证成功$/).waitFor();
       await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });

@@ -121,7 +121,6 @@ export function CaptchaView(props: CaptchaCallbacks) {
               accessibilityRole="button"
               accessibilityLabel="刷新"
               style={styles.refresh}
-              disabled={s.loading}
               onPress={() => void ops.loadCaptcha()}
             >
               <TQIcon name="refresh" size={30} color="#FFFFFF" />

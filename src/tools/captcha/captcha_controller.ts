@@ -50,8 +50,6 @@ export interface CaptchaState extends SliderLook {
   showResultBar: boolean;
   resultPassed: boolean;
   sliderSize: number;
-  /** A puzzle request is out. */
-  loading: boolean;
   /** Why the last puzzle request brought no puzzle ("" when it did). */
   loadError: string;
 }
@@ -74,7 +72,6 @@ export const initialCaptchaState = (): CaptchaState => ({
   showResultBar: false,
   resultPassed: false,
   sliderSize: 60,
-  loading: false,
   loadError: '',
 });
 
@@ -163,7 +160,6 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
         checkStarted: false,
         checkPassed: false,
         ...RESET_LOOK,
-        loading: true,
         loadError: '',
       });
       keyDrag.current = false;
@@ -171,11 +167,11 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       if (!mounted.current) return;
       // A failed request keeps what was shown and says why; the refresh icon asks again.
       if (outcome.kind === 'unreachable') {
-        update({ loading: false, loadError: UNREACHABLE_TEXT });
+        update({ loadError: UNREACHABLE_TEXT });
         return;
       }
       if (outcome.kind === 'refused') {
-        update({ secretKey: '', loading: false, loadError: REFUSED_TEXT });
+        update({ secretKey: '', loadError: REFUSED_TEXT });
         Code.errorHandleFunction(Code.TIP_CENTER, '请求出错', false);
         return;
       }
@@ -190,7 +186,6 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
         pieceImageBase64,
         secretKey: puzzle.secretKey,
         captchaToken: puzzle.token,
-        loading: false,
       });
       let baseRect;
       let pieceRect;
