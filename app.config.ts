@@ -58,6 +58,8 @@ const BRAND_NAVY = '#12204E';
 // Purpose texts the system shows when the feedback form asks for pictures.
 const PHOTOS_PURPOSE = '“星眸窥见”需要访问您的相册，以便在意见反馈中添加图片';
 const CAMERA_PURPOSE = '“星眸窥见”需要使用您的相机，以便在意见反馈中拍摄图片';
+// Face ID guards the remembered password when the user turns that on in the settings.
+const FACE_ID_PURPOSE = '“星眸窥见”需要使用面容 ID，以保护并填入您已记住的登录密码';
 
 // The hosts plain http may reach: Android's network security config and iOS's ATS exceptions name the same ones.
 const CLEARTEXT_HOSTS = cleartextHosts();
@@ -115,6 +117,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS }],
+    // Both write the Face ID purpose text; both get the Chinese one.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
   ],
   web: {
     bundler: 'metro',

@@ -176,6 +176,13 @@ function checkIos(project: string, hosts: string[]): void {
       `Info.plist ${key} is not a Chinese text (${String(text)})`,
     );
   }
+  // The remembered password behind Face ID: the system shows this text when the check is first asked.
+  const faceId = info.NSFaceIDUsageDescription;
+  expect(
+    typeof faceId === 'string' && CJK.test(faceId),
+    `NSFaceIDUsageDescription: ${String(faceId)}`,
+    `Info.plist NSFaceIDUsageDescription is not a Chinese text (${String(faceId)})`,
+  );
   expect(
     !('NSMicrophoneUsageDescription' in info),
     'no microphone purpose text',

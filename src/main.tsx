@@ -14,6 +14,7 @@ import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
+import { handInToolSeams } from './page/tool_seams';
 import { AppRootView } from './m_widget/app_root_view';
 import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
 import { TQLocalizations } from './m_widget/TQLocalizations';
@@ -26,6 +27,8 @@ import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
+
+handInToolSeams();
 
 const Stack = createStackNavigator();
 

@@ -1,9 +1,10 @@
 // The sign-in page: one of its two sign-in forms (user name and password
 // behind the captcha, or phone and SMS code), the switch between them, and
 // the links to registration, recovery, feedback and the privacy page.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_password';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -18,19 +19,16 @@ import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
 import { useScreenSize } from '../tools/screen_size';
 import { LoginTexts, type SignInFormHandle } from './login_texts';
-import { PasswordSignInForm, type Credentials, type CredentialsFill } from './login_password_form';
+import { PasswordSignInForm, type CredentialsFill } from './login_password_form';
 import { SmsSignInForm } from './login_sms_form';
 
 export { LOGIN_SETTLE_MS, LoginTexts } from './login_texts';
 
 const HEADER_ASPECT = 750 / 480;
 
-/** The remembered user name and password ("" when none). */
-async function readRemembered(): Promise<Credentials> {
-  const userName = await LocalStorage.getText(StorageKeys.userName);
-  const password = await LocalStorage.getText(StorageKeys.userPw);
-  return { userName: userName ?? '', password: password ?? '' };
-}
+/** Completes once the page's current state is on the screen (two frames). */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 export function LoginPage() {
   const { width } = useScreenSize();
@@ -44,28 +42,44 @@ export function LoginPage() {
   const [fill, setFill] = useState<CredentialsFill | null>(null);
   const shownForm = useRef<SignInFormHandle>(null);
 
+  /**
+   * Puts the remembered user name and password into the password form.
+   * `force` false (opening): only while the user has not typed; true (after a
+   * registration): always. A password behind the fingerprint or face check
+   * holds the app until the user answers: the page shows the user name first,
+   * then asks.
+   */
+  const fillRemembered = useCallback(
+    async (force: boolean) => {
+      const userName = (await LocalStorage.getText(StorageKeys.userName)) ?? '';
+      const remembered = await RememberedPassword.readForLogin(async () => {
+        if (mounted.current) setFill({ userName, password: '', force });
+        await afterPaint();
+        return mounted.current;
+      });
+      if (!mounted.current) return;
+      if (remembered.kind === 'refused') tipCenter(RememberedPasswordTexts.fillRefused);
+      const password = remembered.kind === 'value' ? remembered.password : '';
+      if (force || userName !== '' || password !== '') setFill({ userName, password, force });
+    },
+    [mounted],
+  );
+
   useEffect(() => {
-    const initParams = async () => {
-      const remembered = await readRemembered();
-      const nothing = remembered.userName === '' && remembered.password === '';
-      if (mounted.current && !nothing) setFill({ ...remembered, force: false });
-    };
     // Unreadable storage leaves the fields empty; start-up has told the user.
-    void initParams().catch((error: unknown) =>
+    void fillRemembered(false).catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
     void UserDao.checkVersionOfLaunch();
-  }, [mounted]);
+  }, [fillRemembered]);
 
   // Registration saved the new account's name and password as the remembered
   // ones: show them, so "登录" signs in as the new user and not the last one.
   const _register = async () => {
     const registered = await NavigatorUtils.gotoRegisterPage();
     if (registered !== true || !mounted.current) return;
-    const remembered = await readRemembered();
-    if (!mounted.current) return;
     setIsPasswordLogin(true);
-    setFill({ ...remembered, force: true });
+    await fillRemembered(true);
   };
 
   // Each form starts empty when it is shown again.

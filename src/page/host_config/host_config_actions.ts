@@ -8,7 +8,7 @@ import {
 import { Address } from '../../request/Address';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
-import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
+import { LocalStorage, StorageKeys, type TextKey } from '../../tools/LocalStorage';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 
 export const CONFIRM_TEXT = '确定要使用此地址？';
@@ -24,7 +24,7 @@ export async function loadHosts(): Promise<{ serviceHost: string; webHost: strin
 
 // The confirmed values apply in memory at once (the next request uses them);
 // they are stored after that, in order, while the page is already closing.
-function store(saves: [string, string][]): void {
+function store(saves: [TextKey, string][]): void {
   void (async () => {
     try {
       for (const [key, value] of saves) await LocalStorage.save(key, value);

@@ -1,3 +1,6 @@
+// The tests' shell: the real store's provider, one stack navigator on the
+// app's global `navigatorKey` holding the screens under test and, as asked,
+// the app's own routes. Transitions are off so tests see each change at once.
 import type { ComponentType, ReactElement } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -21,35 +24,38 @@ export interface TestScreen {
   kind?: 'standard' | 'plain' | 'dialog';
 }
 
-/**
- * Renders a stack navigator on the app's global `navigatorKey` with the real
- * store, the given screens (first one opens) and, optionally, the shared
- * dialog routes. Transitions are off so tests see each change at once.
- */
-export function renderWithNavigator(
-  screens: TestScreen[],
-  options: { store?: AppStore; withDialogs?: boolean } = {},
-) {
+export interface ShellOptions {
+  store?: AppStore;
+  /** The page the stack opens with; the first screen given when absent. */
+  initial?: string;
+  /** Which of the app's routes join the screens given: every one, only the shared dialogs, or none. */
+  routes?: 'all' | 'dialogs' | 'none';
+}
+
+/** Renders the shell with `screens` (and the app's routes as `options.routes` asks). */
+export function renderShell(screens: TestScreen[], options: ShellOptions = {}) {
   const store = options.store ?? createAppStore();
-  const dialogs = options.withDialogs ? pageRoutes.filter((route) => route.kind === 'dialog') : [];
+  const routes = options.routes ?? 'none';
+  const appRoutes: TestScreen[] =
+    routes === 'all'
+      ? pageRoutes
+      : routes === 'dialogs'
+        ? pageRoutes.filter((route) => route.kind === 'dialog')
+        : [];
+  const all = [...screens, ...appRoutes];
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {screens.map((screen) => (
+        <Stack.Navigator
+          initialRouteName={options.initial ?? all[0]?.name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {all.map((screen) => (
             <Stack.Screen
               key={screen.name}
               name={screen.name}
               component={screen.component}
               options={screen.kind === 'dialog' ? { presentation: 'transparentModal' } : undefined}
-            />
-          ))}
-          {dialogs.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={{ presentation: 'transparentModal', animation: 'none' }}
             />
           ))}
         </Stack.Navigator>
