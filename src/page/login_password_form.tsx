@@ -1,16 +1,12 @@
 // The login page's first way in: user name and password, confirmed by the
 // slider captcha. A pass signs in, remembers what was typed and opens home.
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
-import { LINK_HIT_AREA } from '../m_widget/hit_area';
-import { TQText } from '../m_widget/max_scale_text_widget';
-import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
-import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import {
   captchaThen,
@@ -23,6 +19,7 @@ import {
   useSingleFlight,
   withLoading,
 } from './account_flow';
+import { FieldLink, LoginField } from './login_field';
 import { LOGIN_SETTLE_MS, LoginTexts, type SignInFormHandle } from './login_texts';
 
 export interface Credentials {
@@ -91,23 +88,19 @@ export function PasswordSignInForm({
 
   return (
     <>
-      <TQInputWidget
+      <LoginField
         testID="login-username"
         value={form.userName}
-        fontSize={15}
         hintText="请输入用户名"
-        isUnderline
         textInputAction="next"
         onChanged={typed('userName')}
         onSubmitted={() => passwordFocus.current?.focus()}
       />
-      <TQInputWidget
+      <LoginField
         testID="login-password"
         inputRef={passwordFocus}
         value={form.password}
-        fontSize={15}
         hintText="请输入密码"
-        isUnderline
         obscureText
         enableInteractiveSelection={false}
         textInputAction="done"
@@ -117,20 +110,13 @@ export function PasswordSignInForm({
           _logoin();
         }}
         suffix={
-          <Pressable
+          <FieldLink
             testID="login-forget"
-            accessibilityRole="button"
-            style={LINK_HIT_AREA}
+            text="忘记密码?"
             onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
-          >
-            <TQText style={styles.link}>忘记密码?</TQText>
-          </Pressable>
+          />
         }
       />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { fontSize: 14, color: MAIN_COLOR },
-});

@@ -1,15 +1,11 @@
 // The login page's second way in: a mobile number and the SMS code sent to
 // it; the captcha guards the request for the code. Nothing is remembered.
 import { useImperativeHandle, useRef, type MutableRefObject, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
-import { LINK_HIT_AREA } from '../m_widget/hit_area';
-import { TQText } from '../m_widget/max_scale_text_widget';
-import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
-import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import {
   captchaThen,
@@ -24,6 +20,7 @@ import {
   withLoading,
   type Countdown,
 } from './account_flow';
+import { FieldLink, LoginField } from './login_field';
 import { LOGIN_SETTLE_MS, LoginTexts, type SignInFormHandle } from './login_texts';
 
 interface SmsForm {
@@ -99,23 +96,19 @@ export function SmsSignInForm({
 
   return (
     <>
-      <TQInputWidget
+      <LoginField
         testID="login-phone"
         value={form.phone}
-        fontSize={15}
         hintText="请输入手机号"
-        isUnderline
         textInputAction="next"
         onChanged={setField('phone')}
         onSubmitted={() => codeFocus.current?.focus()}
       />
-      <TQInputWidget
+      <LoginField
         testID="login-code"
         inputRef={codeFocus}
         value={form.verifyCode}
-        fontSize={15}
         hintText="请输入验证码"
-        isUnderline
         textInputAction="done"
         onChanged={setField('verifyCode')}
         onSubmitted={() => {
@@ -123,25 +116,14 @@ export function SmsSignInForm({
           _phoneLogin();
         }}
         suffix={
-          <Pressable
+          <FieldLink
             testID="login-code-button"
-            accessibilityRole="button"
-            style={LINK_HIT_AREA}
+            text={countdown.codeButtonText}
             disabled={!countdown.canGetCode}
-            accessibilityState={{ disabled: !countdown.canGetCode }}
             onPress={_reGetCountdown}
-          >
-            <TQText style={[styles.link, !countdown.canGetCode && styles.disabled]}>
-              {countdown.codeButtonText}
-            </TQText>
-          </Pressable>
+          />
         }
       />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { fontSize: 14, color: MAIN_COLOR },
-  disabled: { color: '#BBBBBB' },
-});
