@@ -17,6 +17,7 @@ import { WelcomePage } from './page/welcome_page';
 import { handInToolSeams } from './page/tool_seams';
 import { AppRootView } from './m_widget/app_root_view';
 import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
+import { PrivacyConsentGate } from './page/privacy_consent_gate';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
@@ -137,7 +138,9 @@ export function MyApp({ store }: { store: AppStore }) {
     <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">
         <Provider store={store}>
-          <GuardedShell />
+          <PrivacyConsentGate>
+            <GuardedShell />
+          </PrivacyConsentGate>
           <ToastHost />
         </Provider>
       </View>

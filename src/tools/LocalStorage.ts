@@ -22,6 +22,8 @@ const SCHEMA = {
   'app-localHtml': 'text',
   web_page_launch_image_show: 'bool',
   report_page_launch_image_show: 'bool',
+  'privacy-consent': 'text',
+  'umeng-pending-reports': 'text',
 } as const satisfies Record<string, 'text' | 'bool'>;
 
 export type StorageKey = keyof typeof SCHEMA;
@@ -47,6 +49,10 @@ export const StorageKeys = {
   appLocalHtml: 'app-localHtml',
   webPageLaunchImageShow: 'web_page_launch_image_show',
   reportPageLaunchImageShow: 'report_page_launch_image_show',
+  /** "true" once the user agreed to the privacy policy (analytics starts only then). */
+  privacyConsent: 'privacy-consent',
+  /** Error reports not yet handed to the analytics client (a JSON list of stack traces). */
+  pendingErrorReports: 'umeng-pending-reports',
 } as const satisfies Record<string, StorageKey>;
 
 /** Keys whose values are secrets: kept in the platform's protected credential store. */

@@ -6,6 +6,7 @@ import {
   routeText,
 } from '../../plugins/capture_proxy/proxy_host';
 import { Address } from '../../request/Address';
+import { HTTP_REFUSED_TEXT, httpRefusedByPhone } from '../../request/cleartext_policy';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { LocalStorage, StorageKeys, type TextKey } from '../../tools/LocalStorage';
@@ -75,12 +76,23 @@ export function proxyActive(): boolean {
   );
 }
 
+/**
+ * True (and the user told why) when the phone would refuse plain http to one of
+ * `addresses`: nothing is switched then, so requests do not fail silently.
+ */
+function refusedByPhone(...addresses: string[]): boolean {
+  if (!addresses.some((address) => address && httpRefusedByPhone(address))) return false;
+  Code.errorHandleFunction(Code.TIP_CENTER, HTTP_REFUSED_TEXT, false);
+  return true;
+}
+
 /** "使用" of an environment section: both values are needed. */
 export function confirmEnvironment(serviceHost: string, webHost: string): void {
   if (!serviceHost || !webHost) {
     Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
     return;
   }
+  if (refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, () => applyServiceAndWebHost(serviceHost, webHost));
 }
 
@@ -108,5 +120,6 @@ export function confirmNewAddress(serviceHost: string, webHost: string): void {
     Code.errorHandleFunction(Code.TIP_CENTER, NOTHING_TYPED_TEXT, false);
     return;
   }
+  if (refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, action);
 }

@@ -5,7 +5,7 @@
  *   `downloadAsync` resolves {uri, status, headers}; progress {totalBytesWritten, totalBytesExpectedToWrite}.
  * - expo-intent-launcher (android/.../IntentLauncherModule.kt): `startActivity` resolves {resultCode}
  *   once the started activity returns (the stand-in of jest.setup.tsx).
- * - modules/tq-install-sources: `canRequestPackageInstalls()` answers a boolean.
+ * - expo-device (android/.../DeviceModule.kt): `isSideLoadingEnabledAsync()` resolves with a boolean.
  * - react-native Linking.openURL resolves once the system took the address.
  */
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
@@ -19,7 +19,10 @@ import { UpdateRouteNames } from '../dialog_route';
 import { TqUpdateMixin } from '../TqUpdateMixin';
 import { VersionCheck } from '../version_check';
 
-jest.mock('../../../../modules/tq-install-sources', () => ({ canRequestPackageInstalls: () => true }));
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  isSideLoadingEnabledAsync: async () => true,
+}));
 jest.mock('expo-application', () => ({ applicationId: 'com.tq.lumo' }));
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
