@@ -153,3 +153,17 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
     { standIn: { updateMode: 'optional' }, context: DESKTOP.context },
   );
 });
+
+test('Esc on a mandatory update offer leaves as its "退出" does: the page that says the app must be updated', async () => {
+  await runJourney(
+    'keyboard-mandatory-update',
+    async ({ page }) => {
+      await page.getByTestId('version-update-dialog').waitFor({ timeout: 15_000 });
+      await tabRound(page, 'version-update-dialog', 3);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('update-required-page').waitFor();
+      await expect(page.getByTestId('version-update-dialog').count()).resolves.toBe(0);
+    },
+    { standIn: { updateMode: 'mandatory' }, context: DESKTOP.context },
+  );
+});
