@@ -18,7 +18,7 @@ import { launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
-import { report } from './stats';
+import { report, runBench } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const QUERY = '监控项目4321';
@@ -107,7 +107,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
