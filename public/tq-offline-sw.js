@@ -12,20 +12,28 @@ const OWN_FILES = /^\/(?:_expo\/|assets\/|fonts\/|splash\.png$|favicon\.ico$)/;
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
-/** The page tells which of the app's files it has loaded: they are kept as the browser has them. */
+/**
+ * The page tells which of the app's files it has loaded: they are kept as the
+ * browser has them, and hashed files of earlier builds that this page did not
+ * load are dropped, so the copy does not grow with every new version.
+ */
 self.addEventListener('message', (event) => {
   if (event.origin !== self.location.origin || event.data?.type !== 'tq-keep') return;
   const urls = (Array.isArray(event.data.urls) ? event.data.urls : []).filter(
     (url) => isOwnFile(url) || url === `${self.location.origin}/`,
   );
+  const wanted = new Set(urls.map((url) => new URL(url, self.location.origin).href));
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) =>
-        Promise.all(
-          urls.map((url) => cache.match(url).then((hit) => hit ?? cache.add(url).catch(() => undefined))),
-        ),
-      ),
+    caches.open(CACHE).then(async (cache) => {
+      await Promise.all(
+        urls.map((url) => cache.match(url).then((hit) => hit ?? cache.add(url).catch(() => undefined))),
+      );
+      for (const request of await cache.keys()) {
+        if (HASHED_NAME.test(new URL(request.url).pathname) && !wanted.has(request.url)) {
+          await cache.delete(request);
+        }
+      }
+    }),
   );
 });
 
