@@ -101,7 +101,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     await openProject(page, last, 5000);
 
     // A query that matches nothing says so.
-    await search.fill('没有这个项目');
+    await typeInto(search, '没有这个项目');
     await page.getByTestId('home-search-empty').filter({ hasText: '没有找到匹配的项目' }).waitFor();
     await expectInViewport(page.getByTestId('home-search-empty'));
     await page.getByTestId('home-search-clear').click();
