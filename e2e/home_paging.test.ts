@@ -3,7 +3,7 @@
 // fails and is retried from the empty view.
 import type { Locator, Page } from 'playwright-core';
 
-import { chartFrame, expectInViewport, runJourney } from './harness';
+import { chartFrame, expectInViewport, runJourney, typeInto } from './harness';
 import { signIn } from './sign_in';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -97,7 +97,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     await openProject(page, last, 5000);
 
     // A query that matches nothing says so.
-    await search.fill('没有这个项目');
+    await typeInto(search, '没有这个项目');
     await page.getByTestId('home-search-empty').filter({ hasText: '没有找到匹配的项目' }).waitFor();
     await expectInViewport(page.getByTestId('home-search-empty'));
     await page.getByTestId('home-search-clear').click();

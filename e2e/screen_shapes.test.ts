@@ -7,8 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { chartFrame, dragBy, OUT, recordSecret, runJourney, visible } from './harness';
-import { pageWidth, press, reach, SHAPES, type Shape, type as typeInto } from './shapes';
+import { chartFrame, dragBy, expectInViewport, OUT, recordSecret, runJourney, storage, visible } from './harness';
+import { longPress, pageWidth, press, reach, reachAndType, SHAPES, type Shape } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const shapeShot = (page: Page, shape: Shape, label: string) =>
@@ -59,8 +59,8 @@ describe.each(SHAPES)('in a $name window', (shape) => {
       async ({ page, standIn }) => {
         recordSecret('Admin123');
         await atLogin(page);
-        await typeInto(visible(page, 'login-username'), 'admin', 'user name field');
-        await typeInto(visible(page, 'login-password'), 'Admin123', 'password field');
+        await reachAndType(visible(page, 'login-username'), 'admin', 'user name field');
+        await reachAndType(visible(page, 'login-password'), 'Admin123', 'password field');
         await shapeShot(page, shape, 'login');
         await press(visible(page, 'login-submit'), 'sign-in button');
         await page.getByTestId('captcha-piece').waitFor();
@@ -117,11 +117,11 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         // Registration.
         await press(visible(page, 'login-register'), 'register link');
         await page.getByTestId('register-page').waitFor();
-        await typeInto(page.getByTestId('register-username'), user.name);
-        await typeInto(page.getByTestId('register-phone'), user.phone);
-        await typeInto(page.getByTestId('register-email'), user.email);
-        await typeInto(page.getByTestId('register-password'), 'Reg12345');
-        await typeInto(page.getByTestId('register-confirm'), 'Reg12345');
+        await reachAndType(page.getByTestId('register-username'), user.name);
+        await reachAndType(page.getByTestId('register-phone'), user.phone);
+        await reachAndType(page.getByTestId('register-email'), user.email);
+        await reachAndType(page.getByTestId('register-password'), 'Reg12345');
+        await reachAndType(page.getByTestId('register-confirm'), 'Reg12345');
         await shapeShot(page, shape, 'register');
         await press(page.getByTestId('register-submit'), 'register button');
         await solveInShape(page, standIn, () =>
@@ -133,24 +133,53 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await press(visible(page, 'login-forget'), 'forgot-password link');
         await page.getByTestId('forget-home-page').waitFor();
         await press(page.getByTestId('forget-tab-sms'), 'SMS tab');
-        await typeInto(visible(page, 'forget-sms-account'), user.phone);
+        await reachAndType(visible(page, 'forget-sms-account'), user.phone);
         const resetCode = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
-        await typeInto(visible(page, 'forget-sms-code'), resetCode);
+        await reachAndType(visible(page, 'forget-sms-code'), resetCode);
         await press(visible(page, 'forget-sms-next'), 'next button');
         await page.getByTestId('reset-password-page').waitFor();
-        await typeInto(page.getByTestId('reset-password-page-newPassword'), 'New12345');
-        await typeInto(page.getByTestId('reset-password-page-confirmPassword'), 'New12345');
+        await reachAndType(page.getByTestId('reset-password-page-newPassword'), 'New12345');
+        await reachAndType(page.getByTestId('reset-password-page-confirmPassword'), 'New12345');
         await press(page.getByTestId('reset-password-page-submit'), 'reset button');
         await page.getByTestId('forget-home-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
 
         // SMS sign-in.
         await press(visible(page, 'login-switch'), 'SMS sign-in switch');
-        await typeInto(visible(page, 'login-phone'), user.phone);
+        await reachAndType(visible(page, 'login-phone'), user.phone);
         const code = await requestCode(page, standIn, 'login-code-button', user.phone);
-        await typeInto(visible(page, 'login-code'), code);
+        await reachAndType(visible(page, 'login-code'), code);
         await press(visible(page, 'login-submit'), 'sign-in button');
         await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
         await signOut(page);
+      },
+      { context: shape.context },
+    );
+  });
+
+  test('the host configuration page: every section opened, a new service address typed and used', async () => {
+    await runJourney(
+      `shape-${shape.name}-host-config`,
+      async ({ page, origin }) => {
+        await atLogin(page);
+        await press(visible(page, 'login-register'), 'register link');
+        await page.getByTestId('register-page').waitFor();
+        await longPress(page.getByTestId('register-host-config'), 'right end of the title bar');
+        await page.getByTestId('host-config-page').waitFor();
+        const title = visible(page, 'web-title').filter({ hasText: '服务配置' });
+        await expectInViewport(title, 'title bar');
+        for (const section of ['host-env-生产', 'host-env-预发', 'host-env-开发', 'host-proxy', 'host-new'])
+          await press(page.getByTestId(section), section);
+        // The title bar and its back arrow stay on screen however long the open page is.
+        await expectInViewport(title, 'title bar with every section open');
+        await expectInViewport(visible(page, 'web-back'), 'back arrow');
+        await reachAndType(page.getByTestId('host-new-service'), origin, 'new service address field');
+        await shapeShot(page, shape, 'host-config');
+        await press(page.getByTestId('host-new-use'), '"使用" of the new address');
+        await press(page.getByText('确定', { exact: true }), 'confirm');
+        await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+        // A confirmed change closes the dialog and the page together, back on the registration page.
+        await visible(page, 'register-page').waitFor();
+        expect(JSON.stringify(await storage(page))).toContain(origin);
       },
       { context: shape.context },
     );
@@ -162,8 +191,8 @@ test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 1
     `shape-${shape.name}-slider`,
     async ({ page }) => {
       await atLogin(page);
-      await typeInto(visible(page, 'login-username'), 'admin');
-      await typeInto(visible(page, 'login-password'), 'Admin123');
+      await reachAndType(visible(page, 'login-username'), 'admin');
+      await reachAndType(visible(page, 'login-password'), 'Admin123');
       await press(visible(page, 'login-submit'), 'sign-in button');
       await page.getByTestId('captcha-piece').waitFor();
       await page.waitForFunction(
