@@ -7,7 +7,16 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { chartFrame, dragBy, expectInViewport, OUT, recordSecret, runJourney, storage, visible } from './harness';
+import {
+  chartFrame,
+  dragBy,
+  expectInViewport,
+  OUT,
+  recordSecret,
+  runJourney,
+  storage,
+  visible,
+} from './harness';
 import { longPress, pageWidth, press, reach, reachAndType, SHAPES, type Shape } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 

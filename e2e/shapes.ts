@@ -73,7 +73,10 @@ export async function reach(locator: Locator, what?: string): Promise<void> {
     if (touch) {
       // A finger: touches pressed, moved and lifted (Chromium's synthetic
       // touch scroll gesture does not move the page's own scrolling views).
-      const from = Math.min(Math.max(y, 10 + Math.max(distance, 0)), view.height - 10 + Math.min(distance, 0));
+      const from = Math.min(
+        Math.max(y, 10 + Math.max(distance, 0)),
+        view.height - 10 + Math.min(distance, 0),
+      );
       await dragBy(page, { x, y: from }, { dx: 0, dy: -distance });
     } else {
       const cdp = await page.context().newCDPSession(page);
