@@ -61,6 +61,28 @@ async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: s
   return code;
 }
 
+/** A finger swipe across the password-recovery forms, towards `to`. */
+async function swipeRecovery(page: Page, to: 'left' | 'right'): Promise<void> {
+  const window = (await visible(page, 'forget-home-page').boundingBox())!;
+  const field = (await page
+    .getByTestId(to === 'left' ? 'forget-email-account' : 'forget-sms-account')
+    .boundingBox())!;
+  // Just under the form's first field (on the form, clear of its controls).
+  const y = field.y + field.height + 8;
+  const from = window.x + window.width * (to === 'left' ? 0.8 : 0.2);
+  await dragBy(page, { x: from, y }, { dx: (to === 'left' ? -0.6 : 0.6) * window.width, dy: 0 });
+  await page.waitForTimeout(600);
+}
+
+/** The marked tab is `tab`, and its form is the one on screen. */
+async function expectTab(page: Page, tab: 'email' | 'sms'): Promise<void> {
+  const other = tab === 'sms' ? 'email' : 'sms';
+  await page.locator(`[data-testid="forget-tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: 5000 });
+  expect(await page.getByTestId(`forget-tab-${other}`).getAttribute('aria-selected')).toBe('false');
+  // (Once the pager has come to rest.)
+  await reach(page.getByTestId(`forget-${tab}-account`), `${tab} form`);
+}
+
 describe.each(SHAPES)('in a $name window', (shape) => {
   test('password sign-in with the captcha, home, a chart page, the user centre and sign-out', async () => {
     await runJourney(
@@ -142,6 +164,14 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await press(visible(page, 'login-forget'), 'forgot-password link');
         await page.getByTestId('forget-home-page').waitFor();
         await press(page.getByTestId('forget-tab-sms'), 'SMS tab');
+        await expectTab(page, 'sms');
+        if (shape.context.hasTouch) {
+          // A swipe between the two forms moves the tab bar's mark with it.
+          await swipeRecovery(page, 'right');
+          await expectTab(page, 'email');
+          await swipeRecovery(page, 'left');
+          await expectTab(page, 'sms');
+        }
         await reachAndType(visible(page, 'forget-sms-account'), user.phone);
         const resetCode = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
         await reachAndType(visible(page, 'forget-sms-code'), resetCode);
