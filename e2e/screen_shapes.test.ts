@@ -17,7 +17,7 @@ import {
   storage,
   visible,
 } from './harness';
-import { longPress, pageWidth, press, reach, reachAndType, SHAPES, type Shape } from './shapes';
+import { longPress, pageWidth, press, reach, reachAndType, settledBox, SHAPES, type Shape } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const shapeShot = (page: Page, shape: Shape, label: string) =>
@@ -91,14 +91,24 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         recordSecret('Admin123');
         await atLogin(page);
         await reachAndType(visible(page, 'login-username'), 'admin', 'user name field');
-        await reachAndType(visible(page, 'login-password'), 'Admin123', 'password field');
+        // The keyboard's "next" key moves on to the password, which comes into view.
+        await page.keyboard.press('Enter');
+        const password = visible(page, 'login-password');
+        await expect(password.evaluate((field) => field === document.activeElement)).resolves.toBe(true);
+        await expectInViewport(password, 'focused password field');
+        await page.keyboard.type('Admin123');
+        expect(await password.inputValue()).toBe('Admin123');
         await shapeShot(page, shape, 'login');
         await press(visible(page, 'login-submit'), 'sign-in button');
         await page.getByTestId('captcha-piece').waitFor();
         await shapeShot(page, shape, 'captcha');
         await solveInShape(page, standIn, () => page.getByTestId('home-page').waitFor({ timeout: 8000 }));
 
-        // Home: a phone-sized page whatever the window.
+        // Home: a phone-sized page whatever the window, its first row of tiles whole on screen.
+        await settledBox(page.getByTestId('home-item-2'));
+        for (const tile of [0, 2])
+          await expectInViewport(page.getByTestId(`home-item-${tile}`), 'first tile row');
+        await expectInViewport(page.getByTestId('home-user-entry'), 'user-centre icon');
         await reach(page.getByTestId('home-name-0'), 'first project tile');
         const header = await page.getByTestId('home-top').boundingBox();
         expect(header!.width).toBeLessThanOrEqual(480);

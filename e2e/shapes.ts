@@ -31,7 +31,7 @@ interface Box {
 }
 
 /** The control's box once it has stopped moving (a page sliding in, a list settling). */
-async function settledBox(locator: Locator): Promise<Box | null> {
+export async function settledBox(locator: Locator): Promise<Box | null> {
   let last: Box | null = null;
   for (let i = 0; i < 40; i++) {
     const box = await locator.boundingBox();
