@@ -125,6 +125,16 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await page.waitForTimeout(300);
         await shapeShot(page, shape, 'home');
 
+        // The search field: typed into, then emptied by its cross, which a finger hits over 44 × 44.
+        const search = page.getByTestId('home-search');
+        await reachAndType(search, '支付', 'search field');
+        const clear = page.getByTestId('home-search-clear');
+        const cross = (await clear.boundingBox())!;
+        expect(Math.min(cross.width, cross.height)).toBeGreaterThanOrEqual(44);
+        await press(clear, 'clear button');
+        expect(await search.inputValue()).toBe('');
+        await reach(page.getByTestId('home-name-0'), 'first project tile');
+
         // A project's chart page, and back.
         await press(page.getByTestId('home-name-0'), 'first project tile');
         await page.getByTestId('report-web-page').waitFor();
