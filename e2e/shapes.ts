@@ -52,8 +52,9 @@ async function viewportOf(page: Page): Promise<{ width: number; height: number }
 
 /**
  * Scrolls the way a user would (a finger swipe or the mouse wheel, over the
- * control or the nearest point of the window to it) until the control is inside the viewport, then
- * asserts that it is. A page that cannot scroll fails here.
+ * control or the point of the window nearest to it) until the control is
+ * inside the viewport, then asserts that it is. A page that cannot scroll
+ * fails here.
  */
 export async function reach(locator: Locator, what?: string): Promise<void> {
   const page = locator.page();
