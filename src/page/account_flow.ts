@@ -4,6 +4,7 @@
 // the loading overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { RememberedPassword } from '../dao/remembered_password';
 import { CaptchaPage } from '../tools/captcha/captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
@@ -34,54 +35,20 @@ export function useFormTexts<T extends object>(initial: T) {
   return { form, latest: latest as { readonly current: T }, set, setField };
 }
 
-/** What the login page fills in when it opens; "" for both forgets them. The password goes to the protected store. */
+/**
+ * What the login page fills in when it opens; "" for both forgets them. The
+ * password goes to the protected store (behind the fingerprint or face check
+ * when the user turned that on).
+ */
 export async function rememberCredentials(userName: string, password: string): Promise<void> {
   await LocalStorage.save(StorageKeys.userName, userName);
-  await LocalStorage.save(StorageKeys.userPw, password);
+  await RememberedPassword.save(password);
 }
+
+export { useMounted, usePageTimers } from '../tools/page_timers';
 
 function logStepFailure(error: unknown): void {
   TQLogUtil.v(`account step failed: ${messageOf(error)}`);
-}
-
-/** Whether the page is still shown; work that completes later checks it before touching the page. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * Pauses owned by the page: `wait(ms)` completes after `ms` while the page is
- * shown; when the page goes first, its pending pauses are dropped and never
- * complete, so nothing scheduled for the page runs after it.
- */
-export function usePageTimers(): { wait: (ms: number) => Promise<void> } {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    [],
-  );
-  return { wait };
 }
 
 export const COUNTDOWN_FROM = 59;

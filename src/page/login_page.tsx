@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_password';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
@@ -58,6 +59,10 @@ interface LoginForm {
 
 const EMPTY_FORM: LoginForm = { userName: '', password: '', phone: '', verifyCode: '' };
 
+/** Completes once the page's current state is on the screen (two frames). */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 export function LoginPage() {
   const store = useStore() as AppStore;
   const { width } = useScreenSize();
@@ -85,10 +90,19 @@ export function LoginPage() {
 
   useEffect(() => {
     const initParams = async () => {
-      const userName = await LocalStorage.getText(StorageKeys.userName);
-      const password = await LocalStorage.getText(StorageKeys.userPw);
-      if (!mounted.current || touched.current) return;
-      setForm({ ...latest.current, userName: userName ?? '', password: password ?? '' });
+      const userName = (await LocalStorage.getText(StorageKeys.userName)) ?? '';
+      const fill = (texts: Partial<LoginForm>) => {
+        if (mounted.current && !touched.current) setForm({ ...latest.current, ...texts });
+      };
+      // A password behind the fingerprint or face check holds the app until the
+      // user answers: the page shows itself with the user name first, then asks.
+      const remembered = await RememberedPassword.readForLogin(async () => {
+        fill({ userName });
+        await afterPaint();
+        return mounted.current;
+      });
+      if (remembered.kind === 'refused' && mounted.current) tipCenter(RememberedPasswordTexts.fillRefused);
+      fill({ userName, password: remembered.kind === 'value' ? remembered.password : '' });
     };
     // Unreadable storage leaves the fields empty; start-up has told the user.
     void initParams().catch((error: unknown) =>

@@ -5,12 +5,11 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { TQIcon } from '../../m_widget/icons';
-import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
 import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
 import { FAIL_TEXT, boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
 import { base64ImageUri } from './widget_util';
+import { captchaWidgets } from './captcha_widgets';
 import { dragAreaStyle } from './drag_area_style';
 import { useScreenSize } from '../screen_size';
 
@@ -22,6 +21,7 @@ const RESULT_BAR_HEIGHT = 40;
 
 /** The dialog's content; `close` removes exactly this dialog. */
 export function CaptchaView(props: CaptchaCallbacks) {
+  const { TQIcon, TQText, MaxScaleTextWidget } = captchaWidgets();
   const { state: s, ops } = useCaptchaController(props);
   const { width: screenWidth } = useScreenSize();
   const width = boxWidth(screenWidth);

@@ -18,6 +18,7 @@ import {
   type SliderLook,
 } from './captcha_logic';
 import { WidgetUtil, base64ImageUri } from './widget_util';
+import { useMounted, usePageTimers } from '../page_timers';
 
 export interface Size {
   width: number;
@@ -78,8 +79,8 @@ const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 export function useCaptchaController(callbacks: CaptchaCallbacks) {
   const state = useRef<CaptchaState>(initialCaptchaState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useMounted();
+  const { later } = usePageTimers();
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [controller] = useState(() => new Animated.Value(0));
   /** The bar's vertical shift, as a fraction of its height: from 0.5 (half below its place) to 0. */
@@ -97,14 +98,6 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
     if (!mounted.current) return;
     state.current = { ...state.current, ...patch };
     rebuild();
-  };
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
   };
 
   // Completes when the slide has run, or was stopped (a newer slide, or the page went).
@@ -250,15 +243,10 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void ops.loadCaptcha();
-    const pending = timers.current;
     return () => {
-      // Closing by the icon or back must not leave a delayed pop behind: it
-      // would close the caller's page instead of this dialog.
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      // The page timers drop a pending delayed pop with the dialog: left
+      // behind, it would close the caller's page instead of this dialog.
       running.current?.stop();
     };
     // Runs once per opening; the operations read the latest state through refs.

@@ -1,7 +1,7 @@
 // The measurable parts of the slider captcha, kept apart from the page so each
 // rule can be checked on its own: the point text the service decodes, the
 // verification text handed to the caller, knob looks and sizes.
-import type { TQIconName } from '../../m_widget/icons';
+import type { CaptchaIconName } from './captcha_widgets';
 import { TQEncryptUtil } from '../encrypt_util';
 
 export const CAPTCHA_TYPE = 'blockPuzzle';
@@ -13,7 +13,7 @@ export const GREEN = '#4CAF50';
 export const RED = '#F44336';
 export const BLUE = '#447AB2';
 
-export type SliderIcon = Extract<TQIconName, 'arrowRight' | 'check' | 'cross'>;
+export type SliderIcon = Extract<CaptchaIconName, 'arrowRight' | 'check' | 'cross'>;
 
 export interface SliderLook {
   sliderColor: string;

@@ -1,6 +1,5 @@
 // The captcha dialog against the real stand-in service: puzzles, checks and
 // the timed close, inside a real navigation stack above a caller page.
-import crypto from 'node:crypto';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
   setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
 import { CaptchaPage } from '../captcha';
+import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';
 
 jest.setTimeout(20000);
 
@@ -37,11 +37,6 @@ const puzzle = () => {
   const p = standIn().control.lastPuzzle();
   if (!p) throw new Error('no puzzle issued');
   return p;
-};
-
-const decrypt = (base64: string, key: string): string => {
-  const decipher = crypto.createDecipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
 };
 
 async function openLoaded(): Promise<void> {
