@@ -10,6 +10,7 @@ import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { useLeaveGuard } from '../tools/leave_guard';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 
 /** The account pages report input checks and results as a toast in the middle of the screen. */
@@ -23,15 +24,22 @@ export const isSimplePhone = (text: string): boolean => /^[1]\d{10}$/.test(text)
 /**
  * A page's form texts. `latest` always holds the newest texts, also before
  * the re-render, so handlers that finish later read what was typed last.
+ * `setField` is what the user types, `set` what the page fills in. While a
+ * typed field holds text, a browser asks before a reload or close loses it.
  */
 export function useFormTexts<T extends object>(initial: T) {
   const [form, setForm] = useState<T>(initial);
   const latest = useRef<T>(form);
+  const typed = useRef(false);
   const set = useCallback((next: T) => {
     latest.current = next;
     setForm(next);
   }, []);
-  const setField = (field: keyof T) => (text: string) => set({ ...latest.current, [field]: text });
+  const setField = (field: keyof T) => (text: string) => {
+    typed.current = true;
+    set({ ...latest.current, [field]: text });
+  };
+  useLeaveGuard(() => typed.current && Object.values(latest.current).some((value) => value !== ''));
   return { form, latest: latest as { readonly current: T }, set, setField };
 }
 

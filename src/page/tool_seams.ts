@@ -1,5 +1,6 @@
 // What the tools need from the layers above them, handed in once at start-up
 // by the shell: the tools themselves import nothing above them.
+import { DialogScope } from '../m_widget/dialogs/dialog_scope';
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TqPlugin } from '../plugins/device/TqPlugin';
@@ -18,5 +19,5 @@ export function handInToolSeams(): void {
   setCaptchaRequest((path, param) =>
     HttpManager.requestData(path, param, {}, { isCaptcha: true, isNeedToken: false }),
   );
-  setCaptchaWidgets({ TQIcon, TQText, MaxScaleTextWidget });
+  setCaptchaWidgets({ TQIcon, TQText, MaxScaleTextWidget, DialogScope });
 }

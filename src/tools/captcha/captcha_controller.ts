@@ -8,7 +8,9 @@ import { Code } from '../Code';
 import { messageOf, TQLogUtil } from '../tq_log_util';
 import { CaptchaApi } from './captcha_api';
 import {
+  REFUSED_TEXT,
   RESET_LOOK,
+  UNREACHABLE_TEXT,
   clampOffset,
   encodePoint,
   pointText,
@@ -49,6 +51,8 @@ export interface CaptchaState extends SliderLook {
   showResultBar: boolean;
   resultPassed: boolean;
   sliderSize: number;
+  /** Why the last puzzle request brought no puzzle ("" when it did). */
+  loadError: string;
 }
 
 const ZERO_SIZE: Size = { width: 0, height: 0 };
@@ -69,6 +73,7 @@ export const initialCaptchaState = (): CaptchaState => ({
   showResultBar: false,
   resultPassed: false,
   sliderSize: 60,
+  loadError: '',
 });
 
 /** How long the result bar stays before it slides away, and the slide itself. */
@@ -91,6 +96,8 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
   const shownWidths = useRef({ base: 0, piece: 0 });
   // Once a check has passed, this opening is done: no further check and no second callback.
   const succeeded = useRef(false);
+  // A drag by the arrow keys is under way (begun by the first key, ended by Enter or Space).
+  const keyDrag = useRef(false);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
@@ -141,11 +148,23 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
     },
 
     async loadCaptcha(): Promise<void> {
-      update({ showResultBar: false, checkStarted: false, checkPassed: false, ...RESET_LOOK });
+      update({
+        showResultBar: false,
+        checkStarted: false,
+        checkPassed: false,
+        ...RESET_LOOK,
+        loadError: '',
+      });
+      keyDrag.current = false;
       const outcome = await CaptchaApi.get();
-      if (!mounted.current || outcome.kind === 'unreachable') return;
+      if (!mounted.current) return;
+      // A failed request keeps what was shown and says why; the refresh icon asks again.
+      if (outcome.kind === 'unreachable') {
+        update({ loadError: UNREACHABLE_TEXT });
+        return;
+      }
       if (outcome.kind === 'refused') {
-        update({ secretKey: '' });
+        update({ secretKey: '', loadError: REFUSED_TEXT });
         Code.errorHandleFunction(Code.TIP_CENTER, '请求出错', false);
         return;
       }
@@ -194,6 +213,28 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       TQLogUtil.v(`offset ------ ${offset}`);
       state.current.sliderXMoved = offset;
       ops.updateSliderColorIcon();
+    },
+
+    /**
+     * An arrow key on the focused knob: the first press begins a drag (its
+     * time counts from here), each moves knob and piece by `step` within the
+     * same limits as a finger.
+     */
+    onKeyStep(step: number) {
+      if (!ops.canDrag()) return;
+      if (!keyDrag.current) {
+        keyDrag.current = true;
+        ops.onPanStart(0);
+      }
+      ops.onPanUpdate(state.current.sliderXMoved + step);
+    },
+
+    /** Enter or Space on the knob lets go of it: the check runs as when a finger lifts. */
+    onKeyRelease() {
+      if (!ops.canDrag()) return;
+      if (!keyDrag.current) ops.onPanStart(0);
+      keyDrag.current = false;
+      ops.onPanEnd();
     },
 
     onPanEnd() {

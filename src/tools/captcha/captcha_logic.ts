@@ -74,6 +74,15 @@ export function successText(checkMilliseconds: number): string {
 
 export const FAIL_TEXT = '验证失败';
 
+/** Shown in place of the puzzle when its request did not reach the service (offline, or the service down). */
+export const UNREACHABLE_TEXT = '网络连接失败，验证图片未能加载，请检查网络后点击刷新';
+/** Shown in place of the puzzle when the service answered without one. */
+export const REFUSED_TEXT = '验证图片获取失败，请点击刷新重试';
+
+/** Knob steps of the arrow keys, in logical pixels; with Shift the bigger one. */
+export const KEY_STEP = 1;
+export const KEY_STEP_BIG = 10;
+
 /** Width of the dialog box: 0.9 of the screen when that is at least 330, else the whole screen. */
 export function boxWidth(screenWidth: number): number {
   const narrow = screenWidth * 0.9;

@@ -13,6 +13,7 @@ import {
   setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
 import { CaptchaPage } from '../captcha';
+import { REFUSED_TEXT, UNREACHABLE_TEXT } from '../captcha_logic';
 import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';
 
 jest.setTimeout(20000);
@@ -108,17 +109,24 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
   expect(onSuccess).not.toHaveBeenCalled();
 });
 
-test('a refused puzzle request raises "请求出错"; the refresh icon asks again', async () => {
-  const notices = captureNotices();
-  standIn().control.setFault({ mode: 'code-0104', pathPrefix: '/api/captcha/get', remaining: 1 });
-  renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
-  fireEvent.press(screen.getByTestId('open-captcha'));
+describe('a puzzle request that brings no puzzle: a reason in place of the spinner, and refresh asks again', () => {
+  test.each([
+    ['refused by the service', 'code-0104', REFUSED_TEXT, ['请求出错']],
+    ['not reaching the service', 'http-500', UNREACHABLE_TEXT, null],
+  ] as const)('%s', async (_what, mode, reason, notice) => {
+    const notices = captureNotices();
+    standIn().control.setFault({ mode, pathPrefix: '/api/captcha/get', remaining: 1 });
+    renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
+    fireEvent.press(screen.getByTestId('open-captcha'));
 
-  await waitFor(() => expect(notices.texts).toEqual(['请求出错']), { timeout: 5000 });
-  expect(screen.getByTestId('captcha-loading')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('captcha-refresh'));
-  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
-  notices.stop();
+    expect(await screen.findByText(reason, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('captcha-loading')).toBeNull();
+    if (notice) expect(notices.texts).toEqual(notice);
+    fireEvent.press(screen.getByTestId('captcha-refresh'));
+    await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+    expect(screen.queryByText(reason)).toBeNull();
+    notices.stop();
+  });
 });
 
 test('an unreachable check brings a fresh puzzle at once, without result bar or callback', async () => {
