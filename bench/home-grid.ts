@@ -49,7 +49,9 @@ function answer(n: number): string {
 }
 
 // Notes, in the page, when the first tile is in the document and then painted.
+// The account's kept list is removed first: the figure is the grid painting the fresh answer.
 const PAINT_PROBE = `
+  for (const key of Object.keys(localStorage)) if (key.startsWith('home-projects')) localStorage.removeItem(key);
   window.__firstTilePaint = null;
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-testid="home-item-0"]')) return;
