@@ -51,10 +51,14 @@ export function ForgetPsHomePage() {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      // The tab of the page that fills most of the pager is the one marked,
+      // The tab of the page the pager comes to rest on is the one marked,
       // after a tap and after a swipe alike (a browser reports no end of a
-      // swipe's momentum, only its scrolling).
-      onScroll={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+      // swipe's momentum, only its scrolling). Positions in between change
+      // nothing, so a tap's mark does not flick back while the pager slides.
+      onScroll={(e) => {
+        const at = e.nativeEvent.contentOffset.x / Math.max(width, 1);
+        if (Math.abs(at - Math.round(at)) < 0.01) setIndex(Math.round(at));
+      }}
       scrollEventThrottle={16}
     >
       {TABS.map((tab) => (
