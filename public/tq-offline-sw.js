@@ -37,6 +37,8 @@ self.addEventListener('message', (event) => {
   );
 });
 
+const isPage = (answer) => (answer.headers.get('content-type') ?? '').startsWith('text/html');
+
 function isOwnFile(url) {
   try {
     const parsed = new URL(url, self.location.origin);
@@ -46,11 +48,11 @@ function isOwnFile(url) {
   }
 }
 
-async function networkFirst(request, key) {
+async function networkFirst(request, key, keeps = () => true) {
   const cache = await caches.open(CACHE);
   try {
     const answer = await fetch(request);
-    if (answer.ok) await cache.put(key, answer.clone());
+    if (answer.ok && keeps(answer)) await cache.put(key, answer.clone());
     return answer;
   } catch (error) {
     const kept = (await cache.match(key)) ?? (await cache.match('/'));
@@ -74,8 +76,11 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   // Every address of the app is the same page (index.html): one copy, kept as "/".
-  if (request.mode === 'navigate') event.respondWith(networkFirst(request, '/'));
-  else if (OWN_FILES.test(url.pathname)) {
+  // Only the top window's pages count, and only HTML: a framed page or a
+  // download opened at the app's origin never replaces the app's own copy.
+  if (request.mode === 'navigate' && request.destination === 'document') {
+    event.respondWith(networkFirst(request, '/', isPage));
+  } else if (OWN_FILES.test(url.pathname)) {
     event.respondWith(HASHED_NAME.test(url.pathname) ? keptFirst(request) : networkFirst(request, request));
   }
 });
