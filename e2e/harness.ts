@@ -157,9 +157,9 @@ export async function runJourney(
     await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
     throw error;
   } finally {
-    for (const token of standIn.control.book.issuedTokens) recordSecret(token);
+    for (const token of standIn.control.sessions.issuedTokens) recordSecret(token);
     // One-time secrets: codes sent, puzzle tokens and keys, answers and verifications.
-    for (const secret of standIn.control.book.issuedSecrets) recordSecret(secret);
+    for (const secret of standIn.control.secrets.list) recordSecret(secret);
     await context.tracing.stop(failed ? { path: path.join(dir, 'trace.zip') } : undefined);
     await context.close();
     await browser.close();

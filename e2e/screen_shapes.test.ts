@@ -127,7 +127,7 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await solveInShape(page, standIn, () =>
           page.getByTestId('register-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT }),
         );
-        expect(standIn.control.book.byUserName(user.name)).toBeTruthy();
+        expect(standIn.control.accounts.byUserName(user.name)).toBeTruthy();
 
         // Recovery by SMS.
         await press(visible(page, 'login-forget'), 'forgot-password link');

@@ -12,7 +12,7 @@ test('a signed-in session survives a restart, and the token is never stored in t
     recordSecret('Admin123');
     await signIn(page, standIn, 'admin', 'Admin123');
     await shot('home');
-    const token = standIn.control.book.issuedTokens.at(-1) as string;
+    const token = standIn.control.sessions.issuedTokens.at(-1) as string;
     const stored = await storedValues(page);
     expect(stored.some((line) => line.startsWith('user-info='))).toBe(true);
     expect(stored.filter((line) => line.includes(token) || line.includes('Admin123'))).toEqual([]);

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ACCOUNT_ROUTES } from './account_routes';
-import type { ApiHandler } from './api_context';
+import { type ApiHandler, accountOfToken } from './api_context';
 import { handleControl } from './control_routes';
 import { md5Hex } from './crypto_util';
 import { answerWithFault, pickFault, stall } from './faults';
@@ -102,7 +102,10 @@ async function handleApi(
       now,
       token: check.request.token,
       client: req.socket.remoteAddress ?? '',
-      book: svc.book,
+      accounts: svc.accounts,
+      sessions: svc.sessions,
+      codes: svc.codes,
+      verifications: svc.verifications,
       captcha: svc.captcha,
       settings: svc.settings,
       fixed: svc.fixed,
@@ -134,7 +137,7 @@ async function handlePageApi(
     answer = submitFeedback(data, svc.fixed.feedbackCode, svc.feedback, Date.now());
   else {
     const token = typeof data.token === 'string' ? data.token : '';
-    const account = svc.book.accountOfToken(token, Date.now());
+    const account = accountOfToken(svc, token, Date.now());
     answer = account ? PAGE_ROUTES[path](data, account) : loginExpired();
   }
   svc.recordRequest('POST', path, answer.repCode);

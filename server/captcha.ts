@@ -2,14 +2,16 @@
 // key, "/api/captcha/check" decrypts the dragged point, compares it with the
 // hole's true offset and, on success, registers the one-time verification
 // text that the protected account requests must then carry.
-import type { AccountBook } from './accounts';
 import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, paintBackground } from './captcha_image';
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
 import { parseJson } from './http_io';
 import { type PreparedBackground, composePuzzle, prepareBackground } from './puzzle_png';
+import { trimOldest } from './bounded';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
+import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
 import { type JsonMap, isJsonMap } from './signature';
+import type { VerificationBook } from './verifications';
 
 export interface PuzzleInfo {
   token: string;
@@ -75,7 +77,8 @@ export class CaptchaService {
 
   constructor(
     private readonly settings: RuntimeSettings,
-    private readonly book: AccountBook,
+    private readonly verifications: VerificationBook,
+    private readonly secrets: SecretNotes,
   ) {}
 
   reset(): void {
@@ -101,11 +104,9 @@ export class CaptchaService {
     this.puzzles.set(puzzle.token, puzzle);
     while (open.length > PUZZLE_LIMITS.perClient) this.puzzles.delete(open.shift() as string);
     this.clients.set(client, open);
-    for (const [oldest, tokens] of this.clients) {
-      if (this.clients.size <= PUZZLE_LIMITS.clients) break;
+    trimOldest(this.clients, PUZZLE_LIMITS.clients, (_oldest, tokens) => {
       for (const token of tokens) this.puzzles.delete(token);
-      this.clients.delete(oldest);
-    }
+    });
   }
 
   /** Backgrounds are painted and filtered once, on first use, and reused by every puzzle. */
@@ -134,8 +135,8 @@ export class CaptchaService {
       expiresAt: now + this.settings.captchaTtlMs,
     };
     this.keep(client, puzzle, now);
-    this.book.noteSecret(puzzle.token);
-    this.book.noteSecret(secretKey);
+    this.secrets.note(puzzle.token);
+    this.secrets.note(secretKey);
     this.last = { token: puzzle.token, x, y, secretKey };
     const encode = (png: Buffer): string => {
       const text = png.toString('base64');
@@ -158,7 +159,7 @@ export class CaptchaService {
     const puzzle = this.puzzles.get(token);
     // A puzzle is answered once, right or wrong.
     this.puzzles.delete(token);
-    this.book.noteSecret(pointJson);
+    this.secrets.note(pointJson);
     if (!puzzle || puzzle.expiresAt <= now) return fail(RepCode.CAPTCHA_EXPIRED, '验证码已失效，请重新获取');
 
     let pointText: string;
@@ -173,14 +174,14 @@ export class CaptchaService {
     // The client builds the same text from the puzzle token and its plain point text.
     const plain = `${puzzle.token}---${pointText}`;
     const verification = puzzle.secretKey === '' ? plain : aesEncrypt(plain, puzzle.secretKey);
-    this.book.addVerification(verification, now);
+    this.verifications.add(verification, now);
     return ok({ result: true, token: puzzle.token, captchaType: CAPTCHA_TYPE });
   }
 
   /** A verification accepted once, without solving a puzzle: for tests that exercise other steps. */
   mintVerification(now: number): string {
     const text = `minted-${randomHex(16)}`;
-    this.book.addVerification(text, now);
+    this.verifications.add(text, now);
     return text;
   }
 }

@@ -3,6 +3,7 @@
 // (every API request, or the next `remaining` ones, optionally one path prefix).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { sweepExpired, trimOldest } from './bounded';
 import { sendJson, sendText } from './http_io';
 import { loginExpired } from './rep_codes';
 import { FAULT_MODES, type FaultMode, type FaultSetting } from './settings';
@@ -53,12 +54,9 @@ export function pickFault(
     if (fault.remaining <= 0) holder.fault = null;
   }
   if (fault.mode === 'drop') {
-    for (const [known, lapses] of holder.dropped) if (lapses <= now) holder.dropped.delete(known);
+    sweepExpired(holder.dropped, (lapses) => lapses, now);
     holder.dropped.set(name(), now + DROP_MEMORY_MS);
-    for (const known of holder.dropped.keys()) {
-      if (holder.dropped.size <= MAX_DROPPED) break;
-      holder.dropped.delete(known);
-    }
+    trimOldest(holder.dropped, MAX_DROPPED);
   }
   return fault.mode;
 }

@@ -7,7 +7,7 @@ import { safeDispatch, safePagesDispatch } from './app';
 import { StandInService } from './service';
 import type { StandInOptions } from './settings';
 
-export type { SentCode } from './accounts';
+export type { SentCode } from './codes';
 export type { PuzzleInfo } from './captcha';
 export type { ProxyRecord } from './proxy';
 export type { RequestRecord } from './service';
@@ -89,7 +89,7 @@ async function listenBoth(
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const svc = new StandInService(opts);
-  await svc.book.seed();
+  await svc.accounts.seed();
   const [app, pages] = await listenBoth(svc, opts.port ?? 0, opts.pagesPort ?? 0);
   svc.origin = `http://${svc.fixed.host}:${app.port}`;
   svc.pagesOrigin = `http://${svc.fixed.host}:${pages.port}`;

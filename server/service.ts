@@ -1,10 +1,14 @@
 // The stand-in's state and the control operations that tests drive in-process
 // or through /__control/.
-import { AccountBook, type SentCode } from './accounts';
+import { AccountBook } from './accounts';
+import { pushCapped } from './bounded';
 import { CaptchaService, type PuzzleInfo } from './captcha';
+import { CodeBook, type SentCode } from './codes';
 import type { FeedbackRecord } from './feedback_routes';
 import { type FaultHolder, isFaultMode, newFaultHolder } from './faults';
 import { CaptureProxy, type ProxyRecord } from './proxy';
+import { SecretNotes } from './secret_notes';
+import { SessionBook } from './sessions';
 import {
   type FaultMode,
   type FaultSetting,
@@ -18,6 +22,10 @@ import {
   runtimeSettings,
 } from './settings';
 import { type Installer, makeInstaller } from './update_routes';
+import { VerificationBook } from './verifications';
+
+/** Requests kept for the control API. */
+const MAX_REQUESTS = 1000;
 
 export interface RequestRecord {
   method: string;
@@ -49,7 +57,12 @@ export function validateSettings(partial: Record<string, unknown>): Partial<Runt
 export class StandInService {
   readonly settings: RuntimeSettings;
   readonly fixed: FixedSettings;
-  readonly book: AccountBook;
+  readonly accounts: AccountBook;
+  readonly sessions: SessionBook;
+  readonly codes: CodeBook;
+  readonly verifications: VerificationBook;
+  /** One-time secrets handed out or received lately, for the journeys' log check. */
+  readonly secrets = new SecretNotes();
   readonly captcha: CaptchaService;
   readonly proxy: CaptureProxy;
   readonly installer: Installer;
@@ -65,15 +78,17 @@ export class StandInService {
     this.log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
     this.settings = runtimeSettings(opts);
     this.fixed = fixedSettings(opts);
-    this.book = new AccountBook(this.settings);
-    this.captcha = new CaptchaService(this.settings, this.book);
+    this.accounts = new AccountBook(this.settings);
+    this.sessions = new SessionBook(this.settings);
+    this.codes = new CodeBook(this.settings, this.secrets);
+    this.verifications = new VerificationBook(this.settings, this.secrets);
+    this.captcha = new CaptchaService(this.settings, this.verifications, this.secrets);
     this.proxy = new CaptureProxy(this.log);
     this.installer = makeInstaller(this.fixed.installerBytes);
   }
 
   recordRequest(method: string, path: string, outcome: string): void {
-    this.requests.push({ method, path, outcome, at: Date.now() });
-    if (this.requests.length > 1000) this.requests.shift();
+    pushCapped(this.requests, { method, path, outcome, at: Date.now() }, MAX_REQUESTS);
     this.log(`${method} ${path} -> ${outcome}`);
   }
 
@@ -81,7 +96,7 @@ export class StandInService {
 
   sentCodes(to?: string): SentCode[] {
     const wanted = to?.toLowerCase();
-    return this.book.sentCodes.filter((c) => wanted === undefined || c.to.toLowerCase() === wanted);
+    return this.codes.sentCodes.filter((c) => wanted === undefined || c.to.toLowerCase() === wanted);
   }
 
   /** The digits of the newest code sent (to one phone / address when given). */
@@ -103,9 +118,9 @@ export class StandInService {
 
   /** Ends the sessions of one user (by user name) or of everyone; answers how many ended. */
   expireTokens(userName?: string): number {
-    if (userName === undefined) return this.book.expireTokens();
-    const account = this.book.byUserName(userName);
-    return account ? this.book.expireTokens(account.userId) : 0;
+    if (userName === undefined) return this.sessions.expire();
+    const account = this.accounts.byUserName(userName);
+    return account ? this.sessions.expire(account.userId) : 0;
   }
 
   setFault(fault: FaultSetting | FaultMode | null): void {
@@ -170,6 +185,10 @@ export class StandInService {
     this.requests.length = 0;
     this.feedback.length = 0;
     this.clearProxyLog();
-    await this.book.seed();
+    this.sessions.clear();
+    this.codes.clear();
+    this.verifications.clear();
+    this.secrets.clear();
+    await this.accounts.seed();
   }
 }

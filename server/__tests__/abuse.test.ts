@@ -6,12 +6,12 @@ import http from 'node:http';
 
 import { PNG } from 'pngjs';
 
-import { LIMITS } from '../accounts';
 import { PUZZLE_LIMITS } from '../captcha';
 import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece, onPieceEdge, paintBackground } from '../captcha_image';
 import * as cryptoUtil from '../crypto_util';
 import { type StandIn, startStandIn } from '../index';
 import { composePuzzle, prepareBackground } from '../puzzle_png';
+import { SessionBook } from '../sessions';
 import { signBody } from '../signature';
 import { type Answer, aes, api, control, pointText } from './helpers';
 
@@ -122,18 +122,17 @@ test("a flood of puzzles from one client evicts only that client's own oldest pu
 });
 
 test('sessions end at their lifetime and past the bound, oldest first', async () => {
-  const book = standIn.control.book;
-  const account = book.byUserName('admin')!;
+  const sessions = standIn.control.sessions;
   const now = Date.now();
-  const first = book.issueToken(account, now);
-  for (let i = 0; i < LIMITS.sessions; i += 1) book.issueToken(account, now);
-  expect(book.sessionCount).toBe(LIMITS.sessions);
-  expect(book.accountOfToken(first, now)).toBeUndefined();
-  expect(book.accountOfToken(book.issuedTokens.at(-1)!, now)).toBe(account);
-  expect(book.issuedTokens.length).toBeLessThanOrEqual(LIMITS.issuedSecrets);
+  const first = sessions.issue(1, now);
+  for (let i = 0; i < SessionBook.LIMIT; i += 1) sessions.issue(1, now);
+  expect(sessions.size).toBe(SessionBook.LIMIT);
+  expect(sessions.userOf(first, now)).toBeUndefined();
+  expect(sessions.userOf(sessions.issuedTokens.at(-1)!, now)).toBe(1);
+  expect(sessions.issuedTokens.length).toBeLessThanOrEqual(SessionBook.ISSUED_LIMIT);
   // The expired ones are dropped when the next session begins.
-  book.issueToken(account, now + standIn.control.settings.tokenTtlMs + 1);
-  expect(book.sessionCount).toBe(1);
+  sessions.issue(1, now + standIn.control.settings.tokenTtlMs + 1);
+  expect(sessions.size).toBe(1);
 });
 
 /** Sends exactly `body` and answers whether the connection was cut without an answer. */
