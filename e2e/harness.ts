@@ -121,6 +121,8 @@ export async function runJourney(
     pagesPort: 'next',
     staticDir: E2E_DIST,
     log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
+    // Journeys may fault single requests by header; a stand-in started by hand does not honour it.
+    headerFaults: true,
     ...options.standIn,
   });
   const browser = await launchBrowser();

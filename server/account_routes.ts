@@ -62,6 +62,12 @@ async function setPassword(account: Account, newPassword: string, ctx: ApiContex
   ctx.sessions.expire(account.userId);
 }
 
+/** The refusal of a client that failed too often, with the wait in whole minutes. */
+function tooManyFailures(waitMs: number): Envelope {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return fail(RepCode.ACCOUNT_LOCKED, `密码错误次数过多，请${minutes}分钟后再试`);
+}
+
 function signedIn(account: Account, ctx: ApiContext): Envelope {
   // The lifetime starts when the token is handed out, after the password work.
   const token = ctx.sessions.issue(account.userId, Date.now());
@@ -82,12 +88,16 @@ async function passwordLogin(reqData: JsonMap, ctx: ApiContext): Promise<Envelop
   const plain = password(reqData, 'password', ctx);
   if (!userName || plain === undefined) return badRequest('用户名或密码格式错误');
   if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
-  const account = await ctx.accounts.signInAttempt(userName.trim(), plain, ctx.now);
-  if (account === 'locked') {
-    const minutes = Math.max(1, Math.ceil(ctx.settings.signInLockMs / 60_000));
-    return fail(RepCode.ACCOUNT_LOCKED, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
+  const name = userName.trim();
+  const wait = ctx.throttle.waitMs(name, ctx.client, ctx.now);
+  // The password is checked while refused too, so a refusal costs what an answer costs.
+  const account = await ctx.accounts.signInAttempt(name, plain);
+  if (wait > 0) return tooManyFailures(wait);
+  if (!account) {
+    ctx.throttle.failPassword(name, ctx.client, ctx.now);
+    return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
   }
-  if (!account) return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
+  ctx.throttle.succeed(name, ctx.client);
   return signedIn(account, ctx);
 }
 
@@ -127,8 +137,9 @@ const sendVerificationCode: ApiHandler = (reqData, ctx) => {
   if (!ctx.verifications.consume(captchaVerification, ctx.now)) return captchaRequired();
   const account = accountAt(channel, to, ctx);
   if (!account) return unknownAccount(channel);
-  if (!ctx.codes.canSend(channel, to, kind, ctx.now))
-    return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
+  const refusal = ctx.codes.sendRefusal(channel, to, kind, ctx.now);
+  if (refusal === 'wait') return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
+  if (refusal === 'day') return fail(RepCode.CODE_TOO_OFTEN, '今日验证码发送次数已达上限，请明天再试');
   const sent = ctx.codes.send(channel, to, kind, captchaVerification, ctx.now);
   // Stand-in for the SMS and mail gateways: the code goes to the service log.
   ctx.log(`[${channel}] ${to} code ${sent.code} (${kind})`);
@@ -190,8 +201,15 @@ const updatePassword = authed(async (reqData, ctx, account) => {
   const confirm = password(reqData, 'confirmPassword', ctx);
   if (oldPassword === undefined || newPassword === undefined || confirm === undefined)
     return badRequest('密码格式错误');
-  if (!(await ctx.accounts.checkPassword(account, oldPassword)))
+  // Wrong current passwords count as wrong sign-in passwords of the account.
+  const wait = ctx.throttle.waitMs(account.userName, ctx.client, ctx.now);
+  const matches = await ctx.accounts.checkPassword(account, oldPassword);
+  if (wait > 0) return tooManyFailures(wait);
+  if (!matches) {
+    ctx.throttle.failPassword(account.userName, ctx.client, ctx.now);
     return fail(RepCode.WRONG_CREDENTIALS, '原密码错误');
+  }
+  ctx.throttle.succeed(account.userName, ctx.client);
   const refusal = newPasswordRefusal(newPassword, confirm);
   if (refusal) return refusal;
   await setPassword(account, newPassword, ctx);

@@ -1,8 +1,6 @@
-// Accounts: who may sign in, with which password (held as scrypt hashes), and
-// the lock after too many wrong passwords.
+// Accounts: who may sign in, with which password (held as scrypt hashes).
 import { hashPassword, randomHex, verifyPassword } from './crypto_util';
 import { SEED_USERS } from './seed';
-import type { RuntimeSettings } from './settings';
 
 export interface Account {
   userId: number;
@@ -14,23 +12,14 @@ export interface Account {
   favorites: Set<number>;
 }
 
-interface FailedSignIns {
-  count: number;
-  lockedUntil: number;
-}
-
 export class AccountBook {
   private accounts = new Map<number, Account>();
-  private failures = new Map<number, FailedSignIns>();
   private nextUserId = 100;
   /** A hash of no password, checked for unknown user names so they cost what known ones cost. */
   private decoyHash: Promise<string> = hashPassword(randomHex(16));
 
-  constructor(private readonly settings: RuntimeSettings) {}
-
   async seed(): Promise<void> {
     this.accounts.clear();
-    this.failures.clear();
     this.nextUserId = 100;
     const hashes = await Promise.all(SEED_USERS.map((u) => hashPassword(u.password)));
     SEED_USERS.forEach((u, i) => {
@@ -68,38 +57,19 @@ export class AccountBook {
   }
 
   /**
-   * A password sign-in attempt: the account when the user name and password
-   * match, "locked" while the account is locked after too many failures,
-   * undefined otherwise. Unknown names cost the same hash work as known ones,
-   * and a locked account still costs it, so the answer time tells nothing.
+   * The account of `userName` when `password` is its password, else
+   * undefined. Unknown names cost the same hash work as known ones, so the
+   * answer time tells nothing about which names exist.
    */
-  async signInAttempt(
-    userName: string,
-    password: string,
-    now: number,
-  ): Promise<Account | 'locked' | undefined> {
+  async signInAttempt(userName: string, password: string): Promise<Account | undefined> {
     const account = this.byUserName(userName);
     const matches = await verifyPassword(password, account ? account.passwordHash : await this.decoyHash);
-    if (!account) return undefined;
-    const failed = this.failures.get(account.userId);
-    if (failed && failed.lockedUntil > now) return 'locked';
-    if (matches) {
-      this.failures.delete(account.userId);
-      return account;
-    }
-    const count = (failed && failed.lockedUntil === 0 ? failed.count : 0) + 1;
-    const locked = count >= this.settings.signInMaxFailures;
-    this.failures.set(account.userId, {
-      count: locked ? 0 : count,
-      lockedUntil: locked ? now + this.settings.signInLockMs : 0,
-    });
-    return undefined;
+    return account && matches ? account : undefined;
   }
 
+  /** A new password (the caller ends the account's sessions). */
   async setPassword(account: Account, password: string): Promise<void> {
     account.passwordHash = await hashPassword(password);
-    // A new password lifts a lock (the caller ends the account's sessions).
-    this.failures.delete(account.userId);
   }
 
   async register(fields: {

@@ -6,6 +6,7 @@ import { type Envelope, loginExpired } from './rep_codes';
 import type { FixedSettings, RuntimeSettings } from './settings';
 import type { SessionBook } from './sessions';
 import type { JsonMap } from './signature';
+import type { SignInThrottle } from './throttle';
 import type { VerificationBook } from './verifications';
 
 export interface ApiContext {
@@ -18,6 +19,7 @@ export interface ApiContext {
   sessions: SessionBook;
   codes: CodeBook;
   verifications: VerificationBook;
+  throttle: SignInThrottle;
   captcha: CaptchaService;
   settings: RuntimeSettings;
   fixed: FixedSettings;

@@ -11,6 +11,7 @@ import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
 import { type JsonMap, isJsonMap } from './signature';
+import { CaptchaBudget, type SignInThrottle } from './throttle';
 import type { VerificationBook } from './verifications';
 
 export interface PuzzleInfo {
@@ -73,17 +74,22 @@ export class CaptchaService {
   private clients = new Map<string, string[]>();
   private backgrounds: PreparedBackground[] = [];
   private drawing = new OneAtATime();
+  private readonly budget: CaptchaBudget;
   last: PuzzleInfo | undefined;
 
   constructor(
     private readonly settings: RuntimeSettings,
     private readonly verifications: VerificationBook,
     private readonly secrets: SecretNotes,
-  ) {}
+    private readonly throttle: SignInThrottle,
+  ) {
+    this.budget = new CaptchaBudget(settings);
+  }
 
   reset(): void {
     this.puzzles.clear();
     this.clients.clear();
+    this.budget.clear();
     this.last = undefined;
   }
 
@@ -151,7 +157,12 @@ export class CaptchaService {
     });
   }
 
-  check(reqData: JsonMap, now: number): Envelope {
+  /**
+   * Checks an answer of `client`. A failed check counts against the client's
+   * budget of failed checks and its sign-in throttle; a client past its budget
+   * is refused every check until the minute is over (other clients are not).
+   */
+  check(reqData: JsonMap, now: number, client: string): Envelope {
     const { pointJson, captchaType, token } = reqData;
     if (captchaType !== CAPTCHA_TYPE || typeof pointJson !== 'string' || typeof token !== 'string') {
       return fail(RepCode.BAD_REQUEST, '验证码参数错误');
@@ -161,21 +172,33 @@ export class CaptchaService {
     this.puzzles.delete(token);
     this.secrets.note(pointJson);
     if (!puzzle || puzzle.expiresAt <= now) return fail(RepCode.CAPTCHA_EXPIRED, '验证码已失效，请重新获取');
-
-    let pointText: string;
-    try {
-      pointText = puzzle.secretKey === '' ? pointJson : aesDecrypt(pointJson, puzzle.secretKey);
-    } catch {
+    if (!this.budget.allows(client, now)) {
+      return fail(RepCode.CAPTCHA_TOO_MANY, '验证失败次数过多，请稍后再试', { result: false });
+    }
+    const pointText = this.solvedPoint(puzzle, pointJson);
+    if (pointText === undefined) {
+      this.budget.fail(client, now);
+      this.throttle.failClient(client, now);
       return checkFailed();
     }
-    const point = parseJson(pointText);
-    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') return checkFailed();
-    if (Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance) return checkFailed();
     // The client builds the same text from the puzzle token and its plain point text.
     const plain = `${puzzle.token}---${pointText}`;
     const verification = puzzle.secretKey === '' ? plain : aesEncrypt(plain, puzzle.secretKey);
     this.verifications.add(verification, now);
     return ok({ result: true, token: puzzle.token, captchaType: CAPTCHA_TYPE });
+  }
+
+  /** The plain point text of an answer that solves `puzzle`, else undefined. */
+  private solvedPoint(puzzle: Puzzle, pointJson: string): string | undefined {
+    let pointText: string;
+    try {
+      pointText = puzzle.secretKey === '' ? pointJson : aesDecrypt(pointJson, puzzle.secretKey);
+    } catch {
+      return undefined;
+    }
+    const point = parseJson(pointText);
+    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') return undefined;
+    return Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance ? undefined : pointText;
   }
 
   /** A verification accepted once, without solving a puzzle: for tests that exercise other steps. */

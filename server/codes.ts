@@ -1,9 +1,11 @@
 // Verification codes sent by SMS or e-mail: one open code per target and
 // kind, with a lifetime and a count of wrong entries.
-import { pushCapped } from './bounded';
+import { pushCapped, trimOldest } from './bounded';
 import { randomDigits } from './crypto_util';
 import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type CodeChannel = 'sms' | 'mail';
 export type CodeKind = 'login' | 'password';
@@ -28,7 +30,11 @@ export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'cap
 export class CodeBook {
   /** Sent codes kept for the control API. */
   static readonly SENT_LIMIT = 200;
+  /** Targets whose send times are kept (codes go only to known accounts, so this is a safety bound). */
+  static readonly TARGET_LIMIT = 10_000;
   private pending = new Map<string, PendingCode>();
+  /** Send times of the last 24 hours per target, for the daily bound. */
+  private sendTimes = new Map<string, number[]>();
   readonly sentCodes: SentCode[] = [];
 
   constructor(
@@ -38,6 +44,7 @@ export class CodeBook {
 
   clear(): void {
     this.pending.clear();
+    this.sendTimes.clear();
     this.sentCodes.length = 0;
   }
 
@@ -45,10 +52,23 @@ export class CodeBook {
     return `${channel}:${to.toLowerCase()}:${kind}`;
   }
 
-  /** False when a code for the same target was sent too recently. */
-  canSend(channel: CodeChannel, to: string, kind: CodeKind, now: number): boolean {
+  /**
+   * Why no code may go to `to` now: "wait" when one of the same kind went
+   * out too recently, "day" when the target had its codes of the last 24
+   * hours; undefined when one may be sent.
+   */
+  sendRefusal(channel: CodeChannel, to: string, kind: CodeKind, now: number): 'wait' | 'day' | undefined {
     const existing = this.pending.get(this.key(channel, to, kind));
-    return !existing || now - existing.sentAt >= this.settings.codeResendMs;
+    if (existing && now - existing.sentAt < this.settings.codeResendMs) return 'wait';
+    return this.sentToday(channel, to, now).length >= this.settings.codesPerTargetPerDay ? 'day' : undefined;
+  }
+
+  private sentToday(channel: CodeChannel, to: string, now: number): number[] {
+    return (this.sendTimes.get(this.target(channel, to)) ?? []).filter((at) => at > now - DAY_MS);
+  }
+
+  private target(channel: CodeChannel, to: string): string {
+    return `${channel}:${to.toLowerCase()}`;
   }
 
   send(channel: CodeChannel, to: string, kind: CodeKind, captchaVerification: string, now: number): SentCode {
@@ -60,6 +80,12 @@ export class CodeBook {
       captchaVerification,
     });
     pushCapped(this.sentCodes, sent, CodeBook.SENT_LIMIT);
+    const target = this.target(channel, to);
+    const times = this.sentToday(channel, to, now);
+    times.push(now);
+    this.sendTimes.delete(target);
+    this.sendTimes.set(target, times);
+    trimOldest(this.sendTimes, CodeBook.TARGET_LIMIT);
     this.secrets.note(sent.code);
     return sent;
   }

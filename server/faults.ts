@@ -1,6 +1,7 @@
 // Fault modes for exercising the client's failure paths. A fault comes from
-// the "x-fault" request header (that request only) or from the control setting
-// (every API request, or the next `remaining` ones, optionally one path prefix).
+// the control setting (every API request, or the next `remaining` ones,
+// optionally one path prefix) or, only while the control API has switched
+// header faults on, from the "x-fault" request header (that request only).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sweepExpired, trimOldest } from './bounded';
@@ -39,10 +40,11 @@ export function pickFault(
   path: string,
   holder: FaultHolder,
   fingerprint: () => string,
+  headerFaults: boolean,
   now = Date.now(),
 ): FaultMode | undefined {
   const header = req.headers['x-fault'];
-  if (isFaultMode(header)) return header;
+  if (headerFaults && isFaultMode(header)) return header;
   let named: string | undefined;
   const name = (): string => (named ??= fingerprint());
   const mark = holder.dropped.size > 0 ? holder.dropped.get(name()) : undefined;

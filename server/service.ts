@@ -9,6 +9,7 @@ import { type FaultHolder, isFaultMode, newFaultHolder } from './faults';
 import { CaptureProxy, type ProxyRecord } from './proxy';
 import { SecretNotes } from './secret_notes';
 import { SessionBook } from './sessions';
+import { SignInThrottle } from './throttle';
 import {
   type FaultMode,
   type FaultSetting,
@@ -16,10 +17,9 @@ import {
   type RuntimeSettings,
   type StandInOptions,
   type UpdateMode,
-  UPDATE_MODES,
-  defaultRuntimeSettings,
   fixedSettings,
   runtimeSettings,
+  validateSettings,
 } from './settings';
 import { type Installer, makeInstaller } from './update_routes';
 import { VerificationBook } from './verifications';
@@ -35,25 +35,6 @@ export interface RequestRecord {
   at: number;
 }
 
-/** Checks a partial settings object against the types of the defaults; throws on anything else. */
-export function validateSettings(partial: Record<string, unknown>): Partial<RuntimeSettings> {
-  const defaults = defaultRuntimeSettings() as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(partial)) {
-    if (key === 'updateDownloadUrl') {
-      if (value !== undefined && typeof value !== 'string') throw new Error('updateDownloadUrl must be text');
-      continue;
-    }
-    if (!(key in defaults)) throw new Error(`unknown setting ${key}`);
-    if (typeof value !== typeof defaults[key])
-      throw new Error(`setting ${key} must be ${typeof defaults[key]}`);
-    if (typeof value === 'number' && (!Number.isFinite(value) || value < 0))
-      throw new Error(`setting ${key} out of range`);
-    if (key === 'updateMode' && !(UPDATE_MODES as readonly unknown[]).includes(value))
-      throw new Error('unknown update mode');
-  }
-  return partial as Partial<RuntimeSettings>;
-}
-
 export class StandInService {
   readonly settings: RuntimeSettings;
   readonly fixed: FixedSettings;
@@ -61,6 +42,7 @@ export class StandInService {
   readonly sessions: SessionBook;
   readonly codes: CodeBook;
   readonly verifications: VerificationBook;
+  readonly throttle: SignInThrottle;
   /** One-time secrets handed out or received lately, for the journeys' log check. */
   readonly secrets = new SecretNotes();
   readonly captcha: CaptchaService;
@@ -71,6 +53,8 @@ export class StandInService {
   readonly faultHolder: FaultHolder = newFaultHolder();
   readonly log: (line: string) => void;
   origin = '';
+  /** The content security policy of the app's web build, worked out once the origins are known. */
+  appContentPolicy = "frame-ancestors 'none'";
   /** Origin of the service's own web pages, a second port of the stand-in. */
   pagesOrigin = '';
 
@@ -78,11 +62,12 @@ export class StandInService {
     this.log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
     this.settings = runtimeSettings(opts);
     this.fixed = fixedSettings(opts);
-    this.accounts = new AccountBook(this.settings);
+    this.accounts = new AccountBook();
     this.sessions = new SessionBook(this.settings);
     this.codes = new CodeBook(this.settings, this.secrets);
     this.verifications = new VerificationBook(this.settings, this.secrets);
-    this.captcha = new CaptchaService(this.settings, this.verifications, this.secrets);
+    this.throttle = new SignInThrottle(this.settings);
+    this.captcha = new CaptchaService(this.settings, this.verifications, this.secrets, this.throttle);
     this.proxy = new CaptureProxy(this.log);
     this.installer = makeInstaller(this.fixed.installerBytes);
   }
@@ -188,6 +173,7 @@ export class StandInService {
     this.sessions.clear();
     this.codes.clear();
     this.verifications.clear();
+    this.throttle.clear();
     this.secrets.clear();
     await this.accounts.seed();
   }
