@@ -73,7 +73,7 @@ export function UserSettingPage() {
             {versionText ?? ''}
           </TQText>
         }
-        onTap={() => void UserDao.checkVersionOfLaunch()}
+        onTap={() => void UserDao.checkVersionOnTap()}
       />
       <View style={styles.buttonBox}>
         <TQFlexButton
