@@ -6,7 +6,9 @@
  */
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
-const PREFIX = 'tq-secure:';
+/** Prefix of the protected values' localStorage keys. */
+export const SECURE_PREFIX = 'tq-secure:';
+const PREFIX = SECURE_PREFIX;
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
