@@ -6,7 +6,7 @@
 // and the time the start takes above the 500 ms welcome. The welcome counts
 // from when the splash first showed. Every run is a fresh
 // browser profile (empty cache and storage). Run: npx tsx bench/cold-start.ts [runs]
-import { launchBrowser } from '../e2e/harness';
+import { pageCondition, launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
 import { report } from './stats';
@@ -54,10 +54,14 @@ async function main(): Promise<void> {
       await context.addInitScript(PROBE);
       const page = await context.newPage();
       await page.goto(`${standIn.origin}/`);
-      await page.waitForFunction('window.__tqMarks && window.__tqMarks.login !== undefined', null, {
-        timeout: 30_000,
-        polling: 'raf',
-      });
+      await page.waitForFunction(
+        pageCondition('window.__tqMarks && window.__tqMarks.login !== undefined'),
+        null,
+        {
+          timeout: 30_000,
+          polling: 'raf',
+        },
+      );
       const marks = (await page.evaluate(`(() => {
         const m = window.__tqMarks;
         const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;

@@ -182,6 +182,17 @@ export function chartPageFrame(page: Page): Frame {
   return frame;
 }
 
+/**
+ * A condition for `page.waitForFunction`, written as page script text. The
+ * app's content policy allows no string evaluation, and Playwright evaluates
+ * a text predicate afresh at every poll (refused after the first), but a
+ * function's source only once: so the text becomes the body of a function
+ * made here (not by the test transform, which would add helpers the page lacks).
+ */
+export function pageCondition(expression: string): () => unknown {
+  return new Function(`return (${expression});`) as () => unknown;
+}
+
 /** Polls a test-side condition (stand-in state, frames) until it holds. */
 export async function until(condition: () => boolean, timeoutMs = 15_000, what = 'condition'): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { chartFrame, dragBy, OUT, recordSecret, runJourney, visible } from './harness';
+import { pageCondition, chartFrame, dragBy, OUT, recordSecret, runJourney, visible } from './harness';
 import { pageWidth, press, reach, SHAPES, type Shape, type as typeInto } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
@@ -167,7 +167,9 @@ test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 1
       await press(visible(page, 'login-submit'), 'sign-in button');
       await page.getByTestId('captcha-piece').waitFor();
       await page.waitForFunction(
-        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        pageCondition(
+          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        ),
       );
       const knob = page.getByTestId('captcha-knob');
       await reach(knob, 'captcha knob');

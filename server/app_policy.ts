@@ -1,5 +1,5 @@
-// Response headers that harden both origins: no type sniffing, no referrer
-// (page addresses may carry a token), the app's content security policy
+// Response headers that harden both origins: no type sniffing, no referrer to
+// other origins (page addresses may carry a token), the app's content policy
 // naming exactly the hosts its build reaches, and the pages framed only by
 // the app's origin.
 import { readFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { buildSettingsFrom } from '../app.config';
 
 export const COMMON_HEADERS = {
   'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
+  'referrer-policy': 'same-origin',
 };
 
 /** The origin of an address, or undefined when it is none of http(s). */

@@ -72,10 +72,10 @@ test.each([
   ['a chart page', () => standIn.pagesOrigin, '/mweb/'],
   ['the privacy policy', () => standIn.pagesOrigin, '/privacy.html'],
   ['a page API', () => standIn.pagesOrigin, '/mweb/api/charts'],
-])('%s is sent with nosniff and no referrer', async (_label, origin, urlPath) => {
+])('%s is sent with nosniff and no referrer to other origins', async (_label, origin, urlPath) => {
   const res = await raw(origin(), 'GET', urlPath, { accept: 'text/html' });
   expect(res.headers['x-content-type-options']).toBe('nosniff');
-  expect(res.headers['referrer-policy']).toBe('no-referrer');
+  expect(res.headers['referrer-policy']).toBe('same-origin');
 });
 
 test("the app's policy allows its own scripts, the pages' hosts in frames and the service hosts of its build", async () => {

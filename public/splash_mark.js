@@ -1,0 +1,13 @@
+// Marks when the splash picture was first on screen (loaded and a frame drawn),
+// on the page's clock, for the app's start-up figures.
+(function () {
+  var picture = document.querySelector('#tq-splash img');
+  if (!picture) return;
+  var mark = function () {
+    requestAnimationFrame(function () {
+      window.__tqSplashShown = performance.now();
+    });
+  };
+  if (picture.complete && picture.naturalWidth > 0) mark();
+  else picture.addEventListener('load', mark, { once: true });
+})();
