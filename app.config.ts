@@ -33,6 +33,9 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     umengIosKey: env('TQ_UMENG_IOS_KEY', '6a9b4d3f0c2e8a1b5d7f9c3e'),
     receiveTimeoutMs: positiveOr(Number(env('TQ_RECEIVE_TIMEOUT_MS', '30000')), 30000),
     releaseBuild: env('TQ_RELEASE', '0') === '1',
+    // Internal builds only: user-installed certificates (a capture proxy's) and plain http to any
+    // host. A store build (TQ_STORE_BUILD=1) never has it, whatever TQ_TRUST_USER_CA says.
+    trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && env('TQ_STORE_BUILD', '0') !== '1',
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
   };
 }
@@ -63,6 +66,10 @@ const BRAND_NAVY = '#12204E';
 // Purpose texts the system shows when the feedback form asks for pictures.
 const PHOTOS_PURPOSE = '“星眸窥见”需要访问您的相册，以便在意见反馈中添加图片';
 const CAMERA_PURPOSE = '“星眸窥见”需要使用您的相机，以便在意见反馈中拍摄图片';
+// Shown when iOS asks whether the app may reach the local network (development and pre-test hosts, a capture proxy).
+const LOCAL_NETWORK_PURPOSE = '“星眸窥见”需要访问本地网络，以便连接开发、预发环境的服务器和抓包代理';
+// Face ID guards the remembered password when the user turns that on in the settings.
+const FACE_ID_PURPOSE = '“星眸窥见”需要使用面容 ID，以保护并填入您已记住的登录密码';
 
 // The hosts plain http may reach: Android's network security config and iOS's ATS exceptions name the same ones.
 const CLEARTEXT_HOSTS = cleartextHosts();
@@ -85,9 +92,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.tq.lumo',
     buildNumber: '1',
     infoPlist: {
-      // The whole dictionary is replaced: https everywhere, the local network, and the named http hosts.
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
+      // The whole dictionary is replaced: https everywhere, the local network, and the named http hosts
+      // (an internal build reaches any http host a tester types).
       NSAppTransportSecurity: {
-        NSAllowsArbitraryLoads: false,
+        NSAllowsArbitraryLoads: buildSettings.trustUserCa,
         NSAllowsLocalNetworking: true,
         NSExceptionDomains: insecureHttpExceptions,
       },
@@ -103,6 +112,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // Updates are installed from the downloaded package (Android 8+ asks the user per app).
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Requested by the template or by libraries and used by nothing of this app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   plugins: [
     ...(config.plugins ?? []),
@@ -119,7 +134,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: BRAND_NAVY,
       },
     ],
-    ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS }],
+    // userInterfaceStyle 'light' on Android too (without it the app follows the system's dark mode).
+    'expo-system-ui',
+    ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS, trustUserCa: buildSettings.trustUserCa }],
+    './plugins/with_umeng',
+    // Both write the Face ID purpose text; both get the Chinese one.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],
   ],
   web: {
     bundler: 'metro',
@@ -128,5 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'zh-CN',
     favicon: './assets/images/favicon.png',
   },
-  extra: buildSettings,
+  // The http hosts go along so the host configuration page can tell which hand-typed address the
+  // phone's network policy refuses.
+  extra: { ...buildSettings, cleartextHosts: CLEARTEXT_HOSTS },
 });

@@ -3,6 +3,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Each layer's folders and the folders above it that it must not import from.
+const LAYERS = [
+  { folders: ['tools', 'model', 'reducer'], above: ['m_widget', 'request', 'plugins', 'dao', 'page'] },
+  { folders: ['m_widget'], above: ['request', 'plugins', 'dao', 'page'] },
+  { folders: ['request'], above: ['m_widget', 'plugins', 'dao', 'page'] },
+  { folders: ['plugins'], above: ['dao', 'page'] },
+  { folders: ['dao'], above: ['page'] },
+  { folders: ['page'], above: [] },
+];
+
+function importsPointDown() {
+  return LAYERS.map(({ folders, above }) => ({
+    files: folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    // Tests may reach across layers to set a scene up.
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...above.flatMap((folder) => [`**/${folder}/*`, `**/${folder}/**`]), '**/main'],
+              message: `src/${folders.join(', src/')} import nothing above them (${[...above, 'main'].join(', ')})`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,22 +44,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
-  {
-    // Imports point down: the tools and the kit never reach the session operations or the pages.
-    files: ['src/tools/**/*.{ts,tsx}', 'src/m_widget/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/dao/*', '**/page/*', '**/main'],
-              message: 'tools/ and m_widget/ import nothing above them',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Imports point down. The layers, lowest first: the tools with the records
+  // and reducers they carry (tools/, model/, reducer/); the kit (m_widget/) and
+  // the request layer (request/) side by side; the native plug-ins (plugins/);
+  // the session operations (dao/); the pages (page/); the shell (main). A file
+  // imports nothing from a layer above its own; where a lower layer needs
+  // something from above, the shell hands it in at start-up (page/tool_seams).
+  ...importsPointDown(),
 ]);

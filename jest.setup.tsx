@@ -71,7 +71,10 @@ jest.mock('expo-constants', () => {
       name: '星眸窥见',
       slug: 'xingmou-kuijian',
       version: '1.0.0',
-      extra: require('./app.config').buildSettings,
+      extra: {
+        ...require('./app.config').buildSettings,
+        cleartextHosts: require('./app.config').cleartextHosts(),
+      },
     },
   });
   return { __esModule: true, ...actual, default: constants };

@@ -97,6 +97,12 @@ test('settings: clear the web cache with its notice, then sign out after the con
     await shot('user-centre');
     await page.getByText('设置', { exact: true }).click();
     await page.getByTestId('user-setting-page').waitFor();
+    // A browser has no fingerprint or face check: once the page has answered its start-up
+    // questions (the version beside "检查新版本"), the protection switch is still not there.
+    await page.getByTestId('setting-version-text').filter({ hasText: /\d/ }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('使用指纹/面容保护已记住的密码').count()).toBe(0);
+    expect(await page.getByTestId('setting-protect-password').count()).toBe(0);
     await page.getByText('清除缓存').click();
     await page.getByTestId('loading-dialog').waitFor();
     await shot('clearing');

@@ -3,7 +3,9 @@
 // 2. `expo prebuild --no-install` in a temporary copy of the project writes the
 //    native projects, whose AndroidManifest.xml, network security config and
 //    Info.plist must carry what app.config.ts asks for;
-// 3. autolinking finds the app's own native modules (modules/) on both platforms.
+// 3. autolinking finds the app's own native modules (modules/) on both platforms;
+// 4. the Kotlin of modules/ compiles against React Native's and Expo's sources,
+//    and fails when broken (scripts/kotlin_check.ts).
 // Prints what it found; exits 1 with one line per missing piece.
 // Run: npm run check:native
 import { spawn } from 'node:child_process';
@@ -14,7 +16,14 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { cleartextHosts } from '../app.config';
+import { buildSettings, cleartextHosts } from '../app.config';
+import { checkKotlin } from './kotlin_check';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseConfig, DEBUG_SOURCE_SETS } = require('../plugins/with_cleartext_hosts') as {
+  releaseConfig: (hosts: string[], trustUserCa: boolean) => string;
+  DEBUG_SOURCE_SETS: string[];
+};
 
 const root = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'tq-native-'));
@@ -99,10 +108,26 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
     'uses-permission REQUEST_INSTALL_PACKAGES',
     'AndroidManifest.xml does not declare android.permission.REQUEST_INSTALL_PACKAGES',
   );
+  for (const unused of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+    expect(
+      !granted.includes(`android.permission.${unused}`),
+      `no ${unused}`,
+      `AndroidManifest.xml requests android.permission.${unused}`,
+    );
+  }
+  const strings = path.join(app, 'res', 'values', 'strings.xml');
   expect(
-    !granted.includes('android.permission.RECORD_AUDIO'),
-    'no RECORD_AUDIO',
-    'AndroidManifest.xml requests android.permission.RECORD_AUDIO',
+    fs.existsSync(strings) &&
+      /name="expo_system_ui_user_interface_style"[^>]*>light</.test(fs.readFileSync(strings, 'utf8')),
+    'expo-system-ui keeps the light interface style',
+    'res/values/strings.xml lacks expo_system_ui_user_interface_style = light (expo-system-ui)',
+  );
+  const projectGradle = path.join(project, 'android', 'build.gradle');
+  expect(
+    fs.existsSync(projectGradle) &&
+      /allprojects[\s\S]*mavenCentral\(\)/.test(fs.readFileSync(projectGradle, 'utf8')),
+    'Maven Central (the Umeng SDK) among the project repositories',
+    'android/build.gradle does not list mavenCentral() for the Umeng SDK',
   );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
@@ -140,6 +165,40 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
       'domain-config'?: { $: Record<string, string>; domain?: { _: string }[] }[];
     };
   };
+  const nscText = fs.readFileSync(nscPath, 'utf8');
+  const trustsUser = nscText.includes('src="user"');
+  expect(
+    trustsUser === buildSettings.trustUserCa,
+    `user-installed certificates ${trustsUser ? 'trusted (internal build)' : 'not trusted (TQ_TRUST_USER_CA off)'}`,
+    `the release network config ${trustsUser ? 'trusts' : 'does not trust'} user certificates, but TQ_TRUST_USER_CA is ${buildSettings.trustUserCa ? 'on' : 'off'}`,
+  );
+  const internal = releaseConfig(hosts, true);
+  expect(
+    internal.includes('src="user"') &&
+      internal.includes('<base-config cleartextTrafficPermitted="true">') &&
+      !releaseConfig(hosts, false).includes('src="user"'),
+    'with TQ_TRUST_USER_CA the release config trusts user certificates and http everywhere; without, neither',
+    'the network config plugin does not follow TQ_TRUST_USER_CA',
+  );
+  for (const sourceSet of DEBUG_SOURCE_SETS) {
+    const debugPath = path.join(
+      project,
+      'android',
+      'app',
+      'src',
+      sourceSet,
+      'res',
+      'xml',
+      'network_security_config.xml',
+    );
+    const debugText = fs.existsSync(debugPath) ? fs.readFileSync(debugPath, 'utf8') : '';
+    expect(
+      /<debug-overrides>[\s\S]*src="user"[\s\S]*<\/debug-overrides>/.test(debugText) &&
+        debugText.includes('cleartextTrafficPermitted="true"'),
+      `${sourceSet}: http to the development server, user certificates in debug-overrides`,
+      `src/${sourceSet}/res/xml/network_security_config.xml is missing or lacks http / user certificates`,
+    );
+  }
   const config = nsc['network-security-config'];
   const base = config['base-config']?.[0]?.$.cleartextTrafficPermitted;
   const allowed = (config['domain-config'] ?? [])
@@ -147,7 +206,7 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
     .flatMap((d) => (d.domain ?? []).map((entry) => entry._))
     .sort();
   expect(
-    base !== 'true' && JSON.stringify(allowed) === JSON.stringify(hosts),
+    (base !== 'true' || buildSettings.trustUserCa) && JSON.stringify(allowed) === JSON.stringify(hosts),
     `cleartext only to ${allowed.join(', ') || 'no host'}`,
     `network security config allows cleartext to [${allowed.join(', ')}]${base === 'true' ? ' and everywhere' : ''}; expected exactly [${hosts.join(', ')}]`,
   );
@@ -176,6 +235,19 @@ function checkIos(project: string, hosts: string[]): void {
       `Info.plist ${key} is not a Chinese text (${String(text)})`,
     );
   }
+  const localNetwork = info.NSLocalNetworkUsageDescription;
+  expect(
+    typeof localNetwork === 'string' && CJK.test(localNetwork),
+    `NSLocalNetworkUsageDescription: ${String(localNetwork)}`,
+    `Info.plist NSLocalNetworkUsageDescription is not a Chinese text (${String(localNetwork)})`,
+  );
+  // The remembered password behind Face ID: the system shows this text when the check is first asked.
+  const faceId = info.NSFaceIDUsageDescription;
+  expect(
+    typeof faceId === 'string' && CJK.test(faceId),
+    `NSFaceIDUsageDescription: ${String(faceId)}`,
+    `Info.plist NSFaceIDUsageDescription is not a Chinese text (${String(faceId)})`,
+  );
   expect(
     !('NSMicrophoneUsageDescription' in info),
     'no microphone purpose text',
@@ -184,7 +256,8 @@ function checkIos(project: string, hosts: string[]): void {
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   const exceptions = Object.keys((ats.NSExceptionDomains ?? {}) as object).sort();
   expect(
-    ats.NSAllowsArbitraryLoads !== true && JSON.stringify(exceptions) === JSON.stringify(hosts),
+    (ats.NSAllowsArbitraryLoads !== true || buildSettings.trustUserCa) &&
+      JSON.stringify(exceptions) === JSON.stringify(hosts),
     `ATS: no arbitrary loads, http exceptions ${exceptions.join(', ')}`,
     `ATS exceptions are [${exceptions.join(', ')}]${ats.NSAllowsArbitraryLoads === true ? ' with arbitrary loads on' : ''}; expected exactly [${hosts.join(', ')}]`,
   );
@@ -231,11 +304,16 @@ async function checkLocalModules(): Promise<void> {
     'autolinking does not find tq-capture-proxy (module and package) for android',
   );
   expect(
-    !!find(android, 'tq-install-sources')?.projects?.[0]?.modules.some(
-      (m) => m.classifier === 'com.tq.installsources.TqInstallSourcesModule',
+    !!find(android, 'tq-umeng')?.projects?.[0]?.modules.some(
+      (m) => m.classifier === 'com.tq.umeng.TqUmengModule',
     ),
-    'android: tq-install-sources module',
-    'autolinking does not find tq-install-sources for android',
+    'android: tq-umeng analytics module',
+    'autolinking does not find tq-umeng for android',
+  );
+  expect(
+    !!find(apple, 'tq-umeng')?.pods?.some((p) => p.podName === 'TqUmeng'),
+    'ios: TqUmeng pod (UMCommon, UMDevice, UMAPM)',
+    'autolinking does not find the TqUmeng pod for ios',
   );
   const proxyApple = find(apple, 'tq-capture-proxy');
   expect(
@@ -252,10 +330,17 @@ async function main(): Promise<void> {
   const project = path.join(work, 'project');
   copyProject(project);
   const prebuildLog = path.join(work, 'prebuild.log');
+  const kotlinFindings: [boolean, string][] = [];
   const [prebuild] = await Promise.all([
     run(['prebuild', '--no-install', '--platform', 'all'], project, prebuildLog),
     exportBundle('android').then(() => exportBundle('ios')),
+    checkKotlin(work, {
+      found: (text) => kotlinFindings.push([true, text]),
+      missing: (text) => kotlinFindings.push([false, text]),
+    }),
   ]);
+  console.log('Kotlin of modules/ (kotlinc 2.1.20):');
+  for (const [ok, text] of kotlinFindings) (ok ? found : missing)(text);
   if (prebuild !== 0) {
     missing(`expo prebuild --no-install failed (exit ${prebuild}):\n${tail(prebuildLog)}`);
   } else {

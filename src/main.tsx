@@ -15,8 +15,10 @@ import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
 import { WelcomePage } from './page/welcome_page';
+import { handInToolSeams } from './page/tool_seams';
 import { AppRootView } from './m_widget/app_root_view';
 import { PageErrorBoundary, withPageBoundary } from './m_widget/page_error_boundary';
+import { PrivacyConsentGate } from './page/privacy_consent_gate';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
@@ -27,6 +29,8 @@ import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
+
+handInToolSeams();
 
 const Stack = createStackNavigator();
 
@@ -137,7 +141,9 @@ export function MyApp({ store }: { store: AppStore }) {
     <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">
         <Provider store={store}>
-          <GuardedShell />
+          <PrivacyConsentGate>
+            <GuardedShell />
+          </PrivacyConsentGate>
           <ToastHost />
         </Provider>
       </View>

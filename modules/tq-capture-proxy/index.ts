@@ -1,10 +1,10 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /** The native half (android/…/TqCaptureProxyModule.kt, ios/TqCaptureProxyModule.swift). */
 export interface TqCaptureProxyNative {
-  /** Routes React Native's HTTP connections through host:port; host null: direct again. */
+  /** Routes React Native's HTTP connections through host:port; host null: the phone's own proxy settings again. */
   setProxy(host: string | null, port: number): void;
-  /** "host:port" of the route in use, or null when connections go direct. */
+  /** "host:port" of the capture proxy in use, or null when the phone's own settings decide. */
   currentProxy(): string | null;
 }
 

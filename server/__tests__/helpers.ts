@@ -1,15 +1,14 @@
 // Test helpers: a client that signs like the app does, and a captcha solver
 // that uses the control API's true offset. Crypto comes from Node directly.
-import { createCipheriv } from 'node:crypto';
 import http from 'node:http';
 
+import { aesEncrypt } from '../../src/test_utils/node_aes';
 import { signBody } from '../signature';
 
 export const AES_KEY = 'Tq8LumoK3yA1b2C3';
 
 export function aes(plain: string, key = AES_KEY): string {
-  const cipher = createCipheriv(`aes-${key.length * 8}-ecb`, Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+  return aesEncrypt(plain, key);
 }
 
 export interface Answer {

@@ -153,6 +153,17 @@ describeIfBrowser('chart and feedback pages', () => {
     expect((await posted(page)).map((m) => JSON.parse(m))).toEqual([
       { h5Name: 'NavigatorPop', data: { result: 'cancel' } },
     ]);
+
+    // A reload with the description typed asks first; staying keeps the text.
+    const asked = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    void page.reload({ timeout: 3000 }).catch(() => undefined);
+    expect(await asked).toBe('beforeunload');
+    expect(await page.inputValue('#content')).toBe('图表加载很慢');
     await page.close();
   }, 20_000);
 });

@@ -4,3 +4,8 @@ import glyphMap from './tq_icon_glyphs.json';
 
 /** The icon font on phones: loaded from the app's assets through expo-font. */
 export const TQIconFont = createIconSet(glyphMap, 'tq-icons', require('../../assets/fonts/tq_icons.ttf'));
+
+/** On phones the font comes from the app's own assets: nothing to fetch ahead. */
+export function preloadIconFont(): Promise<void> {
+  return Promise.resolve();
+}

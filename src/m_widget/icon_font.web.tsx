@@ -34,3 +34,16 @@ export function TQIconFont({ name, size = 12, color, style }: IconFontProps) {
     </Text>
   );
 }
+
+/**
+ * Fetches the icon font ahead of its first icon (it is small), so icons still
+ * show when the network has gone by the time they first appear (the captcha's
+ * close and refresh offline, for one). A failure is left to the first icon.
+ */
+export function preloadIconFont(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return document.fonts.load('12px "tq-icons"').then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,5 +1,3 @@
-import type { UpdateModel } from '../plugins/app_service/sp_resp_update_model';
-
 /** What the version check hands to the update decision; the defaults offer nothing. */
 export class AppVersionModel {
   showUpdate = false;
@@ -7,8 +5,8 @@ export class AppVersionModel {
   updateLog = '';
   downloadUrl = '';
 
-  /** Copies the four fields of the channel's update information. */
-  static fromUpdate(update: UpdateModel): AppVersionModel {
+  /** Copies the four fields of the channel's update information (its `UpdateModel`). */
+  static fromUpdate(update: UpdateFields): AppVersionModel {
     const model = new AppVersionModel();
     model.showUpdate = update.showUpdate;
     model.mustUpdate = update.mustUpdate;
@@ -17,3 +15,6 @@ export class AppVersionModel {
     return model;
   }
 }
+
+/** The fields the update decision takes from the channel's update information. */
+export type UpdateFields = Pick<AppVersionModel, 'showUpdate' | 'mustUpdate' | 'updateLog' | 'downloadUrl'>;

@@ -4,11 +4,13 @@
 // the loading overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { RememberedPassword } from '../dao/remembered_password';
 import { CaptchaPage } from '../tools/captcha/captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { useLeaveGuard } from '../tools/leave_guard';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 
 /** The account pages report input checks and results as a toast in the middle of the screen. */
@@ -22,66 +24,39 @@ export const isSimplePhone = (text: string): boolean => /^[1]\d{10}$/.test(text)
 /**
  * A page's form texts. `latest` always holds the newest texts, also before
  * the re-render, so handlers that finish later read what was typed last.
+ * `setField` is what the user types, `set` what the page fills in. While a
+ * typed field holds text, a browser asks before a reload or close loses it.
  */
 export function useFormTexts<T extends object>(initial: T) {
   const [form, setForm] = useState<T>(initial);
   const latest = useRef<T>(form);
+  const typed = useRef(false);
   const set = useCallback((next: T) => {
     latest.current = next;
     setForm(next);
   }, []);
-  const setField = (field: keyof T) => (text: string) => set({ ...latest.current, [field]: text });
+  const setField = (field: keyof T) => (text: string) => {
+    typed.current = true;
+    set({ ...latest.current, [field]: text });
+  };
+  useLeaveGuard(() => typed.current && Object.values(latest.current).some((value) => value !== ''));
   return { form, latest: latest as { readonly current: T }, set, setField };
 }
 
-/** What the login page fills in when it opens; "" for both forgets them. The password goes to the protected store. */
+/**
+ * What the login page fills in when it opens; "" for both forgets them. The
+ * password goes to the protected store (behind the fingerprint or face check
+ * when the user turned that on).
+ */
 export async function rememberCredentials(userName: string, password: string): Promise<void> {
   await LocalStorage.save(StorageKeys.userName, userName);
-  await LocalStorage.save(StorageKeys.userPw, password);
+  await RememberedPassword.save(password);
 }
+
+export { useMounted, usePageTimers } from '../tools/page_timers';
 
 function logStepFailure(error: unknown): void {
   TQLogUtil.v(`account step failed: ${messageOf(error)}`);
-}
-
-/** Whether the page is still shown; work that completes later checks it before touching the page. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/**
- * Pauses owned by the page: `wait(ms)` completes after `ms` while the page is
- * shown; when the page goes first, its pending pauses are dropped and never
- * complete, so nothing scheduled for the page runs after it.
- */
-export function usePageTimers(): { wait: (ms: number) => Promise<void> } {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    [],
-  );
-  return { wait };
 }
 
 export const COUNTDOWN_FROM = 59;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TQText } from '../m_widget/max_scale_text_widget';
+import { once } from '../tools/once';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 
 export const PAGE_LOAD_FAILED = '页面加载失败,请点击重试';
@@ -34,18 +35,18 @@ export function lazyPage<P extends object>(
   { transparent = false }: { transparent?: boolean } = {},
 ): LazyPage<P> {
   let page: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (loaded) => (page = loaded),
-      (error: unknown) => {
-        loading = null;
-        TQLogUtil.v(`page ${name} not loaded: ${messageOf(error)}`);
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed load (the network gone, say) is tried again on the next preload or tap.
+  const preload = once(
+    () =>
+      load().then(
+        (loaded) => (page = loaded),
+        (error: unknown) => {
+          TQLogUtil.v(`page ${name} not loaded: ${messageOf(error)}`);
+          throw error;
+        },
+      ),
+    { retryOnFailure: true },
+  );
 
   function LazyPageView(props: P) {
     const [shown, setShown] = useState<{ page: ComponentType<P> | null; failed: boolean }>(() => ({
@@ -82,7 +83,7 @@ export function lazyPage<P extends object>(
   }
   LazyPageView.displayName = `Lazy(${name})`;
   everyPage.push({ name, preload });
-  return Object.assign(LazyPageView, { preload });
+  return Object.assign(LazyPageView, { preload: (): Promise<ComponentType<P>> => preload() });
 }
 
 const styles = StyleSheet.create({

@@ -1,256 +1,105 @@
-// The sign-in page: user name and password behind the captcha, or phone and
-// SMS code; remembers the credentials of a password sign-in; links to
-// registration, recovery, feedback and the privacy page.
-import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useStore } from 'react-redux';
+// The sign-in page: one of its two sign-in forms (user name and password
+// behind the captcha, or phone and SMS code), the switch between them, and
+// the links to registration, recovery, feedback and the privacy page.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_password';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
-import { TQInputWidget } from '../m_widget/TQInputWidget';
-import { TQEncryptUtil } from '../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
 import { useTQMixin } from '../tools/tq_mixin';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
-import type { AppStore } from '../tools/TQState';
-import {
-  captchaThen,
-  isSimplePhone,
-  nextTurn,
-  rememberCredentials,
-  tipCenter,
-  useCountdown,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-} from './account_flow';
+import { tipCenter, useCountdown, useMounted } from './account_flow';
 import { LINK_HIT_AREA } from '../m_widget/hit_area';
 import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { AccountButton } from './account_button';
 import { FeedbackPage } from './user_page/feedback_page';
 import { useScreenSize } from '../tools/screen_size';
+import { LoginTexts, type SignInFormHandle } from './login_texts';
+import { PasswordSignInForm, type CredentialsFill } from './login_password_form';
+import { SmsSignInForm } from './login_sms_form';
 
-export const LoginTexts = {
-  codeRest: '获取动态验证码',
-  noUserName: '请输入用户名',
-  noPassword: '请输入密码',
-  noPhone: '请输入手机号',
-  badPhone: '请输入正确的手机号',
-  noCode: '请输入验证码',
-  noFeedbackName: '请输入反馈用户名',
-} as const;
-
-/** Wait after a successful sign-in before home replaces the page. */
-export const LOGIN_SETTLE_MS = 1000;
+export { LOGIN_SETTLE_MS, LoginTexts } from './login_texts';
 
 const HEADER_ASPECT = 750 / 480;
 
-interface LoginForm {
-  userName: string;
-  password: string;
-  phone: string;
-  verifyCode: string;
-}
-
-const EMPTY_FORM: LoginForm = { userName: '', password: '', phone: '', verifyCode: '' };
+/** Completes once the page's current state is on the screen (two frames). */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 export function LoginPage() {
-  const store = useStore() as AppStore;
   const { width } = useScreenSize();
   const mounted = useMounted();
-  const { wait } = usePageTimers();
-  const submit = useSingleFlight();
-  const codeRequest = useSingleFlight();
+  // The countdown and the captcha text of the last code sent outlive a switch of forms.
   const countdown = useCountdown(LoginTexts.codeRest);
+  const captchaVerification = useRef('');
   useTQMixin();
 
   const [isPasswordLogin, setIsPasswordLogin] = useState(true);
-  const { form, latest, set: setForm, setField: setText } = useFormTexts<LoginForm>(EMPTY_FORM);
-  const captchaVerification = useRef('');
-  const passwordFocus = useRef<TextInput>(null);
-  const codeFocus = useRef<TextInput>(null);
+  const [fill, setFill] = useState<CredentialsFill | null>(null);
+  const shownForm = useRef<SignInFormHandle>(null);
 
-  // Set once the user has typed or switched mode: the remembered texts, read
-  // asynchronously, then no longer overwrite the fields.
-  const touched = useRef(false);
-
-  const setField = (field: keyof LoginForm) => (text: string) => {
-    touched.current = true;
-    setText(field)(text);
-  };
+  /**
+   * Puts the remembered user name and password into the password form.
+   * `force` false (opening): only while the user has not typed; true (after a
+   * registration): always. A password behind the fingerprint or face check
+   * holds the app until the user answers: the page shows the user name first,
+   * then asks.
+   */
+  const fillRemembered = useCallback(
+    async (force: boolean) => {
+      const userName = (await LocalStorage.getText(StorageKeys.userName)) ?? '';
+      const remembered = await RememberedPassword.readForLogin(async () => {
+        if (mounted.current) setFill({ userName, password: '', force });
+        await afterPaint();
+        return mounted.current;
+      });
+      if (!mounted.current) return;
+      if (remembered.kind === 'refused') tipCenter(RememberedPasswordTexts.fillRefused);
+      const password = remembered.kind === 'value' ? remembered.password : '';
+      if (force || userName !== '' || password !== '') setFill({ userName, password, force });
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    const initParams = async () => {
-      const userName = await LocalStorage.getText(StorageKeys.userName);
-      const password = await LocalStorage.getText(StorageKeys.userPw);
-      if (!mounted.current || touched.current) return;
-      setForm({ ...latest.current, userName: userName ?? '', password: password ?? '' });
-    };
     // Unreadable storage leaves the fields empty; start-up has told the user.
-    void initParams().catch((error: unknown) =>
+    void fillRemembered(false).catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
     void UserDao.checkVersionOfLaunch();
-  }, [mounted, latest, setForm]);
+  }, [fillRemembered]);
 
-  const _logoin = () => {
-    const { userName, password } = latest.current;
-    if (!userName) return tipCenter(LoginTexts.noUserName);
-    if (!password) return tipCenter(LoginTexts.noPassword);
-    submit.run(() => _loadingLoginCaptchaPage(userName, password));
+  // Registration saved the new account's name and password as the remembered
+  // ones: show them, so "登录" signs in as the new user and not the last one.
+  const _register = async () => {
+    const registered = await NavigatorUtils.gotoRegisterPage();
+    if (registered !== true || !mounted.current) return;
+    setIsPasswordLogin(true);
+    await fillRemembered(true);
   };
 
-  const _loadingLoginCaptchaPage = (userName: string, password: string) =>
-    captchaThen(async (verification) => {
-      await nextTurn();
-      const encrypted = TQEncryptUtil.aesEncode(password);
-      const res = await withLoading(mounted, () =>
-        UserDao.getLumoLogin(userName.trim(), encrypted, store, verification),
-      );
-      if (!res.result) return;
-      await wait(LOGIN_SETTLE_MS);
-      await rememberCredentials(userName, password);
-      NavigatorUtils.goHome();
-    });
-
-  const _reGetCountdown = () => {
-    const { phone } = latest.current;
-    if (!isSimplePhone(phone)) return tipCenter(LoginTexts.noPhone);
-    if (countdown.isRunning()) return;
-    codeRequest.run(() => _loadingPhoneCaptchaPage(phone));
-  };
-
-  const _loadingPhoneCaptchaPage = (phone: string) =>
-    captchaThen(async (verification) => {
-      await nextTurn();
-      const res = await withLoading(mounted, () =>
-        UserDao.getSendVerificationCode(verification, true, phone),
-      );
-      if (!res.result || !mounted.current) return;
-      captchaVerification.current = verification;
-      countdown.start();
-    });
-
-  const _phoneLogin = () => {
-    const { phone, verifyCode } = latest.current;
-    if (!isSimplePhone(phone)) return tipCenter(LoginTexts.badPhone);
-    if (!verifyCode) return tipCenter(LoginTexts.noCode);
-    submit.run(async () => {
-      const res = await withLoading(mounted, () =>
-        UserDao.getCheckPhoneVerificationCode(
-          captchaVerification.current,
-          verifyCode.trim(),
-          true,
-          phone.trim(),
-          store,
-        ),
-      );
-      if (!res.result) return;
-      await wait(LOGIN_SETTLE_MS);
-      // Nothing stays remembered after a phone sign-in.
-      await rememberCredentials('', '');
-      NavigatorUtils.goHome();
-    });
-  };
-
+  // Each form starts empty when it is shown again.
   const _switchLogin = () => {
     Keyboard.dismiss();
-    touched.current = true;
-    setForm(EMPTY_FORM);
+    setFill(null);
     setIsPasswordLogin((value) => !value);
   };
 
   const _feedback = () => {
-    const { userName } = latest.current;
+    const userName = shownForm.current?.userName() ?? '';
     if (!userName) return tipCenter(LoginTexts.noFeedbackName);
     void FeedbackPage.navgateToFeedbackMobile(userName);
   };
 
   const _switchTextField = () =>
     isPasswordLogin ? (
-      <>
-        <TQInputWidget
-          testID="login-username"
-          value={form.userName}
-          fontSize={15}
-          hintText="请输入用户名"
-          isUnderline
-          textInputAction="next"
-          onChanged={setField('userName')}
-          onSubmitted={() => passwordFocus.current?.focus()}
-        />
-        <TQInputWidget
-          testID="login-password"
-          inputRef={passwordFocus}
-          value={form.password}
-          fontSize={15}
-          hintText="请输入密码"
-          isUnderline
-          obscureText
-          enableInteractiveSelection={false}
-          textInputAction="done"
-          onChanged={setField('password')}
-          onSubmitted={() => {
-            Keyboard.dismiss();
-            _logoin();
-          }}
-          suffix={
-            <Pressable
-              testID="login-forget"
-              accessibilityRole="button"
-              style={LINK_HIT_AREA}
-              onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
-            >
-              <TQText style={styles.link}>忘记密码?</TQText>
-            </Pressable>
-          }
-        />
-      </>
+      <PasswordSignInForm ref={shownForm} fill={fill} />
     ) : (
-      <>
-        <TQInputWidget
-          testID="login-phone"
-          value={form.phone}
-          fontSize={15}
-          hintText="请输入手机号"
-          isUnderline
-          textInputAction="next"
-          onChanged={setField('phone')}
-          onSubmitted={() => codeFocus.current?.focus()}
-        />
-        <TQInputWidget
-          testID="login-code"
-          inputRef={codeFocus}
-          value={form.verifyCode}
-          fontSize={15}
-          hintText="请输入验证码"
-          isUnderline
-          textInputAction="done"
-          onChanged={setField('verifyCode')}
-          onSubmitted={() => {
-            Keyboard.dismiss();
-            _phoneLogin();
-          }}
-          suffix={
-            <Pressable
-              testID="login-code-button"
-              accessibilityRole="button"
-              style={LINK_HIT_AREA}
-              disabled={!countdown.canGetCode}
-              accessibilityState={{ disabled: !countdown.canGetCode }}
-              onPress={_reGetCountdown}
-            >
-              <TQText style={[styles.link, !countdown.canGetCode && styles.disabled]}>
-                {countdown.codeButtonText}
-              </TQText>
-            </Pressable>
-          }
-        />
-      </>
+      <SmsSignInForm ref={shownForm} countdown={countdown} captchaVerification={captchaVerification} />
     );
 
   return (
@@ -274,7 +123,11 @@ export function LoginPage() {
                 testID="login-register"
                 accessibilityRole="button"
                 style={[styles.row, LINK_HIT_AREA]}
-                onPress={() => void NavigatorUtils.gotoRegisterPage()}
+                onPress={() =>
+                  void _register().catch((error: unknown) =>
+                    TQLogUtil.v(`registration result not read: ${messageOf(error)}`),
+                  )
+                }
               >
                 <TQText style={styles.grey}>没有账号?</TQText>
                 <TQText style={styles.link}>马上注册</TQText>
@@ -292,7 +145,7 @@ export function LoginPage() {
               testID="login-submit"
               text="登录"
               marginTop={30}
-              onPress={isPasswordLogin ? _logoin : _phoneLogin}
+              onPress={() => shownForm.current?.submit()}
             />
             <Pressable
               testID="login-switch"
@@ -333,7 +186,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grey: { fontSize: 14, color: '#999999' },
   link: { fontSize: 14, color: MAIN_COLOR },
-  disabled: { color: '#BBBBBB' },
   // 44 high around its 16-high line; the margins keep the text where 12 of padding put it.
   switch: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 14, marginTop: 4, marginBottom: -2 },
   privacy: { alignSelf: 'center', paddingVertical: 16 },

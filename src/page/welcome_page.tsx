@@ -15,6 +15,7 @@ import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
 import { useScreenSize } from '../tools/screen_size';
+import { preloadIconFont } from '../m_widget/icon_font';
 import { preloadAllPages } from './lazy_page';
 import { HomeRootPage, LoginRootPage } from './root_pages';
 import { hideStartSplash, splashShownAt } from './start_splash';
@@ -159,8 +160,11 @@ const PAGE_PRELOAD_AFTER_MS = 1000;
 
 /** Leaves the splash for where start-up decided; a storage failure is told on the login page. */
 export function land(result: StartUpResult): void {
-  // The other pages' code follows once the first page is up.
-  setTimeout(() => void preloadAllPages(), PAGE_PRELOAD_AFTER_MS);
+  // The other pages' code and the icon font follow once the first page is up.
+  setTimeout(() => {
+    void preloadIconFont();
+    void preloadAllPages();
+  }, PAGE_PRELOAD_AFTER_MS);
   if (result.route === 'home') {
     NavigatorUtils.goHome();
     return;

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { UmengAnalytics } from './analytics/UmengAnalytics';
+import { AnalyticsConsent } from './analytics/analytics_consent';
 import { BuildSettings } from './build_settings';
 import { TQLogUtil } from './tq_log_util';
 
@@ -11,8 +11,13 @@ export class TQConfig {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
 
+  /**
+   * The analytics client with the running platform's key and the batch policy,
+   * crash reporting on, encryption and client logging off. On phones it starts
+   * only once the user agreed to the privacy policy (asked at the first launch).
+   */
   static initUmengConfig(): void {
     const appKey = Platform.OS === 'ios' ? BuildSettings.umengIosKey : BuildSettings.umengAndroidKey;
-    void UmengAnalytics.init(appKey, { policy: 1, crashReport: true, encrypt: false, logEnabled: false });
+    void AnalyticsConsent.start(appKey, { policy: 1, crashReport: true, encrypt: false, logEnabled: false });
   }
 }

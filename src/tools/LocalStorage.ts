@@ -1,14 +1,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { once, type Once } from './once';
 import { SecureValueStore } from './secure_store';
 
-/** Every key the app keeps on the device, with the type of its value. */
+/**
+ * Every key the app keeps on the device and the type of its value: a text, or
+ * a boolean ("app-isfirst-checked" holds the JSON text of a boolean).
+ */
+const SCHEMA = {
+  token: 'text',
+  'user-info': 'text',
+  'theme-color': 'text',
+  'user-name': 'text',
+  'user-pw': 'text',
+  'user-pw-guard': 'bool',
+  'basehost_local_storage.': 'text',
+  'webhost_local_storage.': 'text',
+  aes_app_launch: 'text',
+  'app-version': 'text',
+  'app-isfirst-checked': 'text',
+  'app-localHtml': 'text',
+  web_page_launch_image_show: 'bool',
+  report_page_launch_image_show: 'bool',
+  'privacy-consent': 'text',
+  'umeng-pending-reports': 'text',
+} as const satisfies Record<string, 'text' | 'bool'>;
+
+export type StorageKey = keyof typeof SCHEMA;
+/** Each key's value type. */
+export type StorageSchema = { [K in StorageKey]: (typeof SCHEMA)[K] extends 'bool' ? boolean : string };
+export type TextKey = { [K in StorageKey]: StorageSchema[K] extends string ? K : never }[StorageKey];
+export type BoolKey = { [K in StorageKey]: StorageSchema[K] extends boolean ? K : never }[StorageKey];
+
+/** The keys by the names the code uses. */
 export const StorageKeys = {
   token: 'token',
   userInfo: 'user-info',
   themeColor: 'theme-color',
   userName: 'user-name',
   userPw: 'user-pw',
+  /** boolean: the remembered password is kept behind the owner's fingerprint or face (off when absent). */
+  userPwGuard: 'user-pw-guard',
   baseHost: 'basehost_local_storage.',
   webHost: 'webhost_local_storage.',
   appLaunch: 'aes_app_launch',
@@ -17,12 +49,14 @@ export const StorageKeys = {
   appLocalHtml: 'app-localHtml',
   webPageLaunchImageShow: 'web_page_launch_image_show',
   reportPageLaunchImageShow: 'report_page_launch_image_show',
-} as const;
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+  /** "true" once the user agreed to the privacy policy (analytics starts only then). */
+  privacyConsent: 'privacy-consent',
+  /** Error reports not yet handed to the analytics client (a JSON list of stack traces). */
+  pendingErrorReports: 'umeng-pending-reports',
+} as const satisfies Record<string, StorageKey>;
 
 /** Keys whose values are secrets: kept in the platform's protected credential store. */
-const PROTECTED: ReadonlySet<string> = new Set([StorageKeys.token, StorageKeys.userPw]);
+const PROTECTED: ReadonlySet<string> = new Set<StorageKey>([StorageKeys.token, StorageKeys.userPw]);
 
 // Booleans share the text store; they are kept as their JSON text.
 type Stored = string | boolean;
@@ -37,7 +71,7 @@ type Stored = string | boolean;
  * A load that fails fails the operations waiting for it and is then
  * forgotten: the next operation reads the device again.
  */
-let memory: Promise<Map<string, Stored>> | null = null;
+const store = once(loadAll, { retryOnFailure: true });
 let writes: Promise<unknown> = Promise.resolve();
 
 /**
@@ -46,7 +80,7 @@ let writes: Promise<unknown> = Promise.resolve();
  * cannot be read (for example "Could not decrypt" on Android) fails the
  * operations on that key only, and is read again by the next one.
  */
-const secrets = new Map<string, Promise<string | null>>();
+const secrets = new Map<string, Once<string | null>>();
 
 async function loadAll(): Promise<Map<string, Stored>> {
   const map = new Map<string, Stored>();
@@ -63,8 +97,15 @@ const encode = (value: Stored): string => (typeof value === 'boolean' ? BOOL_TAG
 const decode = (raw: string): Stored =>
   raw.startsWith(BOOL_TAG) ? raw.slice(BOOL_TAG.length) === 'true' : raw;
 
+/** Runs `work` after every earlier device write; a failed write fails its own operation but does not stop later ones. */
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const next = writes.then(work);
+  writes = next.catch(() => undefined);
+  return next;
+}
+
 function writeThrough(key: string, value: Stored | null): Promise<void> {
-  const next = writes.then(async () => {
+  return queued(async () => {
     if (PROTECTED.has(key)) {
       if (value === null) await SecureValueStore.remove(key);
       else await SecureValueStore.set(key, String(value));
@@ -74,33 +115,15 @@ function writeThrough(key: string, value: Stored | null): Promise<void> {
       await AsyncStorage.setItem(key, encode(value));
     }
   });
-  // A failed write fails its own operation but does not stop later ones.
-  writes = next.catch(() => undefined);
-  return next;
-}
-
-function store(): Promise<Map<string, Stored>> {
-  if (memory === null) {
-    const loading = loadAll();
-    memory = loading;
-    loading.catch(() => {
-      if (memory === loading) memory = null;
-    });
-  }
-  return memory;
 }
 
 function secret(key: string): Promise<string | null> {
   let reading = secrets.get(key);
   if (reading === undefined) {
-    reading = SecureValueStore.get(key);
+    reading = once(() => SecureValueStore.get(key), { retryOnFailure: true });
     secrets.set(key, reading);
-    const settled = reading;
-    settled.catch(() => {
-      if (secrets.get(key) === settled) secrets.delete(key);
-    });
   }
-  return reading;
+  return reading();
 }
 
 async function read(key: string): Promise<Stored | null> {
@@ -112,7 +135,11 @@ async function read(key: string): Promise<Stored | null> {
 async function put(key: string, value: Stored | null): Promise<void> {
   if (PROTECTED.has(key)) {
     // A new value replaces an entry that could not be read: no read first.
-    secrets.set(key, Promise.resolve(value === null ? null : String(value)));
+    const known = value === null ? null : String(value);
+    secrets.set(
+      key,
+      once(async () => known, { retryOnFailure: true }),
+    );
   } else {
     const map = await store();
     if (value === null) map.delete(key);
@@ -127,33 +154,68 @@ export class LocalStorage {
     await store().catch(() => undefined);
   }
 
-  /** Saves a text; null removes the key. Completes once written. */
-  static async save(key: string, value: string | null): Promise<void> {
+  /**
+   * The value under `key` as its type: null when missing, or when it holds
+   * another type (a text under a boolean key reads as whether it is "true").
+   */
+  static async read<K extends StorageKey>(key: K): Promise<StorageSchema[K] | null> {
+    const value = await read(key);
+    if (value === null) return null;
+    if (SCHEMA[key] === 'bool')
+      return (typeof value === 'boolean' ? value : value === 'true') as StorageSchema[K];
+    return (typeof value === 'string' ? value : null) as StorageSchema[K] | null;
+  }
+
+  /** Saves `value` under `key`; null removes the key. Completes once written. */
+  static async write<K extends StorageKey>(key: K, value: StorageSchema[K] | null): Promise<void> {
     await put(key, value);
   }
 
-  /** The stored value (of whatever type it was stored with), or null. */
-  static async get(key: string): Promise<Stored | null> {
+  /** The stored value as it was stored, whatever its type, or null. */
+  static async get(key: StorageKey): Promise<Stored | null> {
     return read(key);
   }
 
-  /** The stored text, or null when the key is missing or holds a boolean. */
-  static async getText(key: string): Promise<string | null> {
-    const value = await LocalStorage.get(key);
-    return typeof value === 'string' ? value : null;
+  static async save(key: TextKey, value: string | null): Promise<void> {
+    await LocalStorage.write(key, value);
   }
 
-  static async remove(key: string): Promise<void> {
+  static async getText(key: TextKey): Promise<string | null> {
+    return LocalStorage.read(key);
+  }
+
+  static async remove(key: StorageKey): Promise<void> {
     await put(key, null);
   }
 
-  static async saveBool(key: string, value: boolean): Promise<void> {
-    await put(key, value);
+  static async saveBool(key: BoolKey, value: boolean): Promise<void> {
+    await LocalStorage.write(key, value);
   }
 
-  static async getBool(key: string): Promise<boolean | null> {
-    const value = await LocalStorage.get(key);
-    return typeof value === 'boolean' ? value : value === null ? null : value === 'true';
+  static async getBool(key: BoolKey): Promise<boolean | null> {
+    return LocalStorage.read(key);
+  }
+
+  /**
+   * Saves a protected text so that only a passed fingerprint or face check
+   * reads it, asking for one check now. Rejects when the check does not pass
+   * (the stored value then stays as it was) or the store fails to write (on
+   * iOS the old value may then be gone). Such a value is never kept in
+   * memory: every read asks for the check again.
+   */
+  static async saveBehindCheck(key: string, value: string, prompt: string): Promise<void> {
+    secrets.delete(key);
+    await queued(() => SecureValueStore.setProtected(key, value, prompt));
+  }
+
+  /**
+   * Reads a protected text from the device after every earlier write, asking
+   * for the check (with `prompt`) when it is stored behind one; rejects when
+   * the check does not pass. Nothing read is kept in memory.
+   */
+  static async getBehindCheck(key: string, prompt: string): Promise<string | null> {
+    secrets.delete(key);
+    return queued(() => SecureValueStore.get(key, prompt));
   }
 
   /**
@@ -170,7 +232,7 @@ export class LocalStorage {
       secrets.delete(key);
       return;
     }
-    if (memory === null) return;
+    // A copy not loaded yet is loaded from the device, which holds the new value already.
     const map = await store().catch(() => null);
     if (!map) return;
     if (raw === null) map.delete(key);
@@ -179,7 +241,7 @@ export class LocalStorage {
 
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */
   static _resetForRestart(): void {
-    memory = null;
+    store.reset();
     secrets.clear();
   }
 }

@@ -5,7 +5,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Address } from '../request/Address';
 import { TQLogUtil } from './tq_log_util';
 
 /** The one navigator of the app, reachable from any code without a page. */
@@ -215,7 +214,13 @@ export class NavigatorUtils {
     return NavigatorUtils.pushTO(RouteNames.webPageBase, { ...params });
   }
 
-  /** A project's chart list or the favourites: the low-version page when `Address.needLowVersion`. */
+  /**
+   * Whether the chart lists open in the low-version page (`Address.needLowVersion`,
+   * which the shell hands in at start-up: the request layer is above the tools).
+   */
+  static needLowVersion = false;
+
+  /** A project's chart list or the favourites: the low-version page when `needLowVersion`. */
   static gotoReportWebPage(
     title: string,
     url: string,
@@ -223,7 +228,7 @@ export class NavigatorUtils {
     options: { projectId?: string; removeUtil?: boolean } = {},
   ): Promise<unknown> {
     const projectId = options.projectId ?? '';
-    if (Address.needLowVersion) {
+    if (NavigatorUtils.needLowVersion) {
       const params: ReportWebLowParams = { title, url, isCollection, projectId };
       return NavigatorUtils.pushTO(RouteNames.reportWebLow, { ...params });
     }

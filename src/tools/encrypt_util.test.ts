@@ -1,16 +1,6 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto';
-
+import { aesDecrypt as nodeDecrypt, aesEncrypt as nodeEncrypt } from '../test_utils/node_aes';
 import { BuildSettings } from './build_settings';
 import { TQEncryptUtil } from './encrypt_util';
-
-const nodeEncrypt = (text: string, key: string) => {
-  const cipher = createCipheriv(`aes-${key.length * 8}-ecb`, Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
-const nodeDecrypt = (b64: string, key: string) => {
-  const decipher = createDecipheriv(`aes-${key.length * 8}-ecb`, Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([decipher.update(Buffer.from(b64, 'base64')), decipher.final()]).toString('utf8');
-};
 
 describe('TQEncryptUtil', () => {
   test('the configured key is the build setting', () => {
@@ -47,13 +37,7 @@ describe('TQEncryptUtil', () => {
     ['not a whole block', Buffer.from('short').toString('base64')],
     ['empty', ''],
     ['wrong key, so wrong padding', nodeEncrypt('hello', 'ZZZZZZZZZZZZZZZZ')],
-    [
-      'valid padding over bytes that are not UTF-8',
-      (() => {
-        const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-        return Buffer.concat([c.update(Buffer.from([0xff, 0xfe, 0xfd])), c.final()]).toString('base64');
-      })(),
-    ],
+    ['valid padding over bytes that are not UTF-8', nodeEncrypt(Uint8Array.from([0xff, 0xfe, 0xfd]), key)],
   ])('aesDecode fails on %s', (_name, text) => {
     expect(() => TQEncryptUtil.aesDecode(text)).toThrow();
   });

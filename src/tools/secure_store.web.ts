@@ -4,13 +4,20 @@
  * cipher texts live in localStorage. Script on the page can use the key but
  * never read it out, and the stored texts are useless elsewhere.
  */
+import { once } from './once';
+
+/** Thrown when the owner's fingerprint or face check did not pass (a browser has none). */
+export class CheckRefused extends Error {
+  constructor(readonly reason: string) {
+    super(`biometric check not passed: ${reason}`);
+  }
+}
+
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
 /** Prefix of the protected values' localStorage keys. */
 export const SECURE_PREFIX = 'tq-secure:';
 const PREFIX = SECURE_PREFIX;
-
-let keyPromise: Promise<CryptoKey> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -45,14 +52,17 @@ async function loadKey(): Promise<CryptoKey> {
   return key;
 }
 
-const getKey = (): Promise<CryptoKey> => (keyPromise ??= loadKey());
+// The key is opened (or made) once per page, and a failure is kept for the
+// page's life: a browser that refuses IndexedDB (a private window, say) keeps
+// refusing, so asking again would only repeat the failure.
+const getKey = once(loadKey, { retryOnFailure: false });
 
 const toB64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
 const fromB64 = (text: string): Uint8Array<ArrayBuffer> =>
   Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export const SecureValueStore = {
-  async get(key: string): Promise<string | null> {
+  async get(key: string, _prompt?: string): Promise<string | null> {
     const stored = window.localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
     try {
@@ -76,5 +86,15 @@ export const SecureValueStore = {
   },
   async remove(key: string): Promise<void> {
     window.localStorage.removeItem(PREFIX + key);
+  },
+  /** A browser has no fingerprint or face check: nothing is ever stored behind one. */
+  async canProtect(): Promise<boolean> {
+    return false;
+  },
+  async confirmOwner(_prompt: string): Promise<boolean> {
+    return false;
+  },
+  async setProtected(_key: string, _value: string, _prompt: string): Promise<void> {
+    throw new CheckRefused('no biometric check in a browser');
   },
 };

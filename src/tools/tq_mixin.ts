@@ -1,13 +1,19 @@
 import { useCallback, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Code } from './Code';
 import { subscribeBackPress } from './tq_back_button';
 
 export const BACK_AGAIN_TEXT = '再按一次回到桌面';
 /** A second back press within this many milliseconds leaves the app. */
 export const BACK_WINDOW_MS = 2000;
+
+// Leaving the app is the device plug-in's, above the tools: the shell hands it in at start-up.
+let leaveApp: (() => Promise<void>) | null = null;
+
+export function setLeaveApp(leave: () => Promise<void>): void {
+  leaveApp = leave;
+}
 
 /** The press-back-twice rule of the two root pages: one remembered time per page. */
 export class TQMixin {
@@ -17,7 +23,8 @@ export class TQMixin {
   /** Handles one back press: leaves the app on a second press within the window, else asks again. */
   backTodesktop(now: number = Date.now()): void {
     if (now - this.lastBackPress <= BACK_WINDOW_MS) {
-      void TqPlugin.exitApp();
+      if (leaveApp === null) throw new Error('leaving the app was not handed in at start-up');
+      void leaveApp();
       return;
     }
     this.lastBackPress = now;

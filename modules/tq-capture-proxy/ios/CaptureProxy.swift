@@ -4,7 +4,9 @@ import Foundation
 // proxy chosen later. Its configuration therefore carries CaptureProxyURLProtocol:
 // while a proxy is on, the protocol sends each request through this object's
 // own session, whose configuration names the proxy for HTTP and HTTPS and which
-// is renewed on every change. Server certificates are checked as usual.
+// is renewed on every change. Server certificates are checked as usual. With
+// the proxy off, requests never meet the protocol: the system's own proxy
+// settings apply, as in a plain React Native app.
 final class CaptureProxy: @unchecked Sendable {
   static let shared = CaptureProxy()
 
@@ -30,7 +32,7 @@ final class CaptureProxy: @unchecked Sendable {
         "HTTPEnable": 1, "HTTPProxy": route.host, "HTTPPort": route.port,
         "HTTPSEnable": 1, "HTTPSProxy": route.host, "HTTPSPort": route.port,
       ]
-      proxiedSession = URLSession(configuration: configuration)
+      proxiedSession = URLSession(configuration: configuration, delegate: CaptureRelay.shared, delegateQueue: nil)
     }
   }
 
@@ -63,9 +65,97 @@ final class CaptureProxy: @unchecked Sendable {
   }
 }
 
+/**
+ * The delegate of the proxied session: hands each task's events to the
+ * protocol instance that started it, as they come (response, each piece of
+ * data, redirects, the end).
+ */
+final class CaptureRelay: NSObject, URLSessionDataDelegate, @unchecked Sendable {
+  static let shared = CaptureRelay()
+
+  private let lock = NSLock()
+  private var loaders: [Int: CaptureProxyURLProtocol] = [:]
+
+  func register(_ task: URLSessionTask, for loader: CaptureProxyURLProtocol) {
+    lock.lock()
+    defer { lock.unlock() }
+    loaders[task.taskIdentifier] = loader
+  }
+
+  private func loader(_ task: URLSessionTask, remove: Bool = false) -> CaptureProxyURLProtocol? {
+    lock.lock()
+    defer { lock.unlock() }
+    return remove ? loaders.removeValue(forKey: task.taskIdentifier) : loaders[task.taskIdentifier]
+  }
+
+  func urlSession(
+    _ session: URLSession, dataTask: URLSessionDataTask, didReceive response: URLResponse,
+    completionHandler: @escaping (URLSession.ResponseDisposition) -> Void
+  ) {
+    // After a reported redirect this task's own answer is not the request's.
+    guard let loader = loader(dataTask), !loader.redirected else { return completionHandler(.cancel) }
+    loader.relay { protocolInstance, client in
+      client.urlProtocol(protocolInstance, didReceive: response, cacheStoragePolicy: .notAllowed)
+    }
+    completionHandler(.allow)
+  }
+
+  func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
+    guard let loader = loader(dataTask), !loader.redirected else { return }
+    loader.relay { protocolInstance, client in
+      client.urlProtocol(protocolInstance, didLoad: data)
+    }
+  }
+
+  // A redirect is reported to the loading system, which then loads the new
+  // address itself (so `responseURL` is the final one); this task stops here.
+  func urlSession(
+    _ session: URLSession, task: URLSessionTask, willPerformHTTPRedirection response: HTTPURLResponse,
+    newRequest request: URLRequest, completionHandler: @escaping (URLRequest?) -> Void
+  ) {
+    let next = (request as NSURLRequest).mutableCopy() as? NSMutableURLRequest
+    if let next { URLProtocol.removeProperty(forKey: CaptureProxyURLProtocol.relayedKey, in: next) }
+    loader(task)?.markRedirected()
+    loader(task)?.relay { protocolInstance, client in
+      client.urlProtocol(protocolInstance, wasRedirectedTo: (next as URLRequest?) ?? request, redirectResponse: response)
+    }
+    completionHandler(nil)
+    task.cancel()
+  }
+
+  func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
+    guard let loader = loader(task, remove: true) else { return }
+    loader.relay { protocolInstance, client in
+      // After a reported redirect the loading system follows it with a new request.
+      if loader.redirected { return }
+      if let error {
+        client.urlProtocol(protocolInstance, didFailWithError: error)
+      } else {
+        client.urlProtocolDidFinishLoading(protocolInstance)
+      }
+    }
+  }
+}
+
+/// Runs one closure on the thread it is performed on.
+private final class ClientCall: NSObject {
+  let body: () -> Void
+  init(_ body: @escaping () -> Void) { self.body = body }
+  @objc func run() { body() }
+}
+
 final class CaptureProxyURLProtocol: URLProtocol, @unchecked Sendable {
-  private static let relayedKey = "TqCaptureProxyRelayed"
+  static let relayedKey = "TqCaptureProxyRelayed"
   private var task: URLSessionDataTask?
+  // The loading system expects every client call on the thread that called
+  // startLoading, in the run loop modes it was running then.
+  private var loadingThread: Thread?
+  private var modes: [String] = [RunLoop.Mode.default.rawValue]
+  private(set) var redirected = false
+
+  func markRedirected() {
+    redirected = true
+  }
 
   override class func canInit(with request: URLRequest) -> Bool {
     guard CaptureProxy.shared.isOn, let scheme = request.url?.scheme?.lowercased() else { return false }
@@ -76,7 +166,21 @@ final class CaptureProxyURLProtocol: URLProtocol, @unchecked Sendable {
     request
   }
 
+  /// Calls the client on the loading thread, unless loading was stopped meanwhile.
+  func relay(_ call: @escaping (CaptureProxyURLProtocol, URLProtocolClient) -> Void) {
+    let work = ClientCall { [weak self] in
+      guard let self, let client = self.client, self.task != nil else { return }
+      call(self, client)
+    }
+    guard let thread = loadingThread else { return work.run() }
+    work.perform(#selector(ClientCall.run), on: thread, with: nil, waitUntilDone: false, modes: modes)
+  }
+
   override func startLoading() {
+    loadingThread = Thread.current
+    if let mode = RunLoop.current.currentMode, mode != .default {
+      modes = [RunLoop.Mode.default.rawValue, mode.rawValue]
+    }
     guard let session = CaptureProxy.shared.session(),
           let relayed = (request as NSURLRequest).mutableCopy() as? NSMutableURLRequest
     else {
@@ -84,24 +188,15 @@ final class CaptureProxyURLProtocol: URLProtocol, @unchecked Sendable {
       return
     }
     URLProtocol.setProperty(true, forKey: CaptureProxyURLProtocol.relayedKey, in: relayed)
-    task = session.dataTask(with: relayed as URLRequest) { [weak self] data, response, error in
-      guard let self else { return }
-      if let error {
-        self.client?.urlProtocol(self, didFailWithError: error)
-        return
-      }
-      if let response {
-        self.client?.urlProtocol(self, didReceive: response, cacheStoragePolicy: .notAllowed)
-      }
-      if let data {
-        self.client?.urlProtocol(self, didLoad: data)
-      }
-      self.client?.urlProtocolDidFinishLoading(self)
-    }
-    task?.resume()
+    let task = session.dataTask(with: relayed as URLRequest)
+    self.task = task
+    CaptureRelay.shared.register(task, for: self)
+    task.resume()
   }
 
   override func stopLoading() {
+    let task = self.task
+    self.task = nil
     task?.cancel()
   }
 }

@@ -4,8 +4,10 @@ import ExpoModulesCore
 // relay configuration before its first request.
 public class TqCaptureProxyAppDelegate: ExpoAppDelegateSubscriber {
   public func subscriberDidRegister() {
-    TqCaptureProxyInstall.installConfigurationProvider {
+    // React Native may call the provider from its networking queue.
+    let provider: @Sendable () -> URLSessionConfiguration = {
       CaptureProxy.shared.reactConfiguration()
     }
+    TqCaptureProxyInstall.installConfigurationProvider(provider)
   }
 }

@@ -63,6 +63,13 @@
     return 'confirm';
   };
 
+  // A reload or close of the tab with a description typed asks first, as the app's back button does.
+  window.addEventListener('beforeunload', function (event) {
+    if (el('content').value.trim() === '') return;
+    event.preventDefault();
+    event.returnValue = '';
+  });
+
   el('leave-yes').addEventListener('click', function () {
     close('cancel');
   });

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { UserDao } from '../../dao/UserDao';
 import { User } from '../../model/User';
 import { UpdateUserAction } from '../../reducer/UserReducer';
-import { renderWithNavigator, stackNames } from '../../test_utils/renderWithStore';
+import { renderShell, stackNames } from '../../test_utils/render_shell';
 import { Code } from '../../tools/Code';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
@@ -61,7 +61,7 @@ describe('TQLocalizations', () => {
     [Code.TIP_BOTTOM, '请求失败', '请求失败', 'bottom'],
     [12345, '其他', '其他', 'bottom'],
   ])('code %i shows %j as %j (toast library position %s)', async (code, message, text, position) => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     Code.errorHandleFunction(code, message, false);
     await settle();
     expect(show).toHaveBeenCalledTimes(1);
@@ -72,7 +72,7 @@ describe('TQLocalizations', () => {
   });
 
   test('two notices back to back show in the order raised', async () => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     Code.errorHandleFunction(Code.TIP_CENTER, '第一', false);
     Code.errorHandleFunction(Code.TIP_BOTTOM, '第二', false);
     await settle();
@@ -80,7 +80,7 @@ describe('TQLocalizations', () => {
   });
 
   test('a notice while no root page listens is dropped without error', async () => {
-    renderWithNavigator([{ name: RouteNames.reportWeb, component: Report }]);
+    renderShell([{ name: RouteNames.reportWeb, component: Report }]);
     Code.errorHandleFunction(Code.TIP_BOTTOM, '无人接收', false);
     await settle();
     expect(show).not.toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe('TQLocalizations', () => {
     await LocalStorage.save(StorageKeys.token, 'secret-token');
     await LocalStorage.save(StorageKeys.userInfo, JSON.stringify({ userId: '7', username: 'admin' }));
     const signOut = jest.spyOn(UserDao, 'signOut');
-    renderWithNavigator(screens, { store });
+    renderShell(screens, { store });
     act(() => {
       void NavigatorUtils.gotoReportWebPage('项目', 'http://x', false, { projectId: '1' });
     });

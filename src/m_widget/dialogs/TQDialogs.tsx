@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
 import { LoadingBox } from '../TQStackLoading';
 import { AlertBox, DialogBarrier, dialogStyles } from './dialog_parts';
+import { DialogScope } from './dialog_scope';
 import { useBlockBack } from './use_block_back';
 import { useScreenSize } from '../../tools/screen_size';
 
@@ -38,12 +39,12 @@ export function TQGeneralDialog() {
     }).start();
   }, [opacity]);
   return (
-    <View style={styles.fill}>
+    <DialogScope onEscape={() => NavigatorUtils.pop()}>
       <DialogBarrier onPress={() => NavigatorUtils.pop()} />
       <Animated.View style={[styles.centre, { opacity }]} pointerEvents="box-none">
         {payload?.builder()}
       </Animated.View>
-    </View>
+    </DialogScope>
   );
 }
 
@@ -56,9 +57,11 @@ export function TQLaunchImageDialog() {
   const source = Image.resolveAssetSource?.(payload.image as number);
   const ratio = source && source.width > 0 ? source.height / source.width : 1;
   return (
-    <Pressable testID="launch-image-dialog" style={[styles.fill, styles.centre]} onPress={payload.onTap}>
-      <Image source={payload.image} style={{ width, height: width * ratio }} resizeMode="contain" />
-    </Pressable>
+    <DialogScope>
+      <Pressable testID="launch-image-dialog" style={[styles.fill, styles.centre]} onPress={payload.onTap}>
+        <Image source={payload.image} style={{ width, height: width * ratio }} resizeMode="contain" />
+      </Pressable>
+    </DialogScope>
   );
 }
 
@@ -66,9 +69,9 @@ export function TQLaunchImageDialog() {
 export function TQLoadingDialog() {
   useBlockBack();
   return (
-    <View testID="loading-dialog" style={[styles.fill, styles.centre]}>
+    <DialogScope testID="loading-dialog" style={styles.centre}>
       <LoadingBox />
-    </View>
+    </DialogScope>
   );
 }
 
@@ -76,13 +79,14 @@ export function TQLoadingDialog() {
 export function TQExitLoginDialog() {
   const payload = usePayload<ExitLoginDialogPayload>();
   return (
-    <View style={styles.fill} testID="exit-login-dialog">
+    <DialogScope testID="exit-login-dialog" onEscape={() => NavigatorUtils.pop()}>
       <DialogBarrier onPress={() => NavigatorUtils.pop()} />
       <AlertBox
         buttons={[
           { text: '取消', onPress: () => NavigatorUtils.pop(false) },
           {
             text: '确定',
+            testID: 'exit-login-confirm',
             onPress: () => {
               NavigatorUtils.pop(true);
               void payload?.onConfirm();
@@ -92,7 +96,7 @@ export function TQExitLoginDialog() {
       >
         <Text style={dialogStyles.message}>{EXIT_LOGIN_TEXT}</Text>
       </AlertBox>
-    </View>
+    </DialogScope>
   );
 }
 
@@ -106,7 +110,7 @@ function confirmAndClose(payload: ConfirmDialogPayload | undefined): void {
 export function TQHostConfigDialog() {
   const payload = usePayload<ConfirmDialogPayload>();
   return (
-    <View style={styles.fill} testID="host-config-dialog">
+    <DialogScope testID="host-config-dialog" onEscape={() => NavigatorUtils.pop()}>
       <DialogBarrier onPress={() => NavigatorUtils.pop()} />
       <AlertBox
         buttons={[
@@ -116,7 +120,7 @@ export function TQHostConfigDialog() {
       >
         <Text style={dialogStyles.message}>{payload?.message ?? ''}</Text>
       </AlertBox>
-    </View>
+    </DialogScope>
   );
 }
 
@@ -125,7 +129,7 @@ export function TQConfigDialog() {
   const payload = usePayload<ConfirmDialogPayload>();
   useBlockBack();
   return (
-    <View style={styles.fill} testID="config-dialog">
+    <DialogScope testID="config-dialog">
       <DialogBarrier />
       <View style={[styles.fill, styles.centre]} pointerEvents="box-none">
         <View style={styles.configBox}>
@@ -148,7 +152,7 @@ export function TQConfigDialog() {
           </View>
         </View>
       </View>
-    </View>
+    </DialogScope>
   );
 }
 

@@ -25,6 +25,7 @@ export function DialogBarrier({
 export interface AlertButton {
   text: string;
   onPress: () => void;
+  testID?: string;
 }
 
 /** A centred alert box: the content, then its buttons in a row at the end. */
@@ -45,6 +46,7 @@ export function AlertBox({
           {buttons.map((button) => (
             <Pressable
               key={button.text}
+              testID={button.testID}
               accessibilityRole="button"
               onPress={button.onPress}
               style={styles.action}

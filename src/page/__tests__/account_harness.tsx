@@ -1,20 +1,18 @@
 // Test harness of the account pages: the real stand-in service on a free
 // port, the app's store and one stack holding the pages under test, the
 // shared dialogs and the captcha, and helpers to read notices and drag.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Image, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../../../server';
 import { Address } from '../../request/Address';
 import { CaptchaPage } from '../../tools/captcha/captcha';
 import { Code } from '../../tools/Code';
 import { LocalStorage } from '../../tools/LocalStorage';
-import { RouteNames, navigatorKey } from '../../tools/NavigatorUtils';
-import { createAppStore, type AppStore } from '../../tools/TQState';
+import { renderShell } from '../../test_utils/render_shell';
+import { RouteNames } from '../../tools/NavigatorUtils';
+import type { AppStore } from '../../tools/TQState';
 import type { LazyPage } from '../lazy_page';
 import { pageRoutes } from '../routes';
 
@@ -44,6 +42,8 @@ export function setUpAccountStandIn(options: StandInOptions = {}): () => StandIn
     return standIn;
   };
 }
+
+export { stackNames } from '../../test_utils/render_shell';
 
 /** Screen helpers the account suites share. */
 export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -96,8 +96,6 @@ function HomeStub() {
   );
 }
 
-const Stack = createStackNavigator();
-
 export interface AppRender extends RenderResult {
   store: AppStore;
 }
@@ -109,8 +107,9 @@ beforeAll(async () => {
 });
 
 /**
- * Renders the stack with `initial` as its first page. Extra screens (for
- * instance a caller page) may be added; "home" is a stand-in page.
+ * Renders the shell with every page of the app and `initial` as its first
+ * page. Extra screens (for instance a caller page) may be added; "home" is a
+ * stand-in page.
  */
 export function renderApp(
   initial: string,
@@ -120,34 +119,12 @@ export function renderApp(
     login?: ComponentType;
   } = {},
 ): AppRender {
-  const store = options.store ?? createAppStore();
-  const ui: ReactElement = (
-    <Provider store={store}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={RouteNames.home} component={HomeStub} />
-          {options.login ? <Stack.Screen name={RouteNames.login} component={options.login} /> : null}
-          {(options.extra ?? []).map((page) => (
-            <Stack.Screen key={page.name} name={page.name} component={page.component} />
-          ))}
-          {pageRoutes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={route.kind === 'dialog' ? { presentation: 'transparentModal' } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>
-  );
-  return { ...render(ui), store };
-}
-
-/** Route names from the bottom of the stack to the top. */
-export function stackNames(): string[] {
-  return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  const screens = [
+    { name: RouteNames.home, component: HomeStub },
+    ...(options.login ? [{ name: RouteNames.login, component: options.login }] : []),
+    ...(options.extra ?? []),
+  ];
+  return renderShell(screens, { store: options.store, initial, routes: 'all' });
 }
 
 let touchClock = 1000;

@@ -149,3 +149,39 @@ test('SMS sign-in with the code the stand-in sent: home, and nothing remembered'
   expect(await LocalStorage.getText(StorageKeys.userPw)).toBe('');
   expect(view.store.getState().userInfo.username).toBe('admin');
 });
+
+test('after a registration the form holds the new account, and 登录 signs in as the new user', async () => {
+  standIn().control.setRegistrationOpen(true);
+  // The previous user's credentials are remembered and shown.
+  await LocalStorage.save(StorageKeys.userName, 'admin');
+  await LocalStorage.save(StorageKeys.userPw, 'Admin123');
+  LocalStorage._resetForRestart();
+  const view = openLogin();
+  await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe('admin'));
+
+  press('login-register');
+  await screen.findByTestId('register-page');
+  await flush();
+  const form = {
+    'register-username': ' fresh_user ',
+    'register-phone': '13612345670',
+    'register-email': 'fresh@example.com',
+    'register-password': 'Fresh123',
+    'register-confirm': 'Fresh123',
+  };
+  for (const [id, text] of Object.entries(form)) type(id, text);
+  press('register-submit');
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  layoutCaptcha();
+  dragKnob(standIn().control.lastPuzzle()!.x);
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.login]), { timeout: 8000 });
+
+  await waitFor(() => expect(screen.getByTestId('login-username').props.value).toBe('fresh_user'));
+  expect(screen.getByTestId('login-password').props.value).toBe('Fresh123');
+  press('login-submit');
+  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+  layoutCaptcha();
+  dragKnob(standIn().control.lastPuzzle()!.x);
+  await screen.findByTestId('home-page', {}, { timeout: 8000 });
+  expect(view.store.getState().userInfo.username).toBe('fresh_user');
+});

@@ -7,7 +7,8 @@ import { Text, View } from 'react-native';
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
 import { DataResult } from '../../tools/DataResult';
-import { TQEncryptUtil } from '../../tools/encrypt_util';
+import { signInAtStandIn } from '../../test_utils/standin_sign_in';
+import type { AppStore } from '../../tools/TQState';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { ResetPasswordPage } from '../forget_ps_page/reset_password_page';
@@ -38,11 +39,8 @@ function LoginStub() {
   );
 }
 
-/** Signs in at the service the way the login page does (with a verification minted by the stand-in). */
-async function signIn(userName: string, password: string, store: Parameters<typeof UserDao.getLumoLogin>[2]) {
-  const verification = standIn().control.mintCaptchaVerification();
-  return UserDao.getLumoLogin(userName, TQEncryptUtil.aesEncode(password), store, verification);
-}
+const signIn = (userName: string, password: string, store: AppStore) =>
+  signInAtStandIn(standIn(), userName, password, store);
 
 async function solveCaptcha() {
   await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });

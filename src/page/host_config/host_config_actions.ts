@@ -6,9 +6,10 @@ import {
   routeText,
 } from '../../plugins/capture_proxy/proxy_host';
 import { Address } from '../../request/Address';
+import { HTTP_REFUSED_TEXT, httpRefusedByPhone } from '../../request/cleartext_policy';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
-import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
+import { LocalStorage, StorageKeys, type TextKey } from '../../tools/LocalStorage';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 
 export const CONFIRM_TEXT = '确定要使用此地址？';
@@ -24,7 +25,7 @@ export async function loadHosts(): Promise<{ serviceHost: string; webHost: strin
 
 // The confirmed values apply in memory at once (the next request uses them);
 // they are stored after that, in order, while the page is already closing.
-function store(saves: [string, string][]): void {
+function store(saves: [TextKey, string][]): void {
   void (async () => {
     try {
       for (const [key, value] of saves) await LocalStorage.save(key, value);
@@ -75,12 +76,23 @@ export function proxyActive(): boolean {
   );
 }
 
+/**
+ * True (and the user told why) when the phone would refuse plain http to one of
+ * `addresses`: nothing is switched then, so requests do not fail silently.
+ */
+function refusedByPhone(...addresses: string[]): boolean {
+  if (!addresses.some((address) => address && httpRefusedByPhone(address))) return false;
+  Code.errorHandleFunction(Code.TIP_CENTER, HTTP_REFUSED_TEXT, false);
+  return true;
+}
+
 /** "使用" of an environment section: both values are needed. */
 export function confirmEnvironment(serviceHost: string, webHost: string): void {
   if (!serviceHost || !webHost) {
     Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
     return;
   }
+  if (refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, () => applyServiceAndWebHost(serviceHost, webHost));
 }
 
@@ -108,5 +120,6 @@ export function confirmNewAddress(serviceHost: string, webHost: string): void {
     Code.errorHandleFunction(Code.TIP_CENTER, NOTHING_TYPED_TEXT, false);
     return;
   }
+  if (refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, action);
 }

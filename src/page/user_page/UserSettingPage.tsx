@@ -14,6 +14,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { MAIN_COLOR } from '../../tools/theme';
+import { ProtectPasswordRow } from './protect_password_row';
 import { UserListPage } from './user_title_bar';
 
 export const CACHE_CLEARED_TEXT = '缓存已清除';
@@ -65,6 +66,7 @@ export function UserSettingPage() {
         trailing={<TQIcon name="chevronRight" size={20} />}
         onTap={() => void clearWebCache()}
       />
+      <ProtectPasswordRow />
       <TQListItem
         testID="setting-check-version"
         title={<TQText style={styles.title}>检查新版本</TQText>}

@@ -7,6 +7,7 @@ import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { Address } from '../../request/Address';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
 import { CHANNEL_BOOTSTRAP, CHANNEL_NAME } from '../web_page/h5_bridge';
@@ -101,6 +102,21 @@ function FeedbackPageView() {
     );
     TQLogUtil.v('-------->res  getOrderForm()');
   };
+
+  // The back key (in a browser its back button) does what the title bar's
+  // arrow does: once the form is there the form decides, so a filled one asks
+  // before anything typed is lost. Before that, the page closes as usual.
+  const goBack = useRef(_goback);
+  goBack.current = _goback;
+  useEffect(
+    () =>
+      subscribeBackPress(() => {
+        if (loading.current) return false;
+        goBack.current();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { CommonUtils } from '../../tools/CommonUtils';
-import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
+import { LocalStorage, StorageKeys, type BoolKey } from '../../tools/LocalStorage';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 
 export interface GuideSet {
@@ -29,8 +29,8 @@ export const REPORT_PAGE_GUIDE: GuideSet = {
 };
 
 export interface GuideDeps {
-  getBool: (key: string) => Promise<boolean | null>;
-  saveBool: (key: string, value: boolean) => Promise<void>;
+  getBool: (key: BoolKey) => Promise<boolean | null>;
+  saveBool: (key: BoolKey, value: boolean) => Promise<void>;
   show: (picture: ImageSourcePropType, onTap: () => void) => void;
   close: () => void;
 }

@@ -37,14 +37,14 @@ export const CaptureProxy = {
     return 'applied';
   },
 
-  /** Direct connections again. */
+  /** The phone's own proxy settings again (direct unless the Wi-Fi names a proxy). */
   off(): ProxySwitch {
     if (!TqCaptureProxy) return 'unsupported';
     TqCaptureProxy.setProxy(null, 0);
     return 'applied';
   },
 
-  /** "host:port" that requests go through now, or null when they go direct. */
+  /** "host:port" that requests go through now, or null when the phone's own settings decide. */
   current(): string | null {
     return TqCaptureProxy ? TqCaptureProxy.currentProxy() : null;
   },

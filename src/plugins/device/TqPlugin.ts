@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { asObject } from '../../model/json_check';
+import { once } from '../../tools/once';
 import { deviceChannel } from './device_channel';
 
 /** The device information record kept from "getPlatformVersion". */
@@ -8,8 +9,6 @@ export interface PlatformVersion {
   version: string;
   buildNumber: string;
 }
-
-let platformVersionOnce: Promise<PlatformVersion> | null = null;
 
 function text(answer: Record<string, unknown>, member: string, absent?: string): string {
   const value = answer[member] ?? absent;
@@ -26,6 +25,12 @@ export function platformVersionFrom(answer: unknown): PlatformVersion {
   return { version: text(map, 'version'), buildNumber: text(map, 'buildNumber') };
 }
 
+// Asked of the native side once per run; a failure is kept too, since the
+// native answer would not change within the run.
+const platformVersionOnce = once(() => deviceChannel.getPlatformVersion().then(platformVersionFrom), {
+  retryOnFailure: false,
+});
+
 /** The device channel. */
 export const TqPlugin = {
   /**
@@ -33,8 +38,7 @@ export const TqPlugin = {
    * every caller shares the first call's future, including its failure.
    */
   platformVersion(): Promise<PlatformVersion> {
-    platformVersionOnce ??= deviceChannel.getPlatformVersion().then(platformVersionFrom);
-    return platformVersionOnce;
+    return platformVersionOnce();
   },
 
   /** Leaves the app. */

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
+import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import type { TQState } from '../../tools/TQState';
@@ -43,7 +44,7 @@ export function ConfirmDialogWidget({
     [],
   );
   return (
-    <View style={styles.fill} testID="confirm-dialog">
+    <DialogScope testID="confirm-dialog">
       <DialogBarrier />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card}>
@@ -69,7 +70,7 @@ export function ConfirmDialogWidget({
           </View>
         </View>
       </View>
-    </View>
+    </DialogScope>
   );
 }
 
@@ -85,7 +86,6 @@ export function ConfirmDialog() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   messageArea: { justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 15 },

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/dialogs/dialog_parts';
+import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TqPlugin } from '../device/TqPlugin';
 
@@ -14,7 +15,7 @@ export interface UpdateLinkParams {
 export function UpdateLinkDialog() {
   const { updateLog, downloadUrl } = useRoute().params as UpdateLinkParams;
   return (
-    <View style={styles.fill} testID="update-link-dialog">
+    <DialogScope testID="update-link-dialog" onEscape={() => NavigatorUtils.pop(false)}>
       <DialogBarrier onPress={() => NavigatorUtils.pop(false)} />
       <AlertBox
         buttons={[
@@ -30,8 +31,6 @@ export function UpdateLinkDialog() {
       >
         <Text style={dialogStyles.message}>{updateLog}</Text>
       </AlertBox>
-    </View>
+    </DialogScope>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

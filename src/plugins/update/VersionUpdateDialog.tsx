@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
+import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
@@ -74,8 +75,8 @@ function LogLines({ lines }: { lines: string[] }) {
 
 /**
  * The card both forms share: the title, the log lines (and whatever follows
- * them in the log area), a divider and the buttons. A tap outside counts as
- * the left button.
+ * them in the log area), a divider and the buttons. A tap outside (and Esc
+ * in a browser) counts as the left button.
  */
 function UpdateCard({
   titleColor,
@@ -93,7 +94,7 @@ function UpdateCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.fill}>
+    <DialogScope onEscape={() => leave(mustUpdate, downloadUrl)}>
       <DialogBarrier onPress={() => leave(mustUpdate, downloadUrl)} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} testID="version-update-dialog">
@@ -108,7 +109,7 @@ function UpdateCard({
           <View style={styles.buttons}>{children}</View>
         </View>
       </View>
-    </View>
+    </DialogScope>
   );
 }
 
@@ -228,7 +229,6 @@ export function VersionUpdateDialog() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   card: { width: 290, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', paddingTop: 20, paddingBottom: 10 },

@@ -8,6 +8,7 @@ import { File } from 'expo-file-system';
 import {
   announcedSize,
   CHECKSUM_HEADER,
+  DownloadHttpError,
   packageFileName,
   type PackageDownload,
   type ProgressListener,
@@ -57,8 +58,7 @@ export async function downloadPackage(
     if (signal?.aborted) throw new Error('download cancelled');
     const result = await task.downloadAsync();
     if (!result || signal?.aborted) throw new Error('download cancelled');
-    if (result.status < 200 || result.status >= 300)
-      throw new Error(`download failed: HTTP ${result.status}`);
+    if (result.status < 200 || result.status >= 300) throw new DownloadHttpError(result.status);
     const info = await FileSystem.getInfoAsync(result.uri);
     if (info.exists) received = info.size;
     const announced = announcedSize(header(result.headers, 'content-length'));

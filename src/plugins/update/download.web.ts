@@ -6,6 +6,7 @@ import 'crypto-js/sha256';
 import {
   announcedSize,
   CHECKSUM_HEADER,
+  DownloadHttpError,
   packageFileName,
   type PackageDownload,
   type ProgressListener,
@@ -29,7 +30,7 @@ export async function downloadPackage(
 ): Promise<PackageDownload> {
   const name = packageFileName(DIRECTORY, Date.now());
   const response = await fetch(url, { cache: 'no-store', signal });
-  if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
+  if (!response.ok) throw new DownloadHttpError(response.status);
   const announced = announcedSize(response.headers.get('content-length'));
   const total = announced ?? -1;
   const chunks: Uint8Array[] = [];

@@ -12,6 +12,14 @@ export interface PackageDownload {
   checksumOk: boolean | null;
 }
 
+/** The package server answered with a status other than 2xx; the status is kept for the notice. */
+export class DownloadHttpError extends Error {
+  constructor(readonly status: number) {
+    super(`download failed: HTTP ${status}`);
+    this.name = 'DownloadHttpError';
+  }
+}
+
 /** Called on every progress report: bytes received so far and the announced total (-1 when unknown). */
 export type ProgressListener = (received: number, total: number) => void;
 

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { File } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
-import { canRequestPackageInstalls } from '../../../modules/tq-install-sources';
 import { Code } from '../../tools/Code';
 import { TQLogUtil } from '../../tools/tq_log_util';
 
@@ -20,14 +20,26 @@ export type InstallOutcome = 'installer-started' | 'not-allowed';
 
 export interface PackageInstallerDeps {
   /** Whether installs from this app are allowed; null when the phone cannot say. */
-  canInstall: () => boolean | null;
+  canInstall: () => Promise<boolean | null>;
   startActivity: typeof startActivityAsync;
   notice: (text: string) => void;
   packageName: () => string | null;
 }
 
+/**
+ * expo-device asks the package manager (`canRequestPackageInstalls()` from Android 8,
+ * the system-wide switch before); where the module cannot answer, null.
+ */
+async function sideLoadingAllowed(): Promise<boolean | null> {
+  try {
+    return await Device.isSideLoadingEnabledAsync();
+  } catch {
+    return null;
+  }
+}
+
 const phoneDeps: PackageInstallerDeps = {
-  canInstall: canRequestPackageInstalls,
+  canInstall: sideLoadingAllowed,
   startActivity: startActivityAsync,
   notice: (text) => Code.errorHandleFunction(Code.TIP_CENTER, text, false),
   packageName: () => Application.applicationId ?? null,
@@ -56,10 +68,10 @@ export async function installPackage(
   path: string,
   deps: PackageInstallerDeps = phoneDeps,
 ): Promise<InstallOutcome> {
-  if (deps.canInstall() === false) {
+  if ((await deps.canInstall()) === false) {
     deps.notice(INSTALL_NOT_ALLOWED_TEXT);
     await openInstallSourcesSetting(deps);
-    if (deps.canInstall() === false) {
+    if ((await deps.canInstall()) === false) {
       TQLogUtil.v('installs from this app are still not allowed', TAG);
       deps.notice(INSTALL_STILL_REFUSED_TEXT);
       return 'not-allowed';

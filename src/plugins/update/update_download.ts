@@ -1,6 +1,6 @@
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { discardPackage as platformDiscard, downloadPackage as platformDownload } from './download';
-import type { PackageDownload, ProgressListener } from './package_download';
+import { DownloadHttpError, type PackageDownload, type ProgressListener } from './package_download';
 import { isTrustedPackageSource } from './package_source';
 
 const TAG = 'VersionUpdate';
@@ -9,7 +9,7 @@ const TAG = 'VersionUpdate';
 export const DownloadFailureTexts = {
   untrustedAddress: '安装包地址不安全(既不是HTTPS,也不是当前服务地址),未下载',
   redirected: '安装包地址被转到了不安全的地址,已停止安装',
-  http: (status: string) => `安装包下载失败(HTTP ${status}),请点击更新重试`,
+  http: (status: number) => `安装包下载失败(HTTP ${status}),请点击更新重试`,
   network: '网络连接中断,安装包下载失败,请点击更新重试',
   incomplete: '安装包下载不完整,请点击更新重试',
   empty: '下载的安装包是空的,请点击更新重试',
@@ -42,8 +42,9 @@ export interface UpdateDownloadDeps {
 
 /** The reason shown for a download that rejected. */
 function failureText(error: unknown): string {
-  const status = /HTTP (\d{3})/.exec(messageOf(error));
-  return status ? DownloadFailureTexts.http(status[1]) : DownloadFailureTexts.network;
+  return error instanceof DownloadHttpError
+    ? DownloadFailureTexts.http(error.status)
+    : DownloadFailureTexts.network;
 }
 
 /**

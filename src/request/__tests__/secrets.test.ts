@@ -1,5 +1,5 @@
 // Every log line of a captcha round and a full sign-in, searched for the secrets.
-import { createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import { UserDao } from '../../dao/UserDao';
 import { BuildSettings } from '../../tools/build_settings';
@@ -8,6 +8,7 @@ import { TQLogUtil } from '../../tools/tq_log_util';
 import { createAppStore } from '../../tools/TQState';
 import { Address } from '../Address';
 import { HttpManager } from '../HttpManager';
+import { aesDecrypt as nodeDecrypt } from '../../test_utils/node_aes';
 import { setToken, settle } from './helpers';
 import { startTestServer, type TestServer } from './test_server';
 
@@ -19,10 +20,6 @@ const NEW_PASSWORD = 'New-密码-2';
 const SMS_CODE = '583920';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const nodeDecrypt = (b64: string, key: string) => {
-  const d = createDecipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
-};
 
 let server: TestServer;
 const lines: string[] = [];

@@ -48,12 +48,12 @@ beforeEach(async () => {
 describe('LocalStorage', () => {
   it('serves operations in the order issued, even before the device has written', async () => {
     const pending = [
-      LocalStorage.save('k', 'a'),
-      LocalStorage.get('k'),
-      LocalStorage.remove('k'),
-      LocalStorage.get('k'),
-      LocalStorage.save('k', 'b'),
-      LocalStorage.get('k'),
+      LocalStorage.save('app-version', 'a'),
+      LocalStorage.get('app-version'),
+      LocalStorage.remove('app-version'),
+      LocalStorage.get('app-version'),
+      LocalStorage.save('app-version', 'b'),
+      LocalStorage.get('app-version'),
     ];
     const results = await Promise.all(pending);
     expect([results[1], results[3], results[5]]).toEqual(['a', null, 'b']);
@@ -70,31 +70,31 @@ describe('LocalStorage', () => {
     };
     try {
       await Promise.all([
-        LocalStorage.save('k', '1'),
-        LocalStorage.save('k', '2'),
-        LocalStorage.save('k', '3'),
+        LocalStorage.save('app-version', '1'),
+        LocalStorage.save('app-version', '2'),
+        LocalStorage.save('app-version', '3'),
       ]);
     } finally {
       AsyncStorage.setItem = realSetItem;
     }
-    expect(device.get('k')).toBe('3');
+    expect(device.get('app-version')).toBe('3');
   });
 
   it.each([
     ['a key never written', async () => undefined, null],
-    ['a text saved as null', async () => LocalStorage.save('k', null), null],
-    ['an empty text', async () => LocalStorage.save('k', ''), ''],
+    ['a text saved as null', async () => LocalStorage.save('app-version', null), null],
+    ['an empty text', async () => LocalStorage.save('app-version', ''), ''],
   ])('reads %s back as expected', async (_name, act, expected) => {
     await act();
-    expect(await LocalStorage.get('k')).toBe(expected);
+    expect(await LocalStorage.get('app-version')).toBe(expected);
   });
 
   it('keeps booleans as booleans across a restart, and a missing flag reads null', async () => {
-    expect(await LocalStorage.getBool('flag')).toBeNull();
-    await LocalStorage.saveBool('flag', true);
+    expect(await LocalStorage.getBool('web_page_launch_image_show')).toBeNull();
+    await LocalStorage.saveBool('web_page_launch_image_show', true);
     LocalStorage._resetForRestart();
-    expect(await LocalStorage.getBool('flag')).toBe(true);
-    expect(await LocalStorage.get('flag')).toBe(true);
+    expect(await LocalStorage.getBool('web_page_launch_image_show')).toBe(true);
+    expect(await LocalStorage.get('web_page_launch_image_show')).toBe(true);
   });
 
   it('keeps the token and the remembered password only in the protected store', async () => {
@@ -113,11 +113,11 @@ describe('LocalStorage', () => {
   it('a failed load fails the operations waiting for it and is read again by the next operation', async () => {
     await AsyncStorage.setItem('user-name', 'admin');
     failKeyValueLoad();
-    const waiting = [LocalStorage.get('user-name'), LocalStorage.save('k', 'v')];
+    const waiting = [LocalStorage.get('user-name'), LocalStorage.save('app-version', 'v')];
     await expect(waiting[0]).rejects.toThrow('Failed to open database');
     await expect(waiting[1]).rejects.toThrow('Failed to open database');
     expect(await LocalStorage.get('user-name')).toBe('admin');
-    expect(await AsyncStorage.getItem('k')).toBeNull();
+    expect(await AsyncStorage.getItem('app-version')).toBeNull();
   });
 
   it('an unreadable keystore entry fails only the protected key, and is read again next time', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { EXIT_LOGIN_TEXT } from '../../m_widget/dialogs/TQDialogs';
-import { renderWithNavigator, stackNames } from '../../test_utils/renderWithStore';
+import { renderShell, stackNames } from '../../test_utils/render_shell';
 import { CommonUtils } from '../CommonUtils';
 import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
 
@@ -24,7 +24,7 @@ describe('NavigatorUtils', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a pushed page completes with the result it was popped with', async () => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
       result = NavigatorUtils.gotoRegisterPage();
@@ -36,7 +36,7 @@ describe('NavigatorUtils', () => {
   });
 
   test('a page left without a result (back, reset) completes with undefined', async () => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     let user: Promise<unknown> = Promise.resolve('unset');
     let register: Promise<unknown> = Promise.resolve('unset');
     act(() => {
@@ -52,7 +52,7 @@ describe('NavigatorUtils', () => {
   });
 
   test('goLogin without result replaces only the top page', () => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     act(() => {
       void NavigatorUtils.gotoUserPage();
     });
@@ -61,7 +61,7 @@ describe('NavigatorUtils', () => {
   });
 
   test('pop never removes the last page', () => {
-    renderWithNavigator(screens);
+    renderShell(screens);
     act(() => NavigatorUtils.pop());
     expect(stackNames()).toEqual([RouteNames.home]);
   });
@@ -75,7 +75,7 @@ describe('CommonUtils dialogs', () => {
     ['with the host page alone it closes only the dialog', false, [RouteNames.hostConfig]],
   ])('"确定" in dialogHostConfigApp %s', async (_label, pageBelow, expected) => {
     const onConfirm = jest.fn();
-    renderWithNavigator(pageBelow ? screens : screens.slice(3), { withDialogs: true });
+    renderShell(pageBelow ? screens : screens.slice(3), { routes: 'dialogs' });
     if (pageBelow) {
       act(() => {
         void NavigatorUtils.gotoHostConfigPage();
@@ -93,7 +93,7 @@ describe('CommonUtils dialogs', () => {
 
   test('"取消" in dialogConfigApp closes only the dialog and runs nothing', async () => {
     const onConfirm = jest.fn();
-    renderWithNavigator(screens, { withDialogs: true });
+    renderShell(screens, { routes: 'dialogs' });
     act(() => {
       void NavigatorUtils.gotoHostConfigPage();
     });
@@ -107,7 +107,7 @@ describe('CommonUtils dialogs', () => {
   });
 
   test('dialogExitLoginApp: "取消" completes with false; "确定" signs out to a lone login page', async () => {
-    const { store } = renderWithNavigator(screens, { withDialogs: true });
+    const { store } = renderShell(screens, { routes: 'dialogs' });
     const signOut = jest.spyOn(UserDao, 'signOut');
     act(() => {
       void NavigatorUtils.gotoUserPage();
@@ -133,7 +133,7 @@ describe('CommonUtils dialogs', () => {
   });
 
   test('the loading overlay completes when its caller pops it', async () => {
-    renderWithNavigator(screens, { withDialogs: true });
+    renderShell(screens, { routes: 'dialogs' });
     let done = false;
     act(() => {
       void CommonUtils.showLoadingDialog().then(() => {

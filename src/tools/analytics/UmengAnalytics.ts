@@ -1,8 +1,9 @@
 /**
  * The app's thin client of the Umeng analytics service: init with the
  * application key and options, and error reports. The transport is a seam
- * (`umeng_transport`): on phones a native module named "TqUmeng" when the build
- * links one; everywhere else, and in tests, reports are kept in memory.
+ * (`umeng_transport`): on phones the app's own native module (modules/tq-umeng)
+ * with a stored queue of reports; in a browser, and in builds without the
+ * module, reports are only kept in memory.
  */
 import { umengTransport } from './umeng_transport';
 
@@ -15,6 +16,21 @@ export interface UmengOptions {
 }
 
 export const UmengAnalytics = {
+  /** Whether a real client is linked, so the user's consent comes first. */
+  linked(): boolean {
+    return umengTransport.linked;
+  },
+
+  /** Loads the client without collecting anything: allowed before consent. */
+  async preInit(appKey: string): Promise<void> {
+    try {
+      await umengTransport.preInit(appKey);
+    } catch {
+      // Analytics never stops the app.
+    }
+  },
+
+  /** Starts the client (on phones only after consent); reports waiting are sent from then on. */
   async init(appKey: string, options: UmengOptions): Promise<boolean> {
     try {
       await umengTransport.init(appKey, options);

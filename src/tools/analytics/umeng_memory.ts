@@ -1,38 +1,51 @@
 import type { UmengOptions } from './UmengAnalytics';
 
 export interface UmengTransport {
+  /** Whether a native analytics client is linked: then nothing starts before the user's consent. */
+  readonly linked: boolean;
+  /** Loads the client's configuration without collecting anything (allowed before consent). */
+  preInit(appKey: string): Promise<void>;
+  /** Starts the client; on phones only after consent. */
   init(appKey: string, options: UmengOptions): Promise<void>;
   reportError(stack: string): Promise<void>;
-  /** The last reports kept when no native client is linked (bounded). */
+  /** The last reports raised (bounded), whatever became of them. */
   readonly recent: string[];
   readonly initialisedWith: { appKey: string; options: UmengOptions } | null;
 }
 
-/** What a linked native analytics module offers. */
-export interface NativeUmeng {
-  init(appKey: string, options: UmengOptions): Promise<boolean>;
-  reportError(stack: string): void;
-}
-
 const KEEP = 20;
 
-/** Keeps the latest reports in memory and hands them to the native client when one is linked. */
-export function memoryTransport(native: NativeUmeng | undefined): UmengTransport {
+/** Remembers the latest reports (bounded) and the last init. */
+export function recentReports(): {
+  recent: string[];
+  remember(stack: string): void;
+} {
   const recent: string[] = [];
-  let initialisedWith: UmengTransport['initialisedWith'] = null;
   return {
     recent,
+    remember(stack) {
+      recent.push(stack);
+      if (recent.length > KEEP) recent.shift();
+    },
+  };
+}
+
+/** No analytics client (a browser, a build without one): reports stay in memory and nothing leaves the device. */
+export function memoryTransport(): UmengTransport {
+  const memory = recentReports();
+  let initialisedWith: UmengTransport['initialisedWith'] = null;
+  return {
+    linked: false,
+    recent: memory.recent,
     get initialisedWith() {
       return initialisedWith;
     },
+    async preInit() {},
     async init(appKey, options) {
       initialisedWith = { appKey, options };
-      if (native) await native.init(appKey, options);
     },
     async reportError(stack) {
-      recent.push(stack);
-      if (recent.length > KEEP) recent.shift();
-      native?.reportError(stack);
+      memory.remember(stack);
     },
   };
 }

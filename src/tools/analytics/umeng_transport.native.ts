@@ -1,6 +1,6 @@
-import { NativeModules } from 'react-native';
+import { TqUmeng } from '../../../modules/tq-umeng';
+import { memoryTransport } from './umeng_memory';
+import { nativeTransport } from './umeng_native';
 
-import { memoryTransport, type NativeUmeng } from './umeng_memory';
-
-/** On phones: the native analytics module "TqUmeng" when the build links one. */
-export const umengTransport = memoryTransport(NativeModules.TqUmeng as NativeUmeng | undefined);
+/** On phones: the app's own analytics module; a build without it (Expo Go) keeps reports in memory. */
+export const umengTransport = TqUmeng ? nativeTransport(TqUmeng) : memoryTransport();

@@ -5,13 +5,13 @@ import { useRef } from 'react';
 import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { TQIcon } from '../../m_widget/icons';
-import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
 import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
 import { FAIL_TEXT, boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
 import { base64ImageUri } from './widget_util';
+import { captchaWidgets } from './captcha_widgets';
 import { dragAreaStyle } from './drag_area_style';
+import { knobKeyProps, useFocusKnobWhenShown } from './knob_keys';
 import { useScreenSize } from '../screen_size';
 
 export const CAPTCHA_TITLE = '请完成安全验证';
@@ -22,9 +22,13 @@ const RESULT_BAR_HEIGHT = 40;
 
 /** The dialog's content; `close` removes exactly this dialog. */
 export function CaptchaView(props: CaptchaCallbacks) {
+  const { TQIcon, TQText, MaxScaleTextWidget, DialogScope } = captchaWidgets();
   const { state: s, ops } = useCaptchaController(props);
   const { width: screenWidth } = useScreenSize();
   const width = boxWidth(screenWidth);
+  const knob = useRef<View>(null);
+  const ready = s.baseSize.width > 0;
+  useFocusKnobWhenShown(knob, ready);
 
   const pan = useRef(
     PanResponder.create({
@@ -47,7 +51,7 @@ export function CaptchaView(props: CaptchaCallbacks) {
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <View style={styles.surface} testID="captcha-page">
+      <DialogScope style={styles.surface} testID="captcha-page" onEscape={props.close}>
         <View style={[styles.box, { width }]}>
           <View style={styles.titleRow}>
             <TQText style={styles.title}>{CAPTCHA_TITLE}</TQText>
@@ -63,8 +67,14 @@ export function CaptchaView(props: CaptchaCallbacks) {
 
           <View style={styles.pictureArea}>
             {s.baseImageBase64 === '' ? (
-              <View style={styles.placeholder} testID="captcha-loading">
-                <ActivityIndicator />
+              <View style={styles.placeholder} testID={s.loadError ? undefined : 'captcha-loading'}>
+                {s.loadError ? (
+                  <TQText style={styles.placeholderText} testID="captcha-load-error">
+                    {s.loadError}
+                  </TQText>
+                ) : (
+                  <ActivityIndicator />
+                )}
               </View>
             ) : (
               <View>
@@ -100,6 +110,11 @@ export function CaptchaView(props: CaptchaCallbacks) {
                 ) : null}
               </View>
             )}
+            {s.loadError && s.baseImageBase64 !== '' ? (
+              <View style={styles.loadError} testID="captcha-load-error" accessibilityLiveRegion="polite">
+                <TQText style={styles.loadErrorText}>{s.loadError}</TQText>
+              </View>
+            ) : null}
             <Pressable
               testID="captcha-refresh"
               accessibilityRole="button"
@@ -113,7 +128,7 @@ export function CaptchaView(props: CaptchaCallbacks) {
           {s.showResultBar ? <View style={styles.strip} /> : null}
 
           <View style={[styles.sliderArea, { width: s.baseSize.width }]} testID="captcha-slider-area">
-            {s.baseSize.width > 0 ? (
+            {ready ? (
               <>
                 <View style={[styles.track, { height: s.sliderSize }]}>
                   <TQText style={styles.hint}>{CAPTCHA_HINT}</TQText>
@@ -130,7 +145,12 @@ export function CaptchaView(props: CaptchaCallbacks) {
                   ]}
                 />
                 <View
+                  ref={knob}
                   testID="captcha-knob"
+                  accessibilityRole="adjustable"
+                  accessibilityLabel={CAPTCHA_HINT}
+                  accessibilityValue={{ min: 0, now: Math.round(moved) }}
+                  {...knobKeyProps({ step: ops.onKeyStep, release: ops.onKeyRelease })}
                   style={[
                     styles.knob,
                     {
@@ -157,7 +177,7 @@ export function CaptchaView(props: CaptchaCallbacks) {
             ) : null}
           </View>
         </View>
-      </View>
+      </DialogScope>
     </MaxScaleTextWidget>
   );
 }
@@ -202,9 +222,36 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, color: '#333333' },
   pictureArea: { marginVertical: 10, overflow: 'hidden' },
-  placeholder: { width: 310, height: 155, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    width: 310,
+    height: 155,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 50,
+  },
+  placeholderText: { color: '#666666', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   piece: { position: 'absolute', top: 0 },
-  refresh: { position: 'absolute', top: 0, right: 0 },
+  // A dark disc under the white icon: it shows on the white box before any picture and on every picture.
+  refresh: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  loadError: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  loadErrorText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   resultBar: {
     position: 'absolute',
     left: 0,

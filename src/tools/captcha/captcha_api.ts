@@ -1,8 +1,8 @@
-// The two captcha requests. They go through the common request road, but the
-// captcha service's answers come back as the decoded JSON map itself; a
+// The two captcha requests. They go through the common request road (handed
+// in by the shell at start-up, the request layer being above the tools), but
+// the captcha service's answers come back as the decoded JSON map itself; a
 // `ResultData` in its place means the request did not reach the service.
-import { isJsonMap, type JsonMap } from '../../request/answer_digest';
-import { HttpManager } from '../../request/HttpManager';
+import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../model/json_check';
 import { ResultData } from '../ResultData';
 import { CAPTCHA_TYPE } from './captcha_logic';
 
@@ -16,12 +16,20 @@ export interface CaptchaPuzzle {
 /** `unreachable`: no answer from the service; `refused`: an answer without a usable puzzle or pass. */
 export type CaptchaOutcome<T> = { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'unreachable' };
 
-const FLAGS = { isCaptcha: true, isNeedToken: false } as const;
+/** One request to the captcha service, sent without the sign-in token; the answer map as decoded. */
+export type CaptchaRequest = (path: string, param: JsonMap) => Promise<ResultData | JsonMap>;
+
+let request: CaptchaRequest | null = null;
+
+export function setCaptchaRequest(send: CaptchaRequest): void {
+  request = send;
+}
 
 async function send(path: string, param: JsonMap): Promise<JsonMap | null> {
+  if (request === null) throw new Error('the captcha request was not handed in at start-up');
   let answer: ResultData | JsonMap;
   try {
-    answer = await HttpManager.requestData(path, param, {}, FLAGS);
+    answer = await request(path, param);
   } catch {
     return null;
   }

@@ -8,7 +8,9 @@ import { Code } from '../Code';
 import { messageOf, TQLogUtil } from '../tq_log_util';
 import { CaptchaApi } from './captcha_api';
 import {
+  REFUSED_TEXT,
   RESET_LOOK,
+  UNREACHABLE_TEXT,
   clampOffset,
   encodePoint,
   pointText,
@@ -18,6 +20,7 @@ import {
   type SliderLook,
 } from './captcha_logic';
 import { WidgetUtil, base64ImageUri } from './widget_util';
+import { useMounted, usePageTimers } from '../page_timers';
 
 export interface Size {
   width: number;
@@ -48,6 +51,8 @@ export interface CaptchaState extends SliderLook {
   showResultBar: boolean;
   resultPassed: boolean;
   sliderSize: number;
+  /** Why the last puzzle request brought no puzzle ("" when it did). */
+  loadError: string;
 }
 
 const ZERO_SIZE: Size = { width: 0, height: 0 };
@@ -68,6 +73,7 @@ export const initialCaptchaState = (): CaptchaState => ({
   showResultBar: false,
   resultPassed: false,
   sliderSize: 60,
+  loadError: '',
 });
 
 /** How long the result bar stays before it slides away, and the slide itself. */
@@ -78,8 +84,8 @@ const CSS_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 export function useCaptchaController(callbacks: CaptchaCallbacks) {
   const state = useRef<CaptchaState>(initialCaptchaState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useMounted();
+  const { later } = usePageTimers();
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [controller] = useState(() => new Animated.Value(0));
   /** The bar's vertical shift, as a fraction of its height: from 0.5 (half below its place) to 0. */
@@ -90,6 +96,8 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
   const shownWidths = useRef({ base: 0, piece: 0 });
   // Once a check has passed, this opening is done: no further check and no second callback.
   const succeeded = useRef(false);
+  // A drag by the arrow keys is under way (begun by the first key, ended by Enter or Space).
+  const keyDrag = useRef(false);
   const latest = useRef(callbacks);
   latest.current = callbacks;
 
@@ -97,14 +105,6 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
     if (!mounted.current) return;
     state.current = { ...state.current, ...patch };
     rebuild();
-  };
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
   };
 
   // Completes when the slide has run, or was stopped (a newer slide, or the page went).
@@ -148,11 +148,23 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
     },
 
     async loadCaptcha(): Promise<void> {
-      update({ showResultBar: false, checkStarted: false, checkPassed: false, ...RESET_LOOK });
+      update({
+        showResultBar: false,
+        checkStarted: false,
+        checkPassed: false,
+        ...RESET_LOOK,
+        loadError: '',
+      });
+      keyDrag.current = false;
       const outcome = await CaptchaApi.get();
-      if (!mounted.current || outcome.kind === 'unreachable') return;
+      if (!mounted.current) return;
+      // A failed request keeps what was shown and says why; the refresh icon asks again.
+      if (outcome.kind === 'unreachable') {
+        update({ loadError: UNREACHABLE_TEXT });
+        return;
+      }
       if (outcome.kind === 'refused') {
-        update({ secretKey: '' });
+        update({ secretKey: '', loadError: REFUSED_TEXT });
         Code.errorHandleFunction(Code.TIP_CENTER, '请求出错', false);
         return;
       }
@@ -203,6 +215,28 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       ops.updateSliderColorIcon();
     },
 
+    /**
+     * An arrow key on the focused knob: the first press begins a drag (its
+     * time counts from here), each moves knob and piece by `step` within the
+     * same limits as a finger.
+     */
+    onKeyStep(step: number) {
+      if (!ops.canDrag()) return;
+      if (!keyDrag.current) {
+        keyDrag.current = true;
+        ops.onPanStart(0);
+      }
+      ops.onPanUpdate(state.current.sliderXMoved + step);
+    },
+
+    /** Enter or Space on the knob lets go of it: the check runs as when a finger lifts. */
+    onKeyRelease() {
+      if (!ops.canDrag()) return;
+      if (!keyDrag.current) ops.onPanStart(0);
+      keyDrag.current = false;
+      ops.onPanEnd();
+    },
+
     onPanEnd() {
       TQLogUtil.v('endDetails');
       const s = state.current;
@@ -250,15 +284,10 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void ops.loadCaptcha();
-    const pending = timers.current;
     return () => {
-      // Closing by the icon or back must not leave a delayed pop behind: it
-      // would close the caller's page instead of this dialog.
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      // The page timers drop a pending delayed pop with the dialog: left
+      // behind, it would close the caller's page instead of this dialog.
       running.current?.stop();
     };
     // Runs once per opening; the operations read the latest state through refs.

@@ -1,7 +1,7 @@
 // The measurable parts of the slider captcha, kept apart from the page so each
 // rule can be checked on its own: the point text the service decodes, the
 // verification text handed to the caller, knob looks and sizes.
-import type { TQIconName } from '../../m_widget/icons';
+import type { CaptchaIconName } from './captcha_widgets';
 import { TQEncryptUtil } from '../encrypt_util';
 
 export const CAPTCHA_TYPE = 'blockPuzzle';
@@ -13,7 +13,7 @@ export const GREEN = '#4CAF50';
 export const RED = '#F44336';
 export const BLUE = '#447AB2';
 
-export type SliderIcon = Extract<TQIconName, 'arrowRight' | 'check' | 'cross'>;
+export type SliderIcon = Extract<CaptchaIconName, 'arrowRight' | 'check' | 'cross'>;
 
 export interface SliderLook {
   sliderColor: string;
@@ -73,6 +73,15 @@ export function successText(checkMilliseconds: number): string {
 }
 
 export const FAIL_TEXT = '验证失败';
+
+/** Shown in place of the puzzle when its request did not reach the service (offline, or the service down). */
+export const UNREACHABLE_TEXT = '网络连接失败，验证图片未能加载，请检查网络后点击刷新';
+/** Shown in place of the puzzle when the service answered without one. */
+export const REFUSED_TEXT = '验证图片获取失败，请点击刷新重试';
+
+/** Knob steps of the arrow keys, in logical pixels; with Shift the bigger one. */
+export const KEY_STEP = 1;
+export const KEY_STEP_BIG = 10;
 
 /** Width of the dialog box: 0.9 of the screen when that is at least 330, else the whole screen. */
 export function boxWidth(screenWidth: number): number {

@@ -9,13 +9,11 @@ import { HomeItemModel } from '../../../model/HomeItemModel';
 import { HomeListRepModel } from '../../../model/HomeListRepModel';
 import { DataResult } from '../../../tools/DataResult';
 import { Address } from '../../../request/Address';
-import { TQEncryptUtil } from '../../../tools/encrypt_util';
+import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { LocalStorage } from '../../../tools/LocalStorage';
 import { createAppStore } from '../../../tools/TQState';
 import {
   buildTiles,
-  GRID_CELL_RATIO,
-  GRID_COLUMNS,
   gridCell,
   firstRows,
   headerHeight,
@@ -28,8 +26,6 @@ import { filterTiles } from '../home_search';
 
 describe('grid layout', () => {
   test('three columns of cells 8 wide to 11 high', () => {
-    expect(GRID_COLUMNS).toBe(3);
-    expect(GRID_CELL_RATIO).toBe(0.7272727272727273);
     expect(gridCell(360)).toEqual({ width: 120, height: 165 });
     expect(gridCell(750).height).toBeCloseTo(343.75, 10);
   });
@@ -117,8 +113,7 @@ describe('fetching the project list page by page', () => {
   });
 
   async function signIn(userName: string, password: string): Promise<void> {
-    const captcha = standIn.control.mintCaptchaVerification();
-    const result = await UserDao.getLumoLogin(userName, TQEncryptUtil.aesEncode(password), store, captcha);
+    const result = await signInAtStandIn(standIn, userName, password, store);
     expect(result.result).toBe(true);
   }
 

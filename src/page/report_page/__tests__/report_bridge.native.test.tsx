@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 
 import { Address } from '../../../request/Address';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
-import { renderWithNavigator } from '../../../test_utils/renderWithStore';
+import { renderShell } from '../../../test_utils/render_shell';
 import { ReportWebPage } from '../ReportWebPage';
 
 // The web view records the scripts it is asked to run; everything else is a View keeping its props.
@@ -47,7 +47,7 @@ function Page() {
 }
 
 async function openAndPost(reportedFor: (page: string) => string) {
-  renderWithNavigator([{ name: 'report', component: Page }]);
+  renderShell([{ name: 'report', component: Page }]);
   const view = await screen.findByTestId('report-webview');
   act(() => {
     view.props.onLoadEnd(event(LIST));

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { StandIn } from '../../../../server';
-import { UserDao } from '../../../dao/UserDao';
 import { Address } from '../../../request/Address';
-import { TQEncryptUtil } from '../../../tools/encrypt_util';
+import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { navigatorKey, NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { createAppStore } from '../../../tools/TQState';
@@ -65,8 +64,7 @@ beforeEach(async () => {
 
 async function signInAndRender() {
   const store = createAppStore();
-  const captcha = standIn.control.mintCaptchaVerification();
-  const signed = await UserDao.getLumoLogin('admin', TQEncryptUtil.aesEncode('Admin123'), store, captcha);
+  const signed = await signInAtStandIn(standIn, 'admin', 'Admin123', store);
   expect(signed.result).toBe(true);
   return renderApp(HOME, { store, extra: [{ name: HOME, component: HomePage }], login: LoginStub });
 }

@@ -7,7 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { renderWithNavigator, stackNames } from '../../../test_utils/renderWithStore';
+import { renderShell, stackNames } from '../../../test_utils/render_shell';
 import { CAMERA_REFUSED_ANDROID, CAMERA_REFUSED_IOS, FeedbackPage } from '../feedback_page';
 
 const mockAnswers = { camera: 'denied' as 'granted' | 'denied' };
@@ -30,7 +30,7 @@ function Home() {
 
 test('refused camera: the dialog names the way to the setting of this phone, and "确定" opens it', async () => {
   const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-  renderWithNavigator([{ name: 'home', component: Home }], { withDialogs: true });
+  renderShell([{ name: 'home', component: Home }], { routes: 'dialogs' });
   await act(async () => {
     await FeedbackPage.navgateToFeedbackMobile('admin');
   });

@@ -17,7 +17,7 @@ import * as WebPageChannel from '../../../plugins/web_page_channel';
 import { Address } from '../../../request/Address';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { navigatorKey, NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
-import { renderWithNavigator, stackNames } from '../../../test_utils/renderWithStore';
+import { renderShell, stackNames } from '../../../test_utils/render_shell';
 import { webPageRoutes } from '../web_routes';
 
 const ORIGIN = 'http://127.0.0.1:9';
@@ -58,7 +58,7 @@ beforeEach(async () => {
 });
 
 async function openChart() {
-  renderWithNavigator([
+  renderShell([
     { name: 'home', component: ListStub },
     { name: 'list', component: ListStub },
     { name: RouteNames.webPageBase, component: route(RouteNames.webPageBase) },

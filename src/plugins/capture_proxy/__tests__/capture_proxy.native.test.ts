@@ -2,7 +2,8 @@
  * The capture proxy facade on each phone, over the app's own native module
  * (modules/tq-capture-proxy). Its native halves deliver:
  * - android/src/main/java/com/tq/captureproxy/TqCaptureProxyModule.kt: `setProxy(host: String?, port: Int)`
- *   returns nothing; `currentProxy()` answers CaptureProxySelector.describe(): "host:port" or null.
+ *   starts a new route generation and returns nothing; `currentProxy()` answers the current generation's
+ *   RouteGeneration.describe(): "host:port", or null when the phone's own proxy settings decide.
  * - ios/TqCaptureProxyModule.swift: the same two functions over CaptureProxy.describe().
  * A build without the module (Expo Go) has none: `requireOptionalNativeModule` answers null.
  */

@@ -23,17 +23,23 @@ const mockFs = {
   calls: [] as { url: string; path: string }[],
   progress: [] as [number, number][],
   deleted: [] as string[],
+  cancelled: false,
 };
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
   createDownloadResumable: (url: string, path: string, _options: unknown, onProgress: Progress) => {
     mockFs.calls.push({ url, path });
     return {
-      cancelAsync: async () => undefined,
+      cancelAsync: async () => {
+        mockFs.cancelled = true;
+      },
       downloadAsync: async () => {
         for (const [written, expected] of mockFs.progress) {
+          // Cancelled on the way: the task resolves null, the bytes so far left in the file.
+          if (mockFs.cancelled) return null;
           onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
         }
+        if (mockFs.cancelled) return null;
         if (mockFs.reject) throw mockFs.reject;
         return mockFs.answer(path);
       },
@@ -76,6 +82,7 @@ beforeEach(() => {
     calls: [],
     progress: [],
     deleted: [],
+    cancelled: false,
   });
 });
 
@@ -99,6 +106,8 @@ test('a complete package: its file, size, announced size and checksum', async ()
     checksumOk: true,
   });
   expect(seen).toEqual(mockFs.progress);
+  // The finished package stays in its file for the installer.
+  expect(mockFs.deleted).toEqual([]);
 });
 
 test.each([
@@ -133,4 +142,24 @@ test('a size the server did not announce is reported as unknown', async () => {
   mockFs.answer = answered(200, {});
   const result = await downloadPackage(URL_APK, () => undefined);
   expect([result.received, result.announced, result.checksumOk]).toEqual([5, null, null]);
+});
+
+test('closing the dialog on the way cancels the task, ends with an error and deletes the partial file', async () => {
+  mockFs.progress = [
+    [1024, 4096],
+    [2048, 4096],
+    [3072, 4096],
+    [4096, 4096],
+  ];
+  mockFs.answer = answered(200, { 'Content-Length': '4096' });
+  const transfer = new AbortController();
+  const download = downloadPackage(
+    URL_APK,
+    (received, total) => {
+      if (received / total >= 0.25) transfer.abort();
+    },
+    transfer.signal,
+  );
+  await expect(download).rejects.toThrow('download cancelled');
+  expect(mockFs.deleted).toEqual([mockFs.calls[0].path]);
 });

@@ -16,11 +16,13 @@ import { Code } from '../../../tools/Code';
 import { AppUtils } from '../AppUtils';
 import { INSTALL_NOT_ALLOWED_TEXT, INSTALL_STILL_REFUSED_TEXT } from '../package_installer';
 
-// The app's own native module (modules/tq-install-sources): `canRequestPackageInstalls` answers
-// PackageManager.canRequestPackageInstalls() synchronously. Tests set the answers in turn.
+// expo-device's `isSideLoadingEnabledAsync` (node_modules/expo-device/android/src/main/java/expo/
+// modules/device/DeviceModule.kt: an AsyncFunction answering PackageManager.canRequestPackageInstalls()
+// from Android 8) resolves with a boolean. Tests set the answers in turn.
 const mockAllowed: boolean[] = [];
-jest.mock('../../../../modules/tq-install-sources', () => ({
-  canRequestPackageInstalls: () => (mockAllowed.length > 1 ? mockAllowed.shift() : mockAllowed[0]),
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  isSideLoadingEnabledAsync: async () => (mockAllowed.length > 1 ? mockAllowed.shift() : mockAllowed[0]),
 }));
 
 jest.mock('expo-file-system', () => {

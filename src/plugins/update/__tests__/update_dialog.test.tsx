@@ -86,7 +86,7 @@ describe.each([
     expect(progress()).toBe(succeeded ? 100 : 0);
     // How the download ended is on the dialog: ready to install, or why it failed.
     if (succeeded) expect(screen.getByTestId('update-done').props.children).toBe(DOWNLOADED_TEXT);
-    else expect(screen.getByTestId('update-failure').props.children).toBe(DownloadFailureTexts.http('500'));
+    else expect(screen.getByTestId('update-failure').props.children).toBe(DownloadFailureTexts.http(500));
     expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
     server.failNext(0);
   });

@@ -35,7 +35,7 @@ describe('UpdateDownloader', () => {
   });
 
   it.each([
-    ['an HTTP error', '/missing.apk', DownloadFailureTexts.http('404')],
+    ['an HTTP error', '/missing.apk', DownloadFailureTexts.http(404)],
     ['a dropped connection', '/cut.apk', DownloadFailureTexts.network],
     ['a dropped connection without an announced size', '/unsized-cut.apk', DownloadFailureTexts.network],
     ['a checksum mismatch', '/tampered.apk', DownloadFailureTexts.checksum],

@@ -5,21 +5,24 @@
  *   `downloadAsync` resolves {uri, status, headers}; progress {totalBytesWritten, totalBytesExpectedToWrite}.
  * - expo-intent-launcher (android/.../IntentLauncherModule.kt): `startActivity` resolves {resultCode}
  *   once the started activity returns (the stand-in of jest.setup.tsx).
- * - modules/tq-install-sources: `canRequestPackageInstalls()` answers a boolean.
+ * - expo-device (android/.../DeviceModule.kt): `isSideLoadingEnabledAsync()` resolves with a boolean.
  * - react-native Linking.openURL resolves once the system took the address.
  */
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { renderWithNavigator, stackNames } from '../../../test_utils/renderWithStore';
+import { renderShell, stackNames } from '../../../test_utils/render_shell';
 import { Address } from '../../../request/Address';
 import { AppVersionModel } from '../../../model/AppVersionModel';
 import { UpdateRouteNames } from '../dialog_route';
 import { TqUpdateMixin } from '../TqUpdateMixin';
 import { VersionCheck } from '../version_check';
 
-jest.mock('../../../../modules/tq-install-sources', () => ({ canRequestPackageInstalls: () => true }));
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  isSideLoadingEnabledAsync: async () => true,
+}));
 jest.mock('expo-application', () => ({ applicationId: 'com.tq.lumo' }));
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
@@ -75,7 +78,7 @@ afterEach(() => jest.restoreAllMocks());
 async function offer(downloadUrl: string) {
   // A current phone: Android 14 (the app's own directory needs no storage permission).
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(Platform.OS === 'android' ? 34 : '17.0');
-  renderWithNavigator([{ name: 'home', component: Home }], { withDialogs: true });
+  renderShell([{ name: 'home', component: Home }], { routes: 'dialogs' });
   await act(async () => {
     await TqUpdateMixin.versionUpdate({
       buttonColor: '#488BFE',
@@ -126,7 +129,7 @@ if (Platform.OS === 'android') {
 
 test('an offered address that is no package: the plain link dialog on Android, the update dialog on iOS', async () => {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(Platform.OS === 'android' ? 34 : '17.0');
-  renderWithNavigator([{ name: 'home', component: Home }], { withDialogs: true });
+  renderShell([{ name: 'home', component: Home }], { routes: 'dialogs' });
   const model = Object.assign(new AppVersionModel(), {
     showUpdate: true,
     mustUpdate: false,

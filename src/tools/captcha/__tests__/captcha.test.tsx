@@ -1,6 +1,5 @@
 // The captcha dialog against the real stand-in service: puzzles, checks and
 // the timed close, inside a real navigation stack above a caller page.
-import crypto from 'node:crypto';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -14,6 +13,8 @@ import {
   setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
 import { CaptchaPage } from '../captcha';
+import { REFUSED_TEXT, UNREACHABLE_TEXT } from '../captcha_logic';
+import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';
 
 jest.setTimeout(20000);
 
@@ -37,11 +38,6 @@ const puzzle = () => {
   const p = standIn().control.lastPuzzle();
   if (!p) throw new Error('no puzzle issued');
   return p;
-};
-
-const decrypt = (base64: string, key: string): string => {
-  const decipher = crypto.createDecipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
 };
 
 async function openLoaded(): Promise<void> {
@@ -113,17 +109,24 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
   expect(onSuccess).not.toHaveBeenCalled();
 });
 
-test('a refused puzzle request raises "请求出错"; the refresh icon asks again', async () => {
-  const notices = captureNotices();
-  standIn().control.setFault({ mode: 'code-0104', pathPrefix: '/api/captcha/get', remaining: 1 });
-  renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
-  fireEvent.press(screen.getByTestId('open-captcha'));
+describe('a puzzle request that brings no puzzle: a reason in place of the spinner, and refresh asks again', () => {
+  test.each([
+    ['refused by the service', 'code-0104', REFUSED_TEXT, ['请求出错']],
+    ['not reaching the service', 'http-500', UNREACHABLE_TEXT, null],
+  ] as const)('%s', async (_what, mode, reason, notice) => {
+    const notices = captureNotices();
+    standIn().control.setFault({ mode, pathPrefix: '/api/captcha/get', remaining: 1 });
+    renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
+    fireEvent.press(screen.getByTestId('open-captcha'));
 
-  await waitFor(() => expect(notices.texts).toEqual(['请求出错']), { timeout: 5000 });
-  expect(screen.getByTestId('captcha-loading')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('captcha-refresh'));
-  await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
-  notices.stop();
+    expect(await screen.findByText(reason, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('captcha-loading')).toBeNull();
+    if (notice) expect(notices.texts).toEqual(notice);
+    fireEvent.press(screen.getByTestId('captcha-refresh'));
+    await screen.findByTestId('captcha-knob', {}, { timeout: 5000 });
+    expect(screen.queryByText(reason)).toBeNull();
+    notices.stop();
+  });
 });
 
 test('an unreachable check brings a fresh puzzle at once, without result bar or callback', async () => {

@@ -1,5 +1,3 @@
-import crypto from 'node:crypto';
-
 import {
   boxWidth,
   clampOffset,
@@ -9,13 +7,9 @@ import {
   successText,
   verificationText,
 } from '../captcha_logic';
+import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';
 
 const KEY = 'k3Y9pUzZ1e2r4t6A';
-
-const decrypt = (base64: string, key: string): string => {
-  const decipher = crypto.createDecipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
-};
 
 test.each([
   [120, '{"x":120.0,"y":5}'],

@@ -7,13 +7,14 @@ class TqCaptureProxyModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TqCaptureProxy")
 
-    // host null: direct connections again.
+    // host null: the phone's own proxy settings again.
     Function("setProxy") { host: String?, port: Int ->
-      CaptureProxySelector.use(host, port)
+      CaptureClients.routes.use(host, port)
+      Unit
     }
 
     Function("currentProxy") {
-      CaptureProxySelector.describe()
+      CaptureClients.routes.current().describe()
     }
   }
 }

@@ -1,0 +1,8 @@
+package android.content;
+
+// developer.android.com/reference/android/content/ContextWrapper
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) {}
+  public java.io.File getCacheDir() { return null; }
+  public Context getApplicationContext() { return null; }
+}

@@ -1,0 +1,122 @@
+// The login page's first way in: user name and password, confirmed by the
+// slider captcha. A pass signs in, remembers what was typed and opens home.
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserDao } from '../dao/UserDao';
+import { TQEncryptUtil } from '../tools/encrypt_util';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
+import type { AppStore } from '../tools/TQState';
+import {
+  captchaThen,
+  nextTurn,
+  rememberCredentials,
+  tipCenter,
+  useFormTexts,
+  useMounted,
+  usePageTimers,
+  useSingleFlight,
+  withLoading,
+} from './account_flow';
+import { FieldLink, LoginField } from './login_field';
+import { LOGIN_SETTLE_MS, LoginTexts, type SignInFormHandle } from './login_texts';
+
+export interface Credentials {
+  userName: string;
+  password: string;
+}
+
+/**
+ * Texts to put into the fields. `force` false: only while the user has not
+ * typed yet (the remembered credentials, read when the page opens); true:
+ * always (an account the user has just registered).
+ */
+export interface CredentialsFill extends Credentials {
+  force: boolean;
+}
+
+const EMPTY: Credentials = { userName: '', password: '' };
+
+export function PasswordSignInForm({
+  fill,
+  ref,
+}: {
+  fill: CredentialsFill | null;
+  ref?: Ref<SignInFormHandle>;
+}) {
+  const store = useStore() as AppStore;
+  const mounted = useMounted();
+  const { wait } = usePageTimers();
+  const submit = useSingleFlight();
+  const { form, latest, set, setField } = useFormTexts<Credentials>(EMPTY);
+  const passwordFocus = useRef<TextInput>(null);
+  // Set once the user has typed: remembered texts read later no longer overwrite the fields.
+  const touched = useRef(false);
+
+  useEffect(() => {
+    if (fill === null || (touched.current && !fill.force)) return;
+    set({ userName: fill.userName, password: fill.password });
+  }, [fill, set]);
+
+  const typed = (field: keyof Credentials) => (text: string) => {
+    touched.current = true;
+    setField(field)(text);
+  };
+
+  const _logoin = () => {
+    const { userName, password } = latest.current;
+    if (!userName) return tipCenter(LoginTexts.noUserName);
+    if (!password) return tipCenter(LoginTexts.noPassword);
+    submit.run(() => _loadingLoginCaptchaPage(userName, password));
+  };
+
+  const _loadingLoginCaptchaPage = (userName: string, password: string) =>
+    captchaThen(async (verification) => {
+      await nextTurn();
+      const encrypted = TQEncryptUtil.aesEncode(password);
+      const res = await withLoading(mounted, () =>
+        UserDao.getLumoLogin(userName.trim(), encrypted, store, verification),
+      );
+      if (!res.result) return;
+      await wait(LOGIN_SETTLE_MS);
+      await rememberCredentials(userName, password);
+      NavigatorUtils.goHome();
+    });
+
+  useImperativeHandle(ref, () => ({ submit: _logoin, userName: () => latest.current.userName }));
+
+  return (
+    <>
+      <LoginField
+        testID="login-username"
+        value={form.userName}
+        hintText="请输入用户名"
+        textInputAction="next"
+        onChanged={typed('userName')}
+        onSubmitted={() => passwordFocus.current?.focus()}
+      />
+      <LoginField
+        testID="login-password"
+        inputRef={passwordFocus}
+        value={form.password}
+        hintText="请输入密码"
+        obscureText
+        enableInteractiveSelection={false}
+        textInputAction="done"
+        onChanged={typed('password')}
+        onSubmitted={() => {
+          Keyboard.dismiss();
+          _logoin();
+        }}
+        suffix={
+          <FieldLink
+            testID="login-forget"
+            text="忘记密码?"
+            onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
+          />
+        }
+      />
+    </>
+  );
+}

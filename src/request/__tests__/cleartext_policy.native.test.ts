@@ -1,0 +1,40 @@
+/**
+ * Which hand-typed http address the phone's network policy refuses (release builds allow http to
+ * the build's own hosts only), and what the host configuration page does with one.
+ */
+import { confirmNewAddress } from '../../page/host_config/host_config_actions';
+import { Address } from '../Address';
+import { HTTP_REFUSED_TEXT, httpRefusedByPhone } from '../cleartext_policy';
+import { Code } from '../../tools/Code';
+
+const BUILD_HOSTS = ['127.0.0.1', '192.168.10.21', '[::1]'];
+
+test.each([
+  // address, internal or development build, refused
+  ['http://10.0.0.5:8080', false, true],
+  ['http://192.168.10.21:8080', false, false],
+  ['http://[::1]:8080', false, false],
+  ['https://10.0.0.5', false, false],
+  ['HTTP://10.0.0.5', false, true],
+  ['not an address', false, false],
+  ['http://10.0.0.5:8080', true, false],
+])('%s (any host allowed: %s) → refused %s', (address, allowsAnyHost, refused) => {
+  expect(httpRefusedByPhone(address, allowsAnyHost, BUILD_HOSTS)).toBe(refused);
+});
+
+test('a release build: the page tells why and switches nothing', async () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const before = Address.host;
+  const notices: string[] = [];
+  const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
+  try {
+    confirmNewAddress('http://10.9.8.7:8080', '');
+    await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+  } finally {
+    stop();
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  }
+  expect(notices).toEqual([HTTP_REFUSED_TEXT]);
+  expect(Address.host).toBe(before);
+});
