@@ -1,9 +1,9 @@
 // Marks when the splash picture was first on screen (loaded and a frame drawn),
 // on the page's clock, for the app's start-up figures.
 (function () {
-  let picture = document.querySelector('#tq-splash img');
+  const picture = document.querySelector('#tq-splash img');
   if (!picture) return;
-  let mark = function () {
+  const mark = function () {
     requestAnimationFrame(function () {
       window.__tqSplashShown = performance.now();
     });
