@@ -147,7 +147,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: '星眸窥见',
     lang: 'zh-CN',
-    favicon: './assets/images/favicon.png',
   },
   // The http hosts go along so the host configuration page can tell which hand-typed address the
   // phone's network policy refuses.

@@ -1,17 +1,17 @@
 // What the web build costs to download, as the stand-in serves it (gzip
-// where it compresses): the first download — index.html and the scripts it
-// names, which the app needs before it can start — apart from the scripts
-// loaded later (pages on first use) and the assets (pictures, fonts).
+// where it compresses): the first download — every byte the browser fetched
+// before the login page of a first launch painted (index.html, scripts,
+// pictures, fonts), as the page's own resource timing counts it — apart from
+// the scripts loaded later (pages on first use) and all the assets.
 // Run: npx tsx bench/bundle-size.ts
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
-import { report } from './stats';
-
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+import { benchWeb } from './bench_web';
+import { coldStart } from './start_probe';
+import { report, runBench } from './stats';
 
 function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -21,79 +21,59 @@ function files(dir: string): string[] {
 }
 
 /** Bytes on the wire for one path, as the stand-in sends it to a browser that takes gzip. */
-async function served(
-  origin: string,
-  urlPath: string,
-): Promise<{ wire: number; raw: number; gzip: boolean }> {
+async function served(origin: string, urlPath: string): Promise<{ wire: number; raw: number }> {
   const res = await fetch(`${origin}${urlPath}`, { headers: { 'accept-encoding': 'gzip' } });
   const raw = (await res.arrayBuffer()).byteLength;
-  const wire = Number(res.headers.get('content-length') ?? raw);
   if (!res.ok) throw new Error(`${urlPath}: HTTP ${res.status}`);
-  return { wire, raw, gzip: res.headers.get('content-encoding') === 'gzip' };
+  return { wire: Number(res.headers.get('content-length') ?? raw), raw };
 }
 
 const kb = (n: number) => n / 1024;
 
 async function main(): Promise<void> {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), 'dist'], { cwd: ROOT, stdio: 'inherit' });
-  const standIn = await startStandIn({ port: 0, staticDir: DIST, quiet: true });
+  const dist = benchWeb();
+  const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
+  const browser = await launchBrowser();
   try {
-    const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
-    const first = ['/', ...[...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1])];
-    const all = files(DIST)
+    const { fetched } = await coldStart(browser, standIn.origin, 'this machine');
+    let firstWire = 0;
+    let firstRaw = 0;
+    for (const f of fetched) {
+      firstWire += f.wire;
+      firstRaw += f.raw;
+      console.log(`  first: ${f.path} ${kb(f.raw).toFixed(1)} KB, ${kb(f.wire).toFixed(1)} KB on the wire`);
+    }
+    const firstPaths = new Set(fetched.map((f) => f.path));
+    const all = files(dist)
       .filter((f) => !path.basename(f).startsWith('.'))
-      .map((f) => `/${path.relative(DIST, f).split(path.sep).join('/')}`);
-    const later = all.filter((p) => p.endsWith('.js') && !first.includes(p));
+      .map((f) => `/${path.relative(dist, f).split(path.sep).join('/')}`);
+    const later = all.filter((p) => p.endsWith('.js') && !firstPaths.has(p));
     const assets = all.filter((p) => !p.endsWith('.js') && p !== '/index.html' && p !== '/metadata.json');
     const fonts = assets.filter((p) => /\.(ttf|otf|woff2?)$/.test(p));
-
-    // Each file fetched once, as the stand-in serves it.
-    const sizes = new Map<string, Awaited<ReturnType<typeof served>>>();
-    for (const p of new Set([...first, ...later, ...assets])) sizes.set(p, await served(standIn.origin, p));
-    const sum = (paths: string[]) => {
+    const sum = async (paths: string[]) => {
       let wire = 0;
-      let raw = 0;
-      for (const p of paths) {
-        const s = sizes.get(p)!;
-        wire += s.wire;
-        raw += s.raw;
-      }
-      return { wire, raw };
+      for (const p of paths) wire += (await served(standIn.origin, p)).wire;
+      return kb(wire);
     };
-    const firstSize = sum(first);
-    const laterSize = sum(later);
-    const assetSize = sum(assets);
-    const fontSize = sum(fonts);
-    for (const p of first) {
-      const s = sizes.get(p)!;
-      console.log(
-        `  first: ${p} ${kb(s.raw).toFixed(1)} KB, ${kb(s.wire).toFixed(1)} KB on the wire${s.gzip ? ' (gzip)' : ''}`,
-      );
-    }
-    console.log(
-      `  later: ${later.length} script chunks; assets: ${assets.length} files, of them ${fonts.length} font(s)`,
-    );
     report(
       'web bundle',
-      `first download (index.html + ${first.length - 1} scripts), gzip as served`,
-      [kb(firstSize.wire)],
+      `first download (${fetched.length} files before the login paints), gzip as served`,
+      [kb(firstWire)],
       {
         unit: 'KB',
-        target: '≤ 300 KB',
+        target: '≤ 200 KB',
       },
     );
-    report('web bundle', 'first download, uncompressed', [kb(firstSize.raw)], { unit: 'KB' });
-    report('web bundle', `later script chunks (${later.length}), gzip as served`, [kb(laterSize.wire)], {
+    report('web bundle', 'first download, uncompressed', [kb(firstRaw)], { unit: 'KB' });
+    report('web bundle', `later script chunks (${later.length}), gzip as served`, [await sum(later)], {
       unit: 'KB',
     });
-    report('web bundle', `assets (${assets.length} files), as served`, [kb(assetSize.wire)], { unit: 'KB' });
-    report('web bundle', `of them fonts (${fonts.length}), as served`, [kb(fontSize.wire)], { unit: 'KB' });
+    report('web bundle', `assets (${assets.length} files), as served`, [await sum(assets)], { unit: 'KB' });
+    report('web bundle', `of them fonts (${fonts.length}), as served`, [await sum(fonts)], { unit: 'KB' });
   } finally {
+    await browser.close();
     await standIn.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

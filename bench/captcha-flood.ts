@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { BACKGROUND_COUNT, paintBackground } from '../server/captcha_image';
 import { composePuzzle, prepareBackground } from '../server/puzzle_png';
 import { signBody } from '../server/signature';
+import { percentile, runBench } from './stats';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const CONNECTIONS = Number(process.argv[3] ?? 64);
@@ -65,9 +66,6 @@ function post(
     req.end(body);
   });
 }
-
-const percentile = (sorted: number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 async function probe(port: number, ms: number): Promise<number[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -150,7 +148,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -1,12 +1,16 @@
-// The home grid in headless Chromium with 50 and with 5,000 projects, the
-// sizes interleaved in random order over several runs:
-// - first paint: from the end of the project-list answer to the first frame
-//   painted with the first tile (marked inside the page);
-// - the JS heap after a forced garbage collection, once the grid is painted;
-// - dropped frames while the page scrolls the 5,000-project grid at 3,000 and
-//   10,000 px/s for 4 s (requestAnimationFrame counting inside the page).
-// The project answer is one page of that size (the service itself pages by
-// 50), so the figures are the grid's own cost.
+// The home grid in headless Chromium, signed in as the 5,000-project account
+// of the stand-in, whose answers page by 50 as the service's do; the other
+// side is an account of 50 projects (one page of 50). The two sides are
+// interleaved in random order over several runs:
+// - first paint: from the end of the first project-list answer to the first
+//   frame painted with the first tile (marked inside the page);
+// - loading all 5,000: from the end of the first answer until the footer says
+//   there is no more, the grid being scrolled to its end every frame (the grid
+//   asks for each next page as it nears its end);
+// - the JS heap after a forced garbage collection, once the grid is painted
+//   (for 5,000: once all are loaded);
+// - dropped frames while the page scrolls the whole 5,000-project grid at
+//   3,000 and 10,000 px/s for 4 s (requestAnimationFrame counting inside the page).
 // Run: npx tsx bench/home-grid.ts [runs]
 import path from 'node:path';
 
@@ -16,7 +20,7 @@ import { pageCondition, launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
-import { report, shuffled } from './stats';
+import { report, runBench, shuffled } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
 const SIZES = [50, 5000] as const;
@@ -35,6 +39,7 @@ function projects(n: number) {
   }));
 }
 
+/** The one page of an account with `n` projects. */
 function answer(n: number): string {
   return JSON.stringify({
     repCode: '0000',
@@ -44,7 +49,9 @@ function answer(n: number): string {
 }
 
 // Notes, in the page, when the first tile is in the document and then painted.
+// The account's kept list is removed first: the figure is the grid painting the fresh answer.
 const PAINT_PROBE = `
+  for (const key of Object.keys(localStorage)) if (key.startsWith('home-projects')) localStorage.removeItem(key);
   window.__firstTilePaint = null;
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-testid="home-item-0"]')) return;
@@ -67,6 +74,34 @@ async function firstPaint(page: Page): Promise<number> {
       .pop();
     return answer === undefined ? NaN : window.__firstTilePaint - answer;
   })()`)) as number;
+}
+
+/**
+ * Scrolls the grid to its end every frame until its footer says there is no
+ * more; answers the time from the end of the first project-list answer to the
+ * frame that showed it (marked inside the page).
+ */
+async function loadEverything(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const grid = document.querySelector('[data-testid="home-grid"]');
+    const first = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/business/project/selectByPage'))[0];
+    const started = performance.now();
+    const step = () => {
+      if (document.querySelector('[data-testid="refresh-footer-noMore"]')) {
+        resolve(performance.now() - first.responseEnd);
+        return;
+      }
+      if (performance.now() - started > 120000) {
+        reject(new Error('the grid did not load every page in time'));
+        return;
+      }
+      grid.scrollTop = grid.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as number;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -108,18 +143,22 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${standIn.origin}/`);
-    await signIn(page, standIn, 'admin', 'Admin123').catch(async (error: unknown) => {
+    await signIn(page, standIn, 'bigboss', 'Boss1234').catch(async (error: unknown) => {
       await page.screenshot({ path: path.join(ROOT, 'test-output', 'bench-home-grid-failure.png') });
       throw error;
     });
-    const bodies = new Map<number, string>(SIZES.map((n) => [n, answer(n)]));
+    // The 50-project side answers its one page here; the 5,000-project side is the stand-in's own paging.
+    const fifty = answer(50);
     let size: number = SIZES[0];
     await page.route('**/business/project/selectByPage', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: bodies.get(size) }),
+      size === 50
+        ? route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: fifty })
+        : route.continue(),
     );
     const paint = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     const heap = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     const dropped = new Map<number, number[]>(SPEEDS.map((v) => [v, []]));
+    const loadAll: number[] = [];
     const ratios: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const thisRun = new Map<number, number>();
@@ -128,6 +167,7 @@ async function main(): Promise<void> {
         const time = await firstPaint(page);
         thisRun.set(n, time);
         paint.get(n)?.push(time);
+        if (n === 5000) loadAll.push(await loadEverything(page));
         await page.waitForTimeout(300);
         heap.get(n)?.push(await heapAfterGc(cdp));
         if (n === 5000) {
@@ -139,6 +179,7 @@ async function main(): Promise<void> {
     }
     for (const n of SIZES)
       report('home grid', `first paint, ${n.toLocaleString('en')} projects`, paint.get(n) ?? []);
+    report('home grid', 'loading all 5,000 projects (100 pages, scrolled to the end)', loadAll);
     report('home grid', 'first paint ratio 5,000 / 50 (same run)', ratios, {
       unit: '',
       digits: 2,
@@ -168,7 +209,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -19,7 +19,7 @@ import type * as SignModule from '../src/request/SignConfig';
 import type * as TransportModule from '../src/request/transport.node';
 import type * as StorageModule from '../src/tools/LocalStorage';
 import { passwordLogin } from '../server/__tests__/helpers';
-import { report, shuffled, spread } from './stats';
+import { report, runBench, shuffled, spread } from './stats';
 
 const { HttpManager } = require('../src/request/HttpManager') as typeof HttpManagerModule;
 const { Address } = require('../src/request/Address') as typeof AddressModule;
@@ -131,7 +131,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const here = __dirname;
-const HELPERS = ['run_all.ts', 'node_env.ts', 'stats.ts', 'bench_web.ts'];
+const HELPERS = ['run_all.ts', 'node_env.ts', 'stats.ts', 'bench_web.ts', 'start_probe.ts'];
 const benches = fs
   .readdirSync(here)
   .filter((f) => f.endsWith('.ts') && !HELPERS.includes(f) && !f.endsWith('.test.ts'));

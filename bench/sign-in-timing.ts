@@ -6,6 +6,7 @@ import { createCipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { signBody, startStandIn } from '../server';
+import { median, runBench } from './stats';
 
 const N = Number(process.argv[2] ?? 40);
 const AES_KEY = 'Tq8LumoK3yA1b2C3';
@@ -14,11 +15,6 @@ function aes(plain: string): string {
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(AES_KEY, 'latin1'), null);
   return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function main(): Promise<void> {
   // A lock would end the attempts early (per name and per client): allow them all.
@@ -66,7 +62,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

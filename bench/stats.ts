@@ -1,5 +1,6 @@
-// Figures of the benchmarks: min / median / max of several runs, and the
-// RESULT lines that `npm run bench` gathers into its table.
+// Figures of the benchmarks: min / median / max of several runs, percentiles,
+// the RESULT lines that `npm run bench` gathers into its table, and the one
+// way a benchmark script runs its main step.
 
 export interface Spread {
   min: number;
@@ -13,6 +14,14 @@ export function spread(values: readonly number[]): Spread {
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+export const median = (values: readonly number[]): number => spread(values).median;
+
+/** The `p`-th percentile of values sorted ascending: the value at `p` % of the way along. */
+export function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) throw new Error('no values');
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
 /**
@@ -42,4 +51,12 @@ export function shuffled<T>(items: readonly T[]): T[] {
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
+}
+
+/** Runs a benchmark's main step; a failure is printed and ends the script with exit code 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -45,13 +45,24 @@ export const CONSOLE_LOG = path.join(OUT, 'app-console.log');
 export const STANDIN_LOG = path.join(OUT, 'standin.log');
 export const SECRETS_FILE = path.join(OUT, 'secrets.json');
 
-/** Builds the journeys' web build into dist-e2e (skipped when it is current). */
-export function buildE2eWeb(): void {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), 'dist-e2e'], {
+/**
+ * Builds the web app into `outDir` with the build settings `env` (on top of
+ * the TQ_* settings of the environment), skipped when the build there is
+ * current: the one way every script launches the web build
+ * (scripts/web_build.mjs, as `npm run web:build` does).
+ */
+export function buildWebInto(outDir: string, env: Record<string, string> = {}): string {
+  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), outDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...E2E_BUILD_ENV },
+    env: { ...process.env, ...env },
   });
+  return path.join(ROOT, outDir);
+}
+
+/** Builds the journeys' web build into dist-e2e (skipped when it is current). */
+export function buildE2eWeb(): void {
+  buildWebInto('dist-e2e', E2E_BUILD_ENV);
 }
 
 export function chromiumPath(): string {

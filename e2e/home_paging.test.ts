@@ -3,7 +3,7 @@
 // fails and is retried from the empty view.
 import type { Locator, Page } from 'playwright-core';
 
-import { chartFrame, expectInViewport, runJourney } from './harness';
+import { chartFrame, expectInViewport, pullDown, runJourney, typeInto, pageCondition } from './harness';
 import { signIn } from './sign_in';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -77,7 +77,6 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     }
     await expectInViewport(footer);
     await page.getByTestId('refresh-footer-noMore').filter({ hasText: '没有更多了' }).waitFor();
-    await page.getByTestId('home-item-5000').filter({ hasText: '我的收藏' }).waitFor();
     await last.filter({ hasText: '监控项目5000' }).waitFor();
     await shot('bottom');
     await openProject(page, last, 5000);
@@ -87,9 +86,14 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     await page.getByTestId('home-item-0').waitFor();
     const search = page.getByTestId('home-search');
     await expectInViewport(search);
-    await search.click();
-    await search.pressSequentially('监控项目5000', { delay: 20 });
-    await page.getByTestId('home-search-progress').waitFor();
+    // One page is held back for a moment, so the progress line can be seen.
+    standIn.control.updateSettings({ stallMs: 1500 });
+    standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 1 });
+    await typeInto(search, '监控项目5000');
+    await page
+      .getByTestId('home-search-progress')
+      .filter({ hasText: /^正在加载全部项目 \d+\/5000$/ })
+      .waitFor();
     await shot('search-progress');
     await last.filter({ hasText: '监控项目5000' }).waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-testid^="home-item-"]').count()).toBe(1);
@@ -97,7 +101,7 @@ test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the s
     await openProject(page, last, 5000);
 
     // A query that matches nothing says so.
-    await search.fill('没有这个项目');
+    await typeInto(search, '没有这个项目');
     await page.getByTestId('home-search-empty').filter({ hasText: '没有找到匹配的项目' }).waitFor();
     await expectInViewport(page.getByTestId('home-search-empty'));
     await page.getByTestId('home-search-clear').click();
@@ -148,5 +152,80 @@ test('a first fetch that fails ends on the empty view; a tap fetches again with 
     await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
     expect(await empty.count()).toBe(0);
     await shot('list');
+  });
+});
+
+test('a pull-down that fails while the search loads its pages: the search goes on and finds the project', async () => {
+  await runJourney('home-pull-during-search', async ({ page, standIn, shot }) => {
+    await signIn(page, standIn, 'bigboss', 'Boss1234');
+    await page.getByTestId('home-item-0').waitFor();
+    // The search's first pages are held back; the pull-down's page 1 then fails.
+    standIn.control.updateSettings({ stallMs: 2500 });
+    standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 6 });
+    await typeInto(page.getByTestId('home-search'), '监控项目4321');
+    const progress = page.getByTestId('home-search-progress');
+    await progress.waitFor();
+    await page.getByTestId('refresh-footer-loading').waitFor();
+    await shot('search-loading');
+    standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project', remaining: 1 });
+    await pullDown(page);
+    // The failed pull-down keeps the list, marked as not brought up to date.
+    await page.getByTestId('home-offline-banner').waitFor();
+    // Neither the footer nor the progress line stays on a request that was dropped.
+    await page.getByTestId('home-item-4320').filter({ hasText: '监控项目4321' }).waitFor({ timeout: 20_000 });
+    await progress.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('refresh-footer-loading').count()).toBe(0);
+    await shot('search-found');
+  });
+});
+
+test('coming back from a project keeps the grid where it was', async () => {
+  await runJourney('home-scroll-kept', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'bigboss', 'Boss1234');
+    await page.getByTestId('home-item-0').waitFor();
+    const grid = page.getByTestId('home-grid');
+    const view = await grid.boundingBox();
+    if (!view) throw new Error('grid not laid out');
+    const scrollTop = () => page.evaluate('document.querySelector(\'[data-testid="home-grid"]\').scrollTop');
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    while (((await scrollTop()) as number) < 8000) {
+      await page.mouse.wheel(0, view.height);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(300);
+    const before = (await scrollTop()) as number;
+    // A project tile wholly inside the grid's visible area.
+    const index = (await page.evaluate(`(() => {
+      const area = document.querySelector('[data-testid="home-grid"]').getBoundingClientRect();
+      const tile = [...document.querySelectorAll('[data-testid^="home-name-"]')]
+        .map((el) => el.closest('[data-testid^="home-item-"]'))
+        .find((el) => { const r = el.getBoundingClientRect(); return r.top >= area.top && r.bottom <= area.bottom; });
+      return Number(tile.getAttribute('data-testid').slice('home-item-'.length));
+    })()`)) as number;
+    const tile = page.getByTestId(`home-item-${index}`);
+    await openProject(page, tile, index + 1);
+    await tile.waitFor();
+    expect(Math.abs(((await scrollTop()) as number) - before)).toBeLessThanOrEqual(2);
+    await expectInViewport(tile, 'the tile opened');
+  });
+});
+
+test('the favourites of a 5,000-project account: the first tile, and found by the search', async () => {
+  await runJourney('home-favourites-big', async ({ page, standIn, shot }) => {
+    await signIn(page, standIn, 'bigboss', 'Boss1234');
+    const favourites = page.locator('[data-testid^="home-item-"]').filter({ hasText: '我的收藏' });
+    await expectInViewport(favourites, '我的收藏');
+    await page.getByTestId('home-item-0').filter({ hasText: '监控项目1' }).waitFor();
+    await shot('favourites-first');
+    await typeInto(page.getByTestId('home-search'), '收藏');
+    await page.waitForFunction(
+      pageCondition('document.querySelectorAll(\'[data-testid^="home-item-"]\').length === 1'),
+      null,
+      { timeout: 20_000, polling: 'raf' },
+    );
+    await expectInViewport(favourites, '我的收藏 found');
+    await shot('favourites-found');
+    await favourites.click();
+    await page.getByTestId('web-title').filter({ hasText: '我的收藏' }).waitFor();
   });
 });

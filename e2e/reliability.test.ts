@@ -212,8 +212,9 @@ const SCREENS: ScreenCase[] = [
       await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
     },
     async afterFailure({ page }) {
-      // Still signed in; the user centre answers while the list is missing.
-      expect(await page.getByTestId('home-item-0').count()).toBe(0);
+      // Still signed in; the last-seen list shows under its banner, and the user centre answers.
+      await page.getByTestId('home-offline-banner').waitFor();
+      await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
       await page.getByTestId('home-user-entry').click();
       await page.getByTestId('user-page').waitFor();
       await visible(page, 'web-back').click();

@@ -13,9 +13,14 @@ import { picture, rng } from './picture.mjs';
 const out = path.resolve(import.meta.dirname, '../assets/images');
 fs.mkdirSync(out, { recursive: true });
 
-export function drawWelcome() {
+// The splash's stars: [x, y, radius], x and y as fractions of the picture.
+function welcomeStars() {
   const rand = rng(7);
-  const stars = Array.from({ length: 140 }, () => [rand(), rand() * 0.7, 0.6 + rand() * 2.2]);
+  return Array.from({ length: 140 }, () => [rand(), rand() * 0.7, 0.6 + rand() * 2.2]);
+}
+
+export function drawWelcome() {
+  const stars = welcomeStars();
   return picture(750, 1334, (x, y, w, h) => {
     const t = y / h;
     let r = 12 + 20 * t;
@@ -34,6 +39,39 @@ export function drawWelcome() {
     if (Math.abs(y - line) < 3) [r, g, b] = [80, 220, 200];
     return [r, g, b];
   });
+}
+
+/**
+ * The same splash as a vector drawing for the web build's index.html and
+ * welcome page (about 3 KB gzip instead of a 30 KB PNG): the night gradient,
+ * the stars, the eye (a ring around a bright pupil) and the chart line.
+ */
+export function drawWelcomeSvg() {
+  const [w, h] = [750, 1334];
+  const n = (v) => Number(v.toFixed(1));
+  const stars = welcomeStars()
+    .map(([sx, sy, size]) => `<circle cx="${n(sx * w)}" cy="${n(sy * h)}" r="${n(size)}"/>`)
+    .join('');
+  const points = [];
+  for (let x = 0; x <= w; x += 3)
+    points.push(`${x},${n(h * 0.72 - 60 * Math.sin(x / 55) - 30 * Math.sin(x / 17))}`);
+  const [cx, cy, squash] = [w / 2, h * 0.36, 1.8];
+  const ring = (r) =>
+    `M${cx - r},${n(cy)}a${r},${n(r / squash)} 0 1,0 ${2 * r},0a${r},${n(r / squash)} 0 1,0 ${-2 * r},0Z`;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">`,
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">',
+    '<stop offset="0" stop-color="rgb(12,22,58)"/><stop offset="1" stop-color="rgb(32,57,118)"/></linearGradient>',
+    '<radialGradient id="pupil"><stop offset="0" stop-color="rgb(90,170,255)"/>',
+    '<stop offset="1" stop-color="rgb(150,230,255)"/></radialGradient></defs>',
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>`,
+    `<g fill="rgb(235,240,255)">${stars}</g>`,
+    `<path fill="rgb(120,180,255)" fill-rule="evenodd" d="${ring(164)}${ring(150)}"/>`,
+    `<ellipse cx="${cx}" cy="${n(cy)}" rx="60" ry="${n(60 / squash)}" fill="url(#pupil)"/>`,
+    `<polyline fill="none" stroke="rgb(80,220,200)" stroke-width="6" points="${points.join(' ')}"/>`,
+    '</svg>',
+    '',
+  ].join('\n');
 }
 
 /** The registration page's badge: a navy ring around a pale disc with a person's outline. */
@@ -62,9 +100,11 @@ export function drawFavicon() {
 
 const welcome = drawWelcome();
 fs.writeFileSync(path.join(out, 'tq_welcome.png'), welcome);
-// The same splash, shown by the web build's index.html before the app has loaded.
-fs.writeFileSync(path.join(out, '..', '..', 'public', 'splash.png'), welcome);
-fs.writeFileSync(path.join(out, 'favicon.png'), drawFavicon());
+// The same splash, drawn as a vector picture for the web build: index.html
+// shows it before the app has loaded, and the welcome page shows the same file.
+fs.writeFileSync(path.join(out, '..', '..', 'public', 'splash.svg'), drawWelcomeSvg());
+// The web build's icon, served as it is (a 1 KB PNG; a generated .ico of all sizes is 14 KB).
+fs.writeFileSync(path.join(out, '..', '..', 'public', 'favicon.png'), drawFavicon());
 fs.writeFileSync(path.join(out, 'register_icon.png'), drawRegisterIcon());
 await drawHomePictures(out);
 drawAppIcons(out);

@@ -7,6 +7,7 @@ import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
+import { ProjectCache } from './project_cache';
 
 /**
  * The signed-in session on the device: the token (protected store), the user
@@ -75,10 +76,14 @@ export const SessionOps = {
     NavigatorUtils.goLogin({ result: true });
   },
 
-  /** Signs out on the device: token and stored user removed, the store holds the signed-out user. */
+  /**
+   * Signs out on the device: token, stored user and that account's last
+   * project list removed, the store holds the signed-out user.
+   */
   async clearAll(store: AppStore): Promise<null> {
     HttpManager.clearAuthorization();
     void LocalStorage.remove(StorageKeys.userInfo);
+    void ProjectCache.forget(store.getState().userInfo.userId);
     store.dispatch(UpdateUserAction(new User()));
     return null;
   },

@@ -1,5 +1,15 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
@@ -13,6 +23,8 @@ import { Address } from '../request/Address';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
+import type { TQState } from '../tools/TQState';
+import { useOnline } from '../tools/use_online';
 import {
   buildTiles,
   firstRows,
@@ -26,8 +38,10 @@ import {
   type HomeTile,
 } from './home/home_grid';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
-import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT, searchProgressText } from './home/home_search';
-import { HomeSearchBar } from './home/home_search_bar';
+import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT } from './home/home_search';
+import { PagedSearchBar } from './home/home_search_bar';
+import { keepAppForOffline } from './home/offline_app';
+import { OfflineBanner } from './home/offline_banner';
 import { useProjectPager } from './home/use_project_pager';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
 import { useScreenSize } from '../tools/screen_size';
@@ -60,41 +74,108 @@ async function _gotoCollection(): Promise<void> {
 
 /**
  * The signed-in user's first page: the header with the user-centre entry, a
- * search field, and a grid of the projects followed by the "我的收藏" tile.
- * The grid fetches the next page as it nears its end; pull it down to start
- * again from page 1. Back twice within two seconds leaves the app.
+ * search field, and a grid of the projects with the "我的收藏" tile (last for
+ * a one-page account, first for a bigger one). The grid fetches the next page
+ * as it nears its end; pull it down to start again from page 1. The account's
+ * last list shows at once on start and stays, under a banner, while the
+ * service cannot be reached; the network's return fetches it again. Back
+ * twice within two seconds leaves the app.
  */
 export function HomePage() {
   useTQMixin();
   const { width, height } = useScreenSize();
   const [refreshController] = useState(() => new RefreshController());
-  const [pager, state] = useProjectPager(refreshController, TAG);
+  const userId = useSelector((app: TQState) => app.userInfo.userId);
+  const [pager, state] = useProjectPager(refreshController, TAG, userId);
+  const online = useOnline();
+  const wasOffline = useRef(false);
+  const list = useRef<FlatList<HomeTile> | null>(null);
+  const scrollTop = useRef(0);
+  const focused = useRef(true);
   const [gridSize, setGridSize] = useState({ width: width - 2 * CARD_MARGIN, height: height / 2 });
   const [query, setQuery] = useState('');
   const deferredQuery = useDeferredValue(query);
   const searching = normaliseQuery(deferredQuery) !== '';
 
   useEffect(() => {
+    keepAppForOffline();
     void UserDao.checkVersionOfLaunch();
     void pager.refresh(true, { isFrst: true });
   }, [pager]);
 
-  // A search covers every project: the pages not fetched yet are fetched on its first use.
+  // Back online after being offline: the list is fetched again by itself.
+  useEffect(() => {
+    if (online === false) wasOffline.current = true;
+    else if (online === true && wasOffline.current) {
+      wasOffline.current = false;
+      void pager.refresh(true, { isFrst: true });
+    }
+  }, [online, pager]);
+
+  // Coming back from a pushed page the grid is where it was. A browser drops
+  // the scroll position of the page it hid, and reports the drop as a scroll
+  // once the page shows again: until the grid is back where it was (or a
+  // second has passed) such reports are answered by scrolling back.
+  const restoring = useRef<{ offset: number; until: number } | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      const offset = scrollTop.current;
+      if (Platform.OS === 'web' && offset > 0) {
+        restoring.current = { offset, until: Date.now() + 1000 };
+        list.current?.scrollToOffset({ offset, animated: false });
+      }
+      return () => {
+        focused.current = false;
+        restoring.current = null;
+      };
+    }, []),
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const back = restoring.current;
+    if (back && Date.now() < back.until && Math.abs(y - back.offset) > 1) {
+      list.current?.scrollToOffset({ offset: back.offset, animated: false });
+      return;
+    }
+    restoring.current = null;
+    if (focused.current) scrollTop.current = y;
+  }, []);
+
+  // A search covers every project: the pages not fetched yet are fetched on its first use,
+  // asked for as the text arrives (before the page renders again), and again when the
+  // list starts over while a search stands.
+  const onQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      if (normaliseQuery(text) !== '') void pager.loadAll();
+    },
+    [pager],
+  );
   useEffect(() => {
     if (searching && state.footer === LoadStatus.idle) void pager.loadAll();
   }, [searching, state.footer, pager]);
 
-  const tiles = useMemo(() => (state.list ? buildTiles(state.list) : []), [state.list]);
+  const collectionFirst = state.totalPage > 1;
+  const tiles = useMemo(
+    () => (state.list ? buildTiles(state.list, { collectionFirst }) : []),
+    [state.list, collectionFirst],
+  );
   const shown = useMemo(() => filterTiles(tiles, deferredQuery), [tiles, deferredQuery]);
-  const tilesRef = useRef(tiles);
-  tilesRef.current = tiles;
+  const projectsRef = useRef(state.list);
+  projectsRef.current = state.list;
   const cell = gridCell(gridSize.width);
 
-  // One handler for every tile, so memoised tiles stay as they are when the list grows.
+  // One handler for every tile, so memoised tiles stay as they are when the list grows:
+  // index i < n is project i, index n the favourites.
   const onTile = useCallback((index: number) => {
-    const tile = tilesRef.current[index];
-    if (tile?.kind === 'project') void _gotoDetailList(tile.projectId, tile.projectName);
-    else if (tile?.kind === 'collection') void _gotoCollection();
+    const projects = projectsRef.current ?? [];
+    if (index >= projects.length) {
+      void _gotoCollection();
+      return;
+    }
+    const item = projects[index];
+    void _gotoDetailList(item?.projectId ?? 0, item?.projectName ?? '');
   }, []);
 
   const renderTile = useCallback(
@@ -118,6 +199,7 @@ export function HomePage() {
   const onPullDown = useCallback(() => void pager.refresh(true), [pager]);
   const onLoading = useCallback(({ retry }: { retry: boolean }) => void pager.loadMore({ retry }), [pager]);
   const rows = firstRows(gridSize.height, cell.height);
+  const showBanner = state.updatedAt !== null && (online === false || state.stale);
 
   const _buildBottomWidget = () => {
     switch (homeBody(state.list, state.firstLoading)) {
@@ -132,14 +214,13 @@ export function HomePage() {
       case 'grid':
         return (
           <>
-            <HomeSearchBar
+            {showBanner && state.updatedAt !== null ? <OfflineBanner updatedAt={state.updatedAt} /> : null}
+            <PagedSearchBar
+              pager={pager}
               query={query}
-              onChange={setQuery}
-              progress={
-                searching && state.footer === LoadStatus.loading
-                  ? searchProgressText(state.list?.length ?? 0, state.totalCount)
-                  : null
-              }
+              onChange={onQuery}
+              loading={searching && state.footer === LoadStatus.loading}
+              totalCount={state.totalCount}
               failed={searching && state.footer === LoadStatus.failed}
               onRetry={() => void pager.loadAll()}
             />
@@ -161,6 +242,8 @@ export function HomePage() {
               ) : (
                 <TQRefreshWidget<HomeTile>
                   testID="home-grid"
+                  listRef={list}
+                  onScroll={onScroll}
                   controller={refreshController}
                   enablePullDown
                   enablePullUp
@@ -197,7 +280,8 @@ export function HomePage() {
 
 HomePage.sName = 'home';
 
-const tileKey = (tile: HomeTile) => `${tile.kind}-${tile.index}`;
+// The favourites tile keeps its key as the list grows (its index is the project count).
+const tileKey = (tile: HomeTile) => (tile.kind === 'collection' ? 'collection' : `project-${tile.index}`);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F2F2F2' },

@@ -1,5 +1,12 @@
 // The splash of index.html: shown by the page before the app's code has
 // arrived, over the app, until the welcome page's own picture is there.
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The welcome page's picture: the very file index.html has already fetched
+ * for its splash (the same picture), so the start downloads it once.
+ */
+export const welcomePicture: ImageSourcePropType = { uri: '/splash.svg' };
 
 /** When that splash was first on screen (its picture loaded and a frame drawn), on the page's clock; null when it never showed. */
 export function splashShownAt(): number | null {

@@ -18,7 +18,7 @@ import { useScreenSize } from '../tools/screen_size';
 import { preloadIconFont } from '../m_widget/icon_font';
 import { preloadAllPages } from './lazy_page';
 import { HomeRootPage, LoginRootPage } from './root_pages';
-import { hideStartSplash, splashShownAt } from './start_splash';
+import { hideStartSplash, splashShownAt, welcomePicture } from './start_splash';
 
 export const WELCOME_DELAY_MS = 500;
 
@@ -193,17 +193,20 @@ export function WelcomePage() {
   }, [store]);
 
   useEffect(() => {
-    // The stored values and the code of both root pages load while the splash shows;
-    // a failure shows where they are used.
+    // The stored values and the code of the root page the start will most
+    // likely land on (home when a user is stored) load while the splash
+    // shows; the other page's code follows once the first page is up. A
+    // failure shows where they are used.
     void LocalStorage.open();
-    void HomeRootPage.preload().catch(() => undefined);
-    void LoginRootPage.preload().catch(() => undefined);
+    void LocalStorage.getText(StorageKeys.userInfo)
+      .then((user) => (user !== null ? HomeRootPage : LoginRootPage).preload())
+      .catch(() => undefined);
   }, []);
 
   return (
     <View style={styles.page} testID="welcome-page" pointerEvents="none">
       <Image
-        source={require('../../assets/images/tq_welcome.png')}
+        source={welcomePicture}
         style={{ width, height }}
         resizeMode="cover"
         onLoad={hideStartSplash}

@@ -24,13 +24,20 @@ const SCHEMA = {
   report_page_launch_image_show: 'bool',
   'privacy-consent': 'text',
   'umeng-pending-reports': 'text',
+  'home-projects': 'text',
 } as const satisfies Record<string, 'text' | 'bool'>;
 
-export type StorageKey = keyof typeof SCHEMA;
+/** Keys one per account: the account's last project list ("home-projects-" + user id), a text. */
+export type AccountKey = `home-projects-${number}`;
+
+type FixedKey = keyof typeof SCHEMA;
+export type StorageKey = FixedKey | AccountKey;
 /** Each key's value type. */
-export type StorageSchema = { [K in StorageKey]: (typeof SCHEMA)[K] extends 'bool' ? boolean : string };
-export type TextKey = { [K in StorageKey]: StorageSchema[K] extends string ? K : never }[StorageKey];
-export type BoolKey = { [K in StorageKey]: StorageSchema[K] extends boolean ? K : never }[StorageKey];
+export type StorageSchema = { [K in FixedKey]: (typeof SCHEMA)[K] extends 'bool' ? boolean : string } & {
+  [K in AccountKey]: string;
+};
+export type TextKey = { [K in FixedKey]: StorageSchema[K] extends string ? K : never }[FixedKey] | AccountKey;
+export type BoolKey = { [K in FixedKey]: StorageSchema[K] extends boolean ? K : never }[FixedKey];
 
 /** The keys by the names the code uses. */
 export const StorageKeys = {
@@ -161,7 +168,7 @@ export class LocalStorage {
   static async read<K extends StorageKey>(key: K): Promise<StorageSchema[K] | null> {
     const value = await read(key);
     if (value === null) return null;
-    if (SCHEMA[key] === 'bool')
+    if ((SCHEMA as Record<string, 'text' | 'bool'>)[key] === 'bool')
       return (typeof value === 'boolean' ? value : value === 'true') as StorageSchema[K];
     return (typeof value === 'string' ? value : null) as StorageSchema[K] | null;
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -33,6 +33,8 @@ export type TQRefreshWidgetProps<T> = FlatListProps<T> & {
   footerStatus?: LoadStatus;
   /** Called when the list nears its end (often: the owner ignores calls it cannot serve) and on a tap on a failed footer. */
   onLoading?: (options: { retry: boolean }) => void;
+  /** The list inside, for its owner to scroll it. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 function pointOf(event: GestureResponderEvent): { x: number; y: number } {
@@ -53,6 +55,7 @@ export function TQRefreshWidget<T>({
   footerStatus,
   onLoading,
   onScroll,
+  listRef,
   ...listProps
 }: TQRefreshWidgetProps<T>) {
   const onLoadingRef = useRef(onLoading);
@@ -161,6 +164,7 @@ export function TQRefreshWidget<T>({
       ) : null}
       <Animated.View style={[styles.frame, { transform: [{ translateY: translate }] }]}>
         <FlatList
+          ref={listRef}
           onEndReachedThreshold={1}
           {...listProps}
           ListFooterComponent={footer}

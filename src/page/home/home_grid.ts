@@ -59,8 +59,16 @@ export type HomeTile =
     }
   | { kind: 'collection'; index: number; projectName: string };
 
-/** n projects → n + 1 tiles; a missing id reads as 0 and missing texts as "". */
-export function buildTiles(projects: readonly (HomeItemModel | null | undefined)[]): HomeTile[] {
+/**
+ * n projects → n + 1 tiles; a missing id reads as 0 and missing texts as "".
+ * The "我的收藏" tile (index n) follows the projects of a one-page account; an
+ * account of more pages has it first, so it never lies thousands of tiles
+ * down the grid.
+ */
+export function buildTiles(
+  projects: readonly (HomeItemModel | null | undefined)[],
+  { collectionFirst = false }: { collectionFirst?: boolean } = {},
+): HomeTile[] {
   const tiles: HomeTile[] = projects.map((item, index) => ({
     kind: 'project',
     index,
@@ -69,7 +77,9 @@ export function buildTiles(projects: readonly (HomeItemModel | null | undefined)
     projectName: item?.projectName ?? '',
     projectEnv: item?.projectDesc ?? '',
   }));
-  tiles.push({ kind: 'collection', index: projects.length, projectName: COLLECTION_TITLE });
+  const collection: HomeTile = { kind: 'collection', index: projects.length, projectName: COLLECTION_TITLE };
+  if (collectionFirst) tiles.unshift(collection);
+  else tiles.push(collection);
   return tiles;
 }
 

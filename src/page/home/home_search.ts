@@ -19,16 +19,16 @@ export function normaliseQuery(query: string): string {
 }
 
 /**
- * The project tiles whose name or description holds the query (letter case
- * ignored); the favourites tile is not a project and never matches. An empty
+ * The tiles whose name or description holds the query (letter case ignored):
+ * projects by name or description, the favourites tile by its name. An empty
  * query matches every tile.
  */
 export function filterTiles(tiles: readonly HomeTile[], query: string): readonly HomeTile[] {
   const wanted = normaliseQuery(query);
   if (wanted === '') return tiles;
-  return tiles.filter(
-    (tile) =>
-      tile.kind === 'project' &&
-      (tile.projectName.toLowerCase().includes(wanted) || tile.projectEnv.toLowerCase().includes(wanted)),
+  return tiles.filter((tile) =>
+    tile.kind === 'project'
+      ? tile.projectName.toLowerCase().includes(wanted) || tile.projectEnv.toLowerCase().includes(wanted)
+      : tile.projectName.includes(wanted),
   );
 }

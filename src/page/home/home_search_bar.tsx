@@ -1,21 +1,35 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { TQText, useMaxTextScale } from '../../m_widget/max_scale_text_widget';
-import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER } from './home_search';
+import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER, searchProgressText } from './home_search';
+import type { ProjectPager } from './project_pager';
+import { useLoadedCount } from './use_project_pager';
 
 export interface HomeSearchBarProps {
   query: string;
   onChange: (text: string) => void;
   /** The progress line under the field while the remaining pages arrive, or null. */
   progress: string | null;
+  /** Or the pager whose count of fetched projects the line follows (only the line renders again as pages arrive). */
+  pager?: ProjectPager;
+  totalCount?: number | null;
   /** A page failed while the search fetched them all: the line offers a retry. */
   failed: boolean;
   onRetry: () => void;
 }
 
 /** The search field above the home grid, with its progress or retry line. */
-export function HomeSearchBar({ query, onChange, progress, failed, onRetry }: HomeSearchBarProps) {
+export function HomeSearchBar({
+  query,
+  onChange,
+  progress,
+  pager,
+  totalCount = null,
+  failed,
+  onRetry,
+}: HomeSearchBarProps) {
   const maxScale = useMaxTextScale();
   return (
     <View style={styles.bar}>
@@ -47,10 +61,33 @@ export function HomeSearchBar({ query, onChange, progress, failed, onRetry }: Ho
         <TQText testID="home-search-progress" style={styles.line}>
           {progress}
         </TQText>
+      ) : pager ? (
+        <PagerProgress pager={pager} totalCount={totalCount} />
       ) : null}
     </View>
   );
 }
+
+/** The progress line following the pager's count of fetched projects. */
+function PagerProgress({ pager, totalCount }: { pager: ProjectPager; totalCount: number | null }) {
+  const loaded = useLoadedCount(pager);
+  return (
+    <TQText testID="home-search-progress" style={styles.line}>
+      {searchProgressText(loaded, totalCount)}
+    </TQText>
+  );
+}
+
+export interface PagedSearchBarProps extends Omit<HomeSearchBarProps, 'progress' | 'pager'> {
+  pager: ProjectPager;
+  /** The remaining pages are on their way for the search. */
+  loading: boolean;
+}
+
+/** The search bar whose progress line, while `loading`, follows the pager. */
+export const PagedSearchBar = memo(function PagedSearchBar({ pager, loading, ...bar }: PagedSearchBarProps) {
+  return <HomeSearchBar {...bar} progress={null} pager={loading ? pager : undefined} />;
+});
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 4 },

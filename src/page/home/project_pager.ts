@@ -2,6 +2,7 @@ import { LoadStatus, type RefreshController } from '../../m_widget/refresh_widge
 import type { HomeItemModel } from '../../model/HomeItemModel';
 import type { HomeListRepModel } from '../../model/HomeListRepModel';
 import type { DataResult } from '../../tools/DataResult';
+import { MAX_PROJECTS } from '../../dao/project_cache';
 import { HOME_PAGE } from './home_grid';
 
 export type ProjectList = (HomeItemModel | null)[];
@@ -24,13 +25,33 @@ export interface PagerState {
   totalCount: number | null;
   /** State of the footer under the grid. */
   footer: LoadStatus;
+  /** When the list shown was fetched (ms since the epoch); null before any list. */
+  updatedAt: number | null;
+  /** The newest fetch of page 1 failed: what shows is older than the service's list. */
+  stale: boolean;
+}
+
+/** The device's copy of the last list (see `ProjectCache`), as the pager uses it. */
+export interface PagerCache {
+  load(): Promise<{
+    list: ProjectList;
+    savedAt: number;
+    totalPage: number;
+    totalCount: number | null;
+  } | null>;
+  save(list: ProjectList, savedAt: number, totalPage: number, totalCount: number | null): void;
 }
 
 export interface PagerDeps {
   fetchPage: PageFetch;
   controller: RefreshController;
   log: (text: string) => void;
+  cache?: PagerCache;
+  now?: () => number;
 }
+
+/** Page requests in flight at most while every page is fetched for a search. */
+export const MAX_IN_FLIGHT = 6;
 
 const INITIAL: PagerState = {
   list: null,
@@ -39,6 +60,8 @@ const INITIAL: PagerState = {
   totalPage: 0,
   totalCount: null,
   footer: LoadStatus.idle,
+  updatedAt: null,
+  stale: false,
 };
 
 /** Pages the answer says there are: `totalPage`, else worked out from `totalCount`, else this one only. */
@@ -48,19 +71,27 @@ function pagesOf(model: HomeListRepModel | null | undefined, pageSize: number, a
   return atLeast;
 }
 
+type Answer = DataResult<HomeListRepModel | null>;
+
 /**
  * The home page's project list, page by page. `refresh` asks for page 1 of 50
- * (the first fetch, a tap on the empty view, a pull-down) and starts over;
- * `loadMore` appends the next page when the grid nears its end; `loadAll`
- * fetches every remaining page (for the search). A newer refresh makes every
- * answer of an older one void, so the newest request decides the list.
+ * (the first fetch, a tap on the empty view, a pull-down, the return of the
+ * network) and starts over; `loadMore` appends the next page when the grid
+ * nears its end; `loadAll` fetches every remaining page for the search, a few
+ * at a time, and shows them in one go when they are all there (the progress
+ * in between goes to `subscribeProgress`, so the grid is not laid out again
+ * per page). A newer refresh makes every answer of an older one void, so the
+ * newest request decides the list; every end of a request leaves the footer
+ * in a settled state.
  */
 export class ProjectPager {
   private current: PagerState = INITIAL;
   private readonly listeners = new Set<(state: PagerState) => void>();
+  private readonly progressListeners = new Set<(loaded: number) => void>();
   private generation = 0;
   private target = 0;
-  private pump: { generation: number; done: Promise<void> } | null = null;
+  private pump: { generation: number; done: Promise<void>; wake: () => void } | null = null;
+  private progress = 0;
 
   constructor(private readonly deps: PagerDeps) {}
 
@@ -68,9 +99,20 @@ export class ProjectPager {
     return this.current;
   }
 
+  /** Projects fetched so far, those not yet shown included. */
+  get loadedCount(): number {
+    return Math.max(this.progress, this.current.list?.length ?? 0);
+  }
+
   subscribe(listener: (state: PagerState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Hears the count of projects fetched while `loadAll` runs. */
+  subscribeProgress(listener: (loaded: number) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
   }
 
   private set(change: Partial<PagerState>): void {
@@ -78,7 +120,11 @@ export class ProjectPager {
     for (const listener of [...this.listeners]) listener(this.current);
   }
 
-  private async fetch(page: number): Promise<DataResult<HomeListRepModel | null> | null> {
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private async fetch(page: number): Promise<Answer | null> {
     try {
       const answer = await this.deps.fetchPage(page, HOME_PAGE.pageSize);
       return answer && answer.result === true ? answer : null;
@@ -88,22 +134,66 @@ export class ProjectPager {
     }
   }
 
+  private remember(state: PagerState): void {
+    if (!this.deps.cache || !state.list || state.updatedAt === null) return;
+    try {
+      this.deps.cache.save(state.list, state.updatedAt, state.totalPage, state.totalCount);
+    } catch (error) {
+      this.deps.log(`project list not kept: ${String(error)}`);
+    }
+  }
+
+  /** The footer that the pages fetched so far call for. */
+  private settledFooter(list: ProjectList): LoadStatus {
+    if (list.length === 0) return LoadStatus.noMore;
+    return this.current.loadedPages < this.current.totalPage ? LoadStatus.idle : LoadStatus.noMore;
+  }
+
+  /**
+   * Shows the device's last list while page 1 is on its way, when nothing
+   * shows yet. An unreadable copy is as good as none.
+   */
+  private async showKept(generation: number): Promise<void> {
+    if (!this.deps.cache || this.current.list !== null) return;
+    const kept = await this.deps.cache.load().catch(() => null);
+    if (!kept || generation !== this.generation || this.current.list !== null) return;
+    const loadedPages = Math.min(Math.ceil(kept.list.length / HOME_PAGE.pageSize), kept.totalPage);
+    this.set({
+      list: kept.list,
+      firstLoading: false,
+      loadedPages,
+      totalPage: kept.totalPage,
+      totalCount: kept.totalCount,
+      // Further pages wait for page 1: the kept pages may no longer be the service's.
+      footer: LoadStatus.loading,
+      updatedAt: kept.savedAt,
+      stale: false,
+    });
+  }
+
   /**
    * Fetches page 1 again. A pull-down (`isFrst` false) ends its indicator: as
    * failed when the fetch fails or the list is empty, else as completed. A
-   * first fetch or a retry from the empty view shows the loading animation
-   * while it runs and, when it fails, ends on the empty view.
+   * first fetch or a retry from the empty view shows the device's last list,
+   * or else the loading animation, while it runs, and when it fails with
+   * nothing to show ends on the empty view. A failure keeps what shows and
+   * marks it stale.
    */
   async refresh(up: boolean, { isFrst = false }: { isFrst?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
     this.target = 0;
+    this.progress = 0;
     const showsNothing = this.current.list === null || this.current.list.length === 0;
     if (isFrst && showsNothing) this.set({ firstLoading: true });
-    const answer = await this.fetch(HOME_PAGE.currentPage);
+    const fetching = this.fetch(HOME_PAGE.currentPage);
+    if (isFrst) await this.showKept(generation);
+    const answer = await fetching;
     if (generation !== this.generation) return;
     if (!answer) {
       if (!isFrst) this.deps.controller.refreshFailed();
-      this.set({ firstLoading: false, list: this.current.list ?? [] });
+      const list = this.current.list ?? [];
+      // A page that was on its way belonged to the voided fetches: the footer waits no more.
+      this.set({ firstLoading: false, list, stale: list.length > 0, footer: this.settledFooter(list) });
       return;
     }
     const list: ProjectList = [...(answer.data?.list ?? [])];
@@ -120,7 +210,10 @@ export class ProjectPager {
       totalPage,
       totalCount: answer.data?.totalCount ?? null,
       footer: totalPage > 1 && list.length > 0 ? LoadStatus.idle : LoadStatus.noMore,
+      updatedAt: this.now(),
+      stale: false,
     });
+    this.remember(this.current);
   }
 
   /**
@@ -146,38 +239,124 @@ export class ProjectPager {
   private ensure(target: number): Promise<void> {
     if (this.current.list === null || this.current.footer === LoadStatus.noMore) return Promise.resolve();
     this.target = Math.max(this.target, target);
-    if (this.pump?.generation === this.generation) return this.pump.done;
-    const generation = this.generation;
-    const done = this.run(generation).finally(() => {
-      if (this.pump?.generation === generation) this.pump = null;
+    if (this.pump?.generation === this.generation) {
+      this.pump.wake();
+      return this.pump.done;
+    }
+    // The device's list waits for page 1 before it grows.
+    if (this.current.firstLoading || this.refreshing()) return Promise.resolve();
+    let ended!: () => void;
+    const pump = {
+      generation: this.generation,
+      done: new Promise<void>((resolve) => (ended = resolve)),
+      wake: () => undefined as void,
+    };
+    this.pump = pump;
+    pump.wake = this.run(pump.generation, () => {
+      if (this.pump === pump) this.pump = null;
+      ended();
     });
-    this.pump = { generation, done };
-    return done;
+    return pump.done;
   }
 
-  private async run(generation: number): Promise<void> {
+  /** A kept list shows and its page 1 is on its way. */
+  private refreshing(): boolean {
+    return this.current.footer === LoadStatus.loading && this.pump === null;
+  }
+
+  /**
+   * Fetches pages loadedPages + 1 … target: one at a time for the grid's next
+   * page, up to `MAX_IN_FLIGHT` at a time for the search. Answers are taken in
+   * page order; the first failed page ends the run (pages after it are
+   * dropped). Answers `wake`, which starts more requests after the target rose.
+   */
+  private run(generation: number, resolve: () => void): () => void {
     this.set({ footer: LoadStatus.loading });
-    while (this.current.loadedPages < Math.min(this.target, this.current.totalPage)) {
-      const next = this.current.loadedPages + 1;
-      const answer = await this.fetch(next);
-      if (generation !== this.generation) return;
-      if (!answer) {
-        this.target = 0;
-        this.set({ footer: LoadStatus.failed });
+    const answers = new Map<number, Answer | null>();
+    let list = this.current.list ?? [];
+    let loadedPages = this.current.loadedPages;
+    let totalPage = this.current.totalPage;
+    let totalCount = this.current.totalCount;
+    let next = loadedPages + 1;
+    let inFlight = 0;
+    let failed = false;
+    let ended = false;
+    const keptBefore = list.length;
+    this.progress = list.length;
+
+    const bulk = () => this.target > loadedPages + 1;
+    const last = () => Math.min(this.target, totalPage);
+    const voided = () => generation !== this.generation;
+
+    const publish = (footer?: LoadStatus) => {
+      const change: Partial<PagerState> = { list, loadedPages, totalPage, totalCount };
+      if (footer !== undefined) change.footer = footer;
+      this.set(change);
+    };
+
+    const finish = () => {
+      if (ended) return;
+      ended = true;
+      this.target = 0;
+      if (voided()) {
+        resolve();
         return;
       }
-      const items = answer.data?.list ?? [];
-      // An empty page ends the list whatever the totals say, so a wrong total cannot loop.
-      const totalPage = items.length === 0 ? next : pagesOf(answer.data, HOME_PAGE.pageSize, next);
-      this.set({
-        list: [...(this.current.list ?? []), ...items],
-        loadedPages: next,
-        totalPage,
-        totalCount: answer.data?.totalCount ?? this.current.totalCount,
-      });
-    }
-    this.target = 0;
-    const more = this.current.loadedPages < this.current.totalPage;
-    this.set({ footer: more ? LoadStatus.idle : LoadStatus.noMore });
+      publish(failed ? LoadStatus.failed : loadedPages < totalPage ? LoadStatus.idle : LoadStatus.noMore);
+      // The device keeps only the first projects: pages past them change nothing there.
+      if (keptBefore < MAX_PROJECTS) this.remember(this.current);
+      resolve();
+    };
+
+    const take = () => {
+      // Pages past a total that shrank are dropped.
+      while (!failed && loadedPages < totalPage && answers.has(loadedPages + 1)) {
+        const page = loadedPages + 1;
+        const answer = answers.get(page) ?? null;
+        answers.delete(page);
+        if (!answer) {
+          failed = true;
+          answers.clear();
+          break;
+        }
+        const items = answer.data?.list ?? [];
+        // An empty page ends the list whatever the totals say, so a wrong total cannot loop.
+        totalPage = items.length === 0 ? page : pagesOf(answer.data, HOME_PAGE.pageSize, page);
+        totalCount = answer.data?.totalCount ?? totalCount;
+        list = [...list, ...items];
+        loadedPages = page;
+      }
+      const grew = list.length > this.progress;
+      this.progress = list.length;
+      // The grid's own next page shows at once; the search's pages show when all are there.
+      if (!bulk()) publish();
+      else if (grew) for (const listener of [...this.progressListeners]) listener(list.length);
+    };
+
+    const launch = () => {
+      if (ended || voided()) return;
+      const limit = bulk() ? MAX_IN_FLIGHT : 1;
+      while (!failed && inFlight < limit && next <= last()) {
+        const page = next++;
+        inFlight += 1;
+        void this.fetch(page).then((answer) => {
+          inFlight -= 1;
+          if (ended) return;
+          if (voided()) {
+            if (inFlight === 0) finish();
+            return;
+          }
+          answers.set(page, answer);
+          take();
+          // Done once a page failed or the pages wanted are all in (a late page past a shrunken total is not awaited).
+          if (failed || loadedPages >= last()) finish();
+          else launch();
+        });
+      }
+      if (inFlight === 0) finish();
+    };
+
+    launch();
+    return launch;
   }
 }

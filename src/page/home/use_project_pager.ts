@@ -1,18 +1,44 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
+import { ProjectCache } from '../../dao/project_cache';
 import { UserDao } from '../../dao/UserDao';
 import type { RefreshController } from '../../m_widget/refresh_widget/refresh_controller';
 import { TQLogUtil } from '../../tools/tq_log_util';
-import { ProjectPager, type PagerState } from './project_pager';
+import type { AppStore } from '../../tools/TQState';
+import { ProjectPager, type PagerCache, type PagerState } from './project_pager';
 
-/** The page's pager over `UserDao.getSelectByPage`, and its state as it changes. */
-export function useProjectPager(controller: RefreshController, tag: string): [ProjectPager, PagerState] {
+/**
+ * The device's copy of the signed-in account's last list. A page that
+ * arrives after the account signed out (`signedIn` false) is not kept: the
+ * sign-out removed the list for good.
+ */
+export function accountCache(userId: number | null, signedIn: () => boolean = () => true): PagerCache {
+  return {
+    load: () => ProjectCache.load(userId),
+    save: (list, savedAt, totalPage, totalCount) => {
+      if (!signedIn()) return;
+      ProjectCache.save(userId, { list, savedAt, totalPage, totalCount }).catch((error: unknown) =>
+        TQLogUtil.v(`project list not kept: ${String(error)}`),
+      );
+    },
+  };
+}
+
+/** The page's pager over `UserDao.getSelectByPage` and the account's kept list, and its state as it changes. */
+export function useProjectPager(
+  controller: RefreshController,
+  tag: string,
+  userId: number | null,
+): [ProjectPager, PagerState] {
+  const store = useStore() as AppStore;
   const [pager] = useState(
     () =>
       new ProjectPager({
         fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
         controller,
         log: (text) => TQLogUtil.v(text, tag),
+        cache: accountCache(userId, () => store.getState().userInfo.userId === userId),
       }),
   );
   const [state, setState] = useState(pager.state);
@@ -21,4 +47,19 @@ export function useProjectPager(controller: RefreshController, tag: string): [Pr
     return pager.subscribe(setState);
   }, [pager]);
   return [pager, state];
+}
+
+/** Projects fetched so far while the search fetches them all (the grid shows them once all are there). */
+export function useLoadedCount(pager: ProjectPager): number {
+  const [loaded, setLoaded] = useState(pager.loadedCount);
+  useEffect(() => {
+    setLoaded(pager.loadedCount);
+    const stop = pager.subscribeProgress(setLoaded);
+    const stopState = pager.subscribe(() => setLoaded(pager.loadedCount));
+    return () => {
+      stop();
+      stopState();
+    };
+  }, [pager]);
+  return loaded;
 }

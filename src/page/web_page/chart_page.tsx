@@ -5,7 +5,7 @@
  * pictures and the page body.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -15,12 +15,14 @@ import { Address } from '../../request/Address';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
+import { useOnline } from '../../tools/use_online';
 import type { AddressBridgeDeps } from './address_bridge';
 import { inspectsAddressOn, MessageThrottle } from './h5_bridge';
 import { type GuideSet, showGuideOnce } from './launch_images';
 import { TQWebView } from './tq_webview';
-import type { TQWebViewProps } from './tq_webview_types';
+import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 import { useWebController } from './web_controller';
+import { WebOfflineView } from './web_offline_view';
 
 export function useChartPage(tag: string) {
   const store = useStore() as AppStore;
@@ -106,24 +108,95 @@ export interface ChartWebBodyProps extends Pick<
   style?: StyleProp<ViewStyle>;
 }
 
-/** The web view on `url` under the loading overlay, with the platform's address inspection. */
-export function ChartWebBody({ url, loading, onFinished, inspect, style, ...webProps }: ChartWebBodyProps) {
+/**
+ * The web view on `url` under the loading overlay, with the platform's address
+ * inspection. A page that cannot load shows the shell's own view with the
+ * reason and "重试" instead of the web view's error page: on a phone when the
+ * view reports the failure (offline, Android first answers from its cache); in
+ * a browser, whose frame cannot report one, when the page is opened offline.
+ * The network's return tries again by itself.
+ */
+export function ChartWebBody({
+  url,
+  loading,
+  onFinished,
+  inspect,
+  style,
+  onReady,
+  ...webProps
+}: ChartWebBodyProps) {
+  const online = useOnline();
+  // The page holds one handle that always reaches the view showing now (a retry makes a new one).
+  const view = useRef<TQWebViewHandle | null>(null);
+  const handle = useRef<TQWebViewHandle>({
+    injectJavaScript: (script) => view.current?.injectJavaScript(script),
+    currentUrl: () => view.current?.currentUrl() ?? null,
+  });
+  const onViewReady = useCallback(
+    (ready: TQWebViewHandle) => {
+      view.current = ready;
+      onReady?.(handle.current);
+    },
+    [onReady],
+  );
+  const [failed, setFailedState] = useState(false);
+  const failedRef = useRef(false);
+  const setFailed = useCallback((value: boolean) => {
+    failedRef.current = value;
+    setFailedState(value);
+  }, []);
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useRef(false);
+  const inBrowser = Platform.OS === 'web';
+  const blocked = inBrowser && online === false && !loaded.current;
+  const showOffline = failed || blocked;
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, [setFailed]);
+  // Only the network's return tries again by itself: a page that fails online waits for "重试".
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (online === false) wasOffline.current = true;
+    else if (online === true && wasOffline.current) {
+      wasOffline.current = false;
+      if (failedRef.current) retry();
+    }
+  }, [online, retry]);
+
+  // In a browser the frame waits for the first network report: a frame opened offline shows the browser's error page.
+  const holdFrame = inBrowser && online === null;
   return (
     <View style={[styles.body, style]}>
-      <TQStackLoading isLoading={loading}>
-        <TQWebView
-          {...webProps}
-          source={{ uri: url }}
-          webHost={Address.basewebHost}
-          onNavigationRequest={(address) => {
-            if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
-          }}
-          onLoadEnd={({ url: finished }) => {
-            onFinished();
-            if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
-          }}
-        />
-      </TQStackLoading>
+      {showOffline ? (
+        <WebOfflineView offline={online !== true} onRetry={retry} />
+      ) : (
+        <TQStackLoading isLoading={loading}>
+          {holdFrame ? null : (
+            <TQWebView
+              key={attempt}
+              {...webProps}
+              onReady={onViewReady}
+              source={{ uri: url }}
+              webHost={Address.basewebHost}
+              offline={online === false}
+              onLoadError={({ description }) => {
+                TQLogUtil.v(`page not loaded: ${description}`, 'ChartWebBody');
+                setFailed(true);
+              }}
+              onNavigationRequest={(address) => {
+                if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
+              }}
+              onLoadEnd={({ url: finished }) => {
+                loaded.current = true;
+                onFinished();
+                if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
+              }}
+            />
+          )}
+        </TQStackLoading>
+      )}
     </View>
   );
 }

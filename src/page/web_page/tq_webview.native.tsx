@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
@@ -34,6 +34,8 @@ export function TQWebView(props: TQWebViewProps) {
     onNavigationRequest,
     onLoadEnd,
     onReady,
+    onLoadError,
+    offline = false,
   } = props;
   const view = useRef<WebView | null>(null);
   // Until the first navigation event, the page showing is the one the view was given.
@@ -91,6 +93,11 @@ export function TQWebView(props: TQWebViewProps) {
       onMessage={onMessage ? onPosted : undefined}
       onShouldStartLoadWithRequest={onShouldStart}
       onNavigationStateChange={onNavigationState}
+      // Offline, Android's view shows what its cache holds of the page and goes to the network only for the rest.
+      cacheMode={offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      onError={(event) => onLoadError?.({ description: event.nativeEvent.description })}
+      // The shell shows its own view for a page that did not load; the view's own error page never shows.
+      renderError={() => <View style={StyleSheet.absoluteFill} />}
       onLoadEnd={(event) => {
         url.current = event.nativeEvent.url;
         onLoadEnd?.({ url: event.nativeEvent.url });

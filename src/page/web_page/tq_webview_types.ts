@@ -35,6 +35,13 @@ export interface TQWebViewProps {
   onNavigationRequest?: (url: string) => void;
   /** A page has finished loading. */
   onLoadEnd?: (event: { url: string }) => void;
+  /** The page could not be loaded (phones only: a browser's frame cannot tell). */
+  onLoadError?: (event: { description: string }) => void;
+  /**
+   * The phone is offline: on Android the view then answers from its cache
+   * where it can (cache-first) instead of failing at once.
+   */
+  offline?: boolean;
   /** The handle, once the web view exists. */
   onReady?: (handle: TQWebViewHandle) => void;
   style?: StyleProp<ViewStyle>;

@@ -21,7 +21,7 @@ import {
   pictureNumber,
   tileSide,
 } from '../home_grid';
-import { ProjectPager } from '../project_pager';
+import { MAX_IN_FLIGHT, ProjectPager } from '../project_pager';
 import { filterTiles } from '../home_search';
 
 describe('grid layout', () => {
@@ -60,6 +60,18 @@ describe('grid layout', () => {
     expect(many[46]).toMatchObject({ kind: 'collection' });
   });
 
+  test('an account of more pages has "我的收藏" first; the projects keep their indexes and pictures', () => {
+    const tiles = buildTiles([new HomeItemModel(7, '甲', ''), new HomeItemModel(8, '乙', '')], {
+      collectionFirst: true,
+    });
+    expect(tiles.map((t) => [t.kind, t.index])).toEqual([
+      ['collection', 2],
+      ['project', 0],
+      ['project', 1],
+    ]);
+    expect(tiles[1]).toMatchObject({ picture: 1, projectId: 7 });
+  });
+
   test.each([
     [null, false, 'loading'],
     [[], false, 'empty'],
@@ -91,7 +103,8 @@ describe('search', () => {
     ['数据', [0]],
     [' 交易 ', [1]],
     ['kafka', [0]],
-    ['我的收藏', []],
+    ['我的收藏', [3]],
+    ['收藏', [3]],
     ['不存在', []],
   ])('%j matches tiles %j', (query, indexes) => {
     expect(filterTiles(tiles, query).map((t) => t.index)).toEqual(indexes);
@@ -175,6 +188,63 @@ describe('fetching the project list page by page', () => {
     expect(t.asked).toHaveLength(100);
   });
 
+  test('the search fetches the 99 remaining pages at most 6 at a time and shows them in one go', async () => {
+    await signIn('bigboss', 'Boss1234');
+    let inFlight = 0;
+    let most = 0;
+    const controller = new RefreshController();
+    const pager = new ProjectPager({
+      fetchPage: async (page, size) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        try {
+          return await UserDao.getSelectByPage(page, size, null);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+      controller,
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    const lists: number[] = [pager.state.list?.length ?? 0];
+    const progress: number[] = [];
+    pager.subscribe((state) => {
+      if (lists.at(-1) !== state.list?.length) lists.push(state.list?.length ?? 0);
+    });
+    pager.subscribeProgress((loaded) => progress.push(loaded));
+    await pager.loadAll();
+    expect(most).toBe(MAX_IN_FLIGHT);
+    expect(MAX_IN_FLIGHT).toBe(6);
+    // The grid gets the whole list once; the progress line hears the count grow as pages come in order.
+    expect(lists).toEqual([50, 5000]);
+    expect(progress.length).toBeGreaterThan(10);
+    expect(progress.every((loaded, i) => i === 0 || loaded > progress[i - 1])).toBe(true);
+    expect(progress.at(-1)).toBe(5000);
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(20001, 5000));
+  });
+
+  test('a failed page ends the search run: the pages before it show, the footer offers a retry', async () => {
+    await signIn('bigboss', 'Boss1234');
+    let asked = 0;
+    const failing = new ProjectPager({
+      fetchPage: (page, size) => {
+        asked += 1;
+        return page === 9
+          ? Promise.resolve(new DataResult(null, false))
+          : UserDao.getSelectByPage(page, size, null);
+      },
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await failing.refresh(true, { isFrst: true });
+    await failing.loadAll();
+    expect(failing.state).toMatchObject({ loadedPages: 8, footer: LoadStatus.failed });
+    expect(failing.state.list).toHaveLength(400);
+    // Pages after the failed one were asked alongside it, never past the limit of requests in flight.
+    expect(asked).toBeLessThanOrEqual(1 + 8 + MAX_IN_FLIGHT);
+  });
+
   test('a failed page shows on the footer; only a tap asks again, and then the page is appended', async () => {
     await signIn('bigboss', 'Boss1234');
     const t = pagerOnService();
@@ -254,7 +324,7 @@ describe('pages answered out of turn', () => {
   function heldService(
     pages: Record<number, { list: number[]; totalPage: number | null; totalCount?: number }>,
   ) {
-    const waiting: { page: number; release: () => void }[] = [];
+    const waiting: { page: number; release: () => void; fail: () => void }[] = [];
     const fetchPage = (page: number) =>
       new Promise<DataResult<HomeListRepModel | null>>((resolve) => {
         const { list, totalPage, totalCount = null } = pages[page] ?? { list: [], totalPage: null };
@@ -262,6 +332,7 @@ describe('pages answered out of turn', () => {
         waiting.push({
           page,
           release: () => resolve(new DataResult(new HomeListRepModel(items, totalCount, totalPage), true)),
+          fail: () => resolve(new DataResult(null, false)),
         });
       });
     const release = async (page: number) => {
@@ -292,6 +363,7 @@ describe('pages answered out of turn', () => {
     const s = heldService({
       1: { list: [1], totalPage: null, totalCount: 120 },
       2: { list: [], totalPage: 9 },
+      3: { list: [3], totalPage: 9 },
     });
     const first = s.pager.refresh(true, { isFrst: true });
     await s.release(1);
@@ -299,8 +371,33 @@ describe('pages answered out of turn', () => {
     expect(s.pager.state.totalPage).toBe(3);
     const all = s.pager.loadAll();
     await s.release(2);
+    // Page 3 was asked alongside page 2; the empty page 2 ends the list without waiting for it.
     await all;
     expect(s.pager.state).toMatchObject({ loadedPages: 2, totalPage: 2, footer: LoadStatus.noMore });
-    expect(s.waiting).toHaveLength(0);
+    await s.release(3);
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1]);
+  });
+
+  test('a pull-down that fails while the next page loads leaves the footer settled, not loading', async () => {
+    const s = heldService({ 1: { list: [1, 2], totalPage: 3 }, 2: { list: [3, 4], totalPage: 3 } });
+    const first = s.pager.refresh(true, { isFrst: true });
+    await s.release(1);
+    await first;
+    const more = s.pager.loadMore();
+    expect(s.pager.state.footer).toBe(LoadStatus.loading);
+    const again = s.pager.refresh(true);
+    // The pull-down's page 1 fails.
+    const at = s.waiting.findIndex((w) => w.page === 1);
+    s.waiting.splice(at, 1)[0].fail();
+    await again;
+    await s.release(2);
+    await more;
+    expect(s.pager.state).toMatchObject({ footer: LoadStatus.idle, stale: true, loadedPages: 1 });
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1, 2]);
+    // The grid asks again and gets the page.
+    const retry = s.pager.loadMore();
+    await s.release(2);
+    await retry;
+    expect(s.pager.state.list?.map((item) => item?.projectId)).toEqual([1, 2, 3, 4]);
   });
 });
