@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { recordSecret, runJourney, visible } from './harness';
+import { recordSecret, runJourney, typeInto, visible } from './harness';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
 
 /** Requests a code through the captcha and waits for the countdown; answers the code the stand-in sent. */
@@ -21,8 +21,8 @@ test('password sign-in: a wrong drag fails and brings a new puzzle, the right on
   await runJourney('account-password-login', async ({ page, standIn, shot }) => {
     recordSecret('Admin123');
     await atLogin(page);
-    await page.getByTestId('login-username').fill('admin');
-    await page.getByTestId('login-password').fill('Admin123');
+    await typeInto(page.getByTestId('login-username'), 'admin');
+    await typeInto(page.getByTestId('login-password'), 'Admin123');
     await shot('login');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('captcha-piece').waitFor();
@@ -49,10 +49,10 @@ test('SMS sign-in with the code the stand-in sent', async () => {
   await runJourney('account-sms-login', async ({ page, standIn, shot }) => {
     await atLogin(page);
     await page.getByTestId('login-switch').click();
-    await page.getByTestId('login-phone').fill('13800138000');
+    await typeInto(page.getByTestId('login-phone'), '13800138000');
     const code = await requestCode(page, standIn, 'login-code-button', '13800138000');
     await shot('code-sent');
-    await page.getByTestId('login-code').fill(code);
+    await typeInto(page.getByTestId('login-code'), code);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
     await shot('home');
@@ -69,11 +69,11 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await atLogin(page);
     await page.getByTestId('login-register').click();
     await page.getByTestId('register-page').waitFor();
-    await page.getByTestId('register-username').fill(user.name);
-    await page.getByTestId('register-phone').fill(user.phone);
-    await page.getByTestId('register-email').fill(user.email);
-    await page.getByTestId('register-password').fill(passwords[0]);
-    await page.getByTestId('register-confirm').fill(passwords[0]);
+    await typeInto(page.getByTestId('register-username'), user.name);
+    await typeInto(page.getByTestId('register-phone'), user.phone);
+    await typeInto(page.getByTestId('register-email'), user.email);
+    await typeInto(page.getByTestId('register-password'), passwords[0]);
+    await typeInto(page.getByTestId('register-confirm'), passwords[0]);
     await shot('register');
     await page.getByTestId('register-submit').click();
     await dragCaptcha(page, standIn);
@@ -86,14 +86,14 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await visible(page, 'login-forget').click();
     await page.getByTestId('forget-home-page').waitFor();
     await page.getByTestId('forget-tab-sms').click();
-    await visible(page, 'forget-sms-account').fill(user.phone);
+    await typeInto(visible(page, 'forget-sms-account'), user.phone);
     const code = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
-    await visible(page, 'forget-sms-code').fill(code);
+    await typeInto(visible(page, 'forget-sms-code'), code);
     await shot('recovery-code');
     await visible(page, 'forget-sms-next').click();
     await page.getByTestId('reset-password-page').waitFor();
-    await page.getByTestId('reset-password-page-newPassword').fill(passwords[1]);
-    await page.getByTestId('reset-password-page-confirmPassword').fill(passwords[1]);
+    await typeInto(page.getByTestId('reset-password-page-newPassword'), passwords[1]);
+    await typeInto(page.getByTestId('reset-password-page-confirmPassword'), passwords[1]);
     await shot('reset');
     await page.getByTestId('reset-password-page-submit').click();
     await page.getByTestId('reset-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
@@ -109,9 +109,9 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await page.getByTestId('home-user-entry').click();
     await page.getByTestId('user-row-password').click();
     await page.getByTestId('change-password-page').waitFor();
-    await page.getByTestId('change-password-page-oldPassword').fill(passwords[1]);
-    await page.getByTestId('change-password-page-newPassword').fill(passwords[2]);
-    await page.getByTestId('change-password-page-confirmPassword').fill(passwords[2]);
+    await typeInto(page.getByTestId('change-password-page-oldPassword'), passwords[1]);
+    await typeInto(page.getByTestId('change-password-page-newPassword'), passwords[2]);
+    await typeInto(page.getByTestId('change-password-page-confirmPassword'), passwords[2]);
     await shot('change');
     await page.getByTestId('change-password-page-submit').click();
     await page.getByTestId('change-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });

@@ -3,7 +3,7 @@
 // never ends on some unrelated page.
 import type { Page } from 'playwright-core';
 
-import { pageCondition, chartFrame, runJourney, visible } from './harness';
+import { chartFrame, pageCondition, runJourney, typeInto, visible } from './harness';
 import { atLogin, signIn } from './sign_in';
 
 /** How far the app's column reaches below the window (a parked toast would add to it). */
@@ -37,8 +37,8 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await backCloses(page, click('login-privacy'), 'privacy-page', 'login-page');
 
     // The captcha dialog closes on back; the form stays as typed.
-    await visible(page, 'login-username').fill('admin');
-    await visible(page, 'login-password').fill('Admin123');
+    await typeInto(visible(page, 'login-username'), 'admin');
+    await typeInto(visible(page, 'login-password'), 'Admin123');
     await backCloses(page, click('login-submit'), 'captcha-page', 'login-page');
     expect(await visible(page, 'login-username').inputValue()).toBe('admin');
 

@@ -3,6 +3,8 @@
 // page with the download link instead of a tab the page cannot close.
 import fs from 'node:fs';
 
+import { PNG } from 'pngjs';
+
 import { expectInViewport, runJourney } from './harness';
 import { pageWidth, SHAPES } from './shapes';
 import { waitForUpdateOffer } from './sign_in';
@@ -24,6 +26,14 @@ test.each(MODES)(
         const width = await pageWidth(page);
         expect(width.scroll).toBe(width.window);
         await expectInViewport(page.getByTestId('update-positive'), 'update button');
+        // Nothing downloaded yet: the bar is empty, and its track looks empty too (a pale
+        // tint, not the strong blue of a full bar).
+        const bar = page.getByTestId('update-progress');
+        expect(await bar.getAttribute('aria-valuenow')).toBe('0');
+        const track = PNG.sync.read(await bar.screenshot());
+        const middle = (track.width * Math.floor(track.height / 2) + Math.floor(track.width / 2)) * 4;
+        const [red, green] = [track.data[middle], track.data[middle + 1]];
+        expect(Math.min(red, green)).toBeGreaterThan(180);
         const saved = page.waitForEvent('download');
         await page.getByTestId('update-positive').tap();
         const download = await saved;

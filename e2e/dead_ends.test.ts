@@ -2,7 +2,7 @@
 // a download cancelled half-way, and the version check of an up-to-date client.
 import type { Page } from 'playwright-core';
 
-import { pageCondition, expectInViewport, runJourney, until } from './harness';
+import { expectInViewport, pageCondition, runJourney, until, typeInto } from './harness';
 import { signIn } from './sign_in';
 
 const BROKEN_COOKIE = 'tq-broken-storage';
@@ -43,8 +43,7 @@ test('storage the browser refuses: start-up ends signed out on the login page wi
     // The login page is usable: its fields take input.
     const name = page.getByTestId('login-username');
     await expectInViewport(name, 'user name field');
-    await name.fill('admin');
-    await expect(name.inputValue()).resolves.toBe('admin');
+    await typeInto(name, 'admin');
 
     // Storage readable again: nothing was wiped, the stored session opens the home page.
     await context.clearCookies();

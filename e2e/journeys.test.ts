@@ -1,6 +1,6 @@
 // Roads not covered by the area journeys: registration closed, recovery by
 // e-mail, the capture proxy switch, and a token that expires mid-session.
-import { pullDown, recordSecret, runJourney, visible } from './harness';
+import { pullDown, recordSecret, runJourney, typeInto, visible } from './harness';
 import { atLogin, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
 
 test('registration open: the page stays; closed: the notice dialog closes it', async () => {
@@ -36,18 +36,18 @@ test('password recovery by e-mail, then sign-in with the new password', async ()
     await visible(page, 'login-forget').click();
     await page.getByTestId('forget-home-page').waitFor();
     await page.getByTestId('forget-tab-email').click();
-    await visible(page, 'forget-email-account').fill(email);
+    await typeInto(visible(page, 'forget-email-account'), email);
     await visible(page, 'forget-email-code-button').click();
     await solveCaptcha(page, standIn);
     await visible(page, 'forget-email-code-button').filter({ hasText: '重新获取' }).waitFor();
     const code = standIn.control.lastCode(email);
     if (!code) throw new Error('no code mailed');
-    await visible(page, 'forget-email-code').fill(code);
+    await typeInto(visible(page, 'forget-email-code'), code);
     await shot('code');
     await visible(page, 'forget-email-next').click();
     await page.getByTestId('reset-password-page').waitFor();
-    await page.getByTestId('reset-password-page-newPassword').fill('Mail4567');
-    await page.getByTestId('reset-password-page-confirmPassword').fill('Mail4567');
+    await typeInto(page.getByTestId('reset-password-page-newPassword'), 'Mail4567');
+    await typeInto(page.getByTestId('reset-password-page-confirmPassword'), 'Mail4567');
     await page.getByTestId('reset-password-page-submit').click();
     await page.getByTestId('forget-home-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
     await shot('reset');
@@ -68,7 +68,7 @@ test('turning on the capture proxy keeps the app working (a browser cannot pick 
     );
     expect(await page.getByTestId('host-status').textContent()).toContain('是否开启抓包：false');
     await page.getByTestId('host-proxy').click();
-    await page.getByTestId('host-proxy-input').fill('127.0.0.1');
+    await typeInto(page.getByTestId('host-proxy-input'), '127.0.0.1');
     await page.getByTestId('host-proxy-use').click();
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('host-config-page').waitFor({ state: 'detached' });

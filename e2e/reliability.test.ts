@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import type { StandInOptions } from '../server/settings';
-import { chartFrame, pullDown, recordSecret, runJourney, type Journey, until, visible } from './harness';
+import {
+  chartFrame,
+  pullDown,
+  recordSecret,
+  runJourney,
+  type Journey,
+  until,
+  visible,
+  typeInto,
+} from './harness';
 import {
   applyFault,
   clearFault,
@@ -44,8 +53,8 @@ interface ScreenCase {
 
 async function fillLogin(page: Page): Promise<void> {
   await atLogin(page);
-  await page.getByTestId('login-username').fill('admin');
-  await page.getByTestId('login-password').fill('Admin123');
+  await typeInto(page.getByTestId('login-username'), 'admin');
+  await typeInto(page.getByTestId('login-password'), 'Admin123');
 }
 
 const captchaOpen = (page: Page) =>
@@ -70,9 +79,9 @@ async function openChangePassword(page: Page): Promise<void> {
 }
 
 async function fillChangePassword(page: Page): Promise<void> {
-  await page.getByTestId('change-password-page-oldPassword').fill('Admin123');
-  await page.getByTestId('change-password-page-newPassword').fill('Newpass123');
-  await page.getByTestId('change-password-page-confirmPassword').fill('Newpass123');
+  await typeInto(page.getByTestId('change-password-page-oldPassword'), 'Admin123');
+  await typeInto(page.getByTestId('change-password-page-newPassword'), 'Newpass123');
+  await typeInto(page.getByTestId('change-password-page-confirmPassword'), 'Newpass123');
 }
 
 const SCREENS: ScreenCase[] = [
@@ -136,7 +145,7 @@ const SCREENS: ScreenCase[] = [
     async prepare({ page }) {
       await atLogin(page);
       await page.getByTestId('login-switch').click();
-      await page.getByTestId('login-phone').fill('13800138000');
+      await typeInto(page.getByTestId('login-phone'), '13800138000');
     },
     act: (j) => askCode(j, 'login-code-button'),
     async afterFailure({ page }) {
@@ -320,7 +329,7 @@ const SCREENS: ScreenCase[] = [
       await visible(page, 'login-forget').click();
       await page.getByTestId('forget-home-page').waitFor();
       await page.getByTestId('forget-tab-sms').click();
-      await visible(page, 'forget-sms-account').fill('13800138000');
+      await typeInto(visible(page, 'forget-sms-account'), '13800138000');
     },
     act: (j) => askCode(j, 'forget-sms-code-button'),
     async afterFailure({ page }) {

@@ -7,8 +7,18 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { pageCondition, chartFrame, dragBy, OUT, recordSecret, runJourney, visible } from './harness';
-import { pageWidth, press, reach, SHAPES, type Shape, type as typeInto } from './shapes';
+import {
+  chartFrame,
+  dragBy,
+  expectInViewport,
+  OUT,
+  pageCondition,
+  recordSecret,
+  runJourney,
+  storage,
+  visible,
+} from './harness';
+import { longPress, pageWidth, press, reach, reachAndType, settledBox, SHAPES, type Shape } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const shapeShot = (page: Page, shape: Shape, label: string) =>
@@ -52,6 +62,28 @@ async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: s
   return code;
 }
 
+/** A finger swipe across the password-recovery forms, towards `to`. */
+async function swipeRecovery(page: Page, to: 'left' | 'right'): Promise<void> {
+  const window = (await visible(page, 'forget-home-page').boundingBox())!;
+  const field = (await page
+    .getByTestId(to === 'left' ? 'forget-email-account' : 'forget-sms-account')
+    .boundingBox())!;
+  // Just under the form's first field (on the form, clear of its controls).
+  const y = field.y + field.height + 8;
+  const from = window.x + window.width * (to === 'left' ? 0.8 : 0.2);
+  await dragBy(page, { x: from, y }, { dx: (to === 'left' ? -0.6 : 0.6) * window.width, dy: 0 });
+  await page.waitForTimeout(600);
+}
+
+/** The marked tab is `tab`, and its form is the one on screen. */
+async function expectTab(page: Page, tab: 'email' | 'sms'): Promise<void> {
+  const other = tab === 'sms' ? 'email' : 'sms';
+  await page.locator(`[data-testid="forget-tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: 5000 });
+  expect(await page.getByTestId(`forget-tab-${other}`).getAttribute('aria-selected')).toBe('false');
+  // (Once the pager has come to rest.)
+  await reach(page.getByTestId(`forget-${tab}-account`), `${tab} form`);
+}
+
 describe.each(SHAPES)('in a $name window', (shape) => {
   test('password sign-in with the captcha, home, a chart page, the user centre and sign-out', async () => {
     await runJourney(
@@ -59,15 +91,25 @@ describe.each(SHAPES)('in a $name window', (shape) => {
       async ({ page, standIn }) => {
         recordSecret('Admin123');
         await atLogin(page);
-        await typeInto(visible(page, 'login-username'), 'admin', 'user name field');
-        await typeInto(visible(page, 'login-password'), 'Admin123', 'password field');
+        await reachAndType(visible(page, 'login-username'), 'admin', 'user name field');
+        // The keyboard's "next" key moves on to the password, which comes into view.
+        await page.keyboard.press('Enter');
+        const password = visible(page, 'login-password');
+        await expect(password.evaluate((field) => field === document.activeElement)).resolves.toBe(true);
+        await expectInViewport(password, 'focused password field');
+        await page.keyboard.type('Admin123');
+        expect(await password.inputValue()).toBe('Admin123');
         await shapeShot(page, shape, 'login');
         await press(visible(page, 'login-submit'), 'sign-in button');
         await page.getByTestId('captcha-piece').waitFor();
         await shapeShot(page, shape, 'captcha');
         await solveInShape(page, standIn, () => page.getByTestId('home-page').waitFor({ timeout: 8000 }));
 
-        // Home: a phone-sized page whatever the window.
+        // Home: a phone-sized page whatever the window, its first row of tiles whole on screen.
+        await settledBox(page.getByTestId('home-item-2'));
+        for (const tile of [0, 2])
+          await expectInViewport(page.getByTestId(`home-item-${tile}`), 'first tile row');
+        await expectInViewport(page.getByTestId('home-user-entry'), 'user-centre icon');
         await reach(page.getByTestId('home-name-0'), 'first project tile');
         const header = await page.getByTestId('home-top').boundingBox();
         expect(header!.width).toBeLessThanOrEqual(480);
@@ -83,6 +125,16 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         }
         await page.waitForTimeout(300);
         await shapeShot(page, shape, 'home');
+
+        // The search field: typed into, then emptied by its cross, which a finger hits over 44 × 44.
+        const search = page.getByTestId('home-search');
+        await reachAndType(search, '支付', 'search field');
+        const clear = page.getByTestId('home-search-clear');
+        const cross = (await clear.boundingBox())!;
+        expect(Math.min(cross.width, cross.height)).toBeGreaterThanOrEqual(44);
+        await press(clear, 'clear button');
+        expect(await search.inputValue()).toBe('');
+        await reach(page.getByTestId('home-name-0'), 'first project tile');
 
         // A project's chart page, and back.
         await press(page.getByTestId('home-name-0'), 'first project tile');
@@ -117,11 +169,11 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         // Registration.
         await press(visible(page, 'login-register'), 'register link');
         await page.getByTestId('register-page').waitFor();
-        await typeInto(page.getByTestId('register-username'), user.name);
-        await typeInto(page.getByTestId('register-phone'), user.phone);
-        await typeInto(page.getByTestId('register-email'), user.email);
-        await typeInto(page.getByTestId('register-password'), 'Reg12345');
-        await typeInto(page.getByTestId('register-confirm'), 'Reg12345');
+        await reachAndType(page.getByTestId('register-username'), user.name);
+        await reachAndType(page.getByTestId('register-phone'), user.phone);
+        await reachAndType(page.getByTestId('register-email'), user.email);
+        await reachAndType(page.getByTestId('register-password'), 'Reg12345');
+        await reachAndType(page.getByTestId('register-confirm'), 'Reg12345');
         await shapeShot(page, shape, 'register');
         await press(page.getByTestId('register-submit'), 'register button');
         await solveInShape(page, standIn, () =>
@@ -133,24 +185,61 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await press(visible(page, 'login-forget'), 'forgot-password link');
         await page.getByTestId('forget-home-page').waitFor();
         await press(page.getByTestId('forget-tab-sms'), 'SMS tab');
-        await typeInto(visible(page, 'forget-sms-account'), user.phone);
+        await expectTab(page, 'sms');
+        if (shape.context.hasTouch) {
+          // A swipe between the two forms moves the tab bar's mark with it.
+          await swipeRecovery(page, 'right');
+          await expectTab(page, 'email');
+          await swipeRecovery(page, 'left');
+          await expectTab(page, 'sms');
+        }
+        await reachAndType(visible(page, 'forget-sms-account'), user.phone);
         const resetCode = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
-        await typeInto(visible(page, 'forget-sms-code'), resetCode);
+        await reachAndType(visible(page, 'forget-sms-code'), resetCode);
         await press(visible(page, 'forget-sms-next'), 'next button');
         await page.getByTestId('reset-password-page').waitFor();
-        await typeInto(page.getByTestId('reset-password-page-newPassword'), 'New12345');
-        await typeInto(page.getByTestId('reset-password-page-confirmPassword'), 'New12345');
+        await reachAndType(page.getByTestId('reset-password-page-newPassword'), 'New12345');
+        await reachAndType(page.getByTestId('reset-password-page-confirmPassword'), 'New12345');
         await press(page.getByTestId('reset-password-page-submit'), 'reset button');
         await page.getByTestId('forget-home-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
 
         // SMS sign-in.
         await press(visible(page, 'login-switch'), 'SMS sign-in switch');
-        await typeInto(visible(page, 'login-phone'), user.phone);
+        await reachAndType(visible(page, 'login-phone'), user.phone);
         const code = await requestCode(page, standIn, 'login-code-button', user.phone);
-        await typeInto(visible(page, 'login-code'), code);
+        await reachAndType(visible(page, 'login-code'), code);
         await press(visible(page, 'login-submit'), 'sign-in button');
         await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
         await signOut(page);
+      },
+      { context: shape.context },
+    );
+  });
+
+  test('the host configuration page: every section opened, a new service address typed and used', async () => {
+    await runJourney(
+      `shape-${shape.name}-host-config`,
+      async ({ page, origin }) => {
+        await atLogin(page);
+        await press(visible(page, 'login-register'), 'register link');
+        await page.getByTestId('register-page').waitFor();
+        await longPress(page.getByTestId('register-host-config'), 'right end of the title bar');
+        await page.getByTestId('host-config-page').waitFor();
+        const title = visible(page, 'web-title').filter({ hasText: '服务配置' });
+        await expectInViewport(title, 'title bar');
+        for (const section of ['host-env-生产', 'host-env-预发', 'host-env-开发', 'host-proxy', 'host-new'])
+          await press(page.getByTestId(section), section);
+        // The title bar and its back arrow stay on screen however long the open page is.
+        await expectInViewport(title, 'title bar with every section open');
+        await expectInViewport(visible(page, 'web-back'), 'back arrow');
+        await reachAndType(page.getByTestId('host-new-service'), origin, 'new service address field');
+        await shapeShot(page, shape, 'host-config');
+        await press(page.getByTestId('host-new-use'), '"使用" of the new address');
+        await press(page.getByText('确定', { exact: true }), 'confirm');
+        await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+        // A confirmed change closes the dialog and the page together, back on the registration page.
+        await visible(page, 'register-page').waitFor();
+        expect(JSON.stringify(await storage(page))).toContain(origin);
       },
       { context: shape.context },
     );
@@ -162,8 +251,8 @@ test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 1
     `shape-${shape.name}-slider`,
     async ({ page }) => {
       await atLogin(page);
-      await typeInto(visible(page, 'login-username'), 'admin');
-      await typeInto(visible(page, 'login-password'), 'Admin123');
+      await reachAndType(visible(page, 'login-username'), 'admin');
+      await reachAndType(visible(page, 'login-password'), 'Admin123');
       await press(visible(page, 'login-submit'), 'sign-in button');
       await page.getByTestId('captcha-piece').waitFor();
       await page.waitForFunction(

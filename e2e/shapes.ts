@@ -3,7 +3,7 @@
 // mouse wheel and clicks. A control is used only once it is inside the viewport.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { expectInViewport, hasTouch } from './harness';
+import { dragBy, expectInViewport, hasTouch, typeInto } from './harness';
 
 export interface Shape {
   name: string;
@@ -14,6 +14,10 @@ export const SHAPES: Shape[] = [
   {
     name: 'phone',
     context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  },
+  {
+    name: 'small-phone',
+    context: { viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
   },
   { name: 'landscape', context: { viewport: { width: 844, height: 390 } } },
   { name: 'desktop', context: { viewport: { width: 1280, height: 800 } } },
@@ -27,7 +31,7 @@ interface Box {
 }
 
 /** The control's box once it has stopped moving (a page sliding in, a list settling). */
-async function settledBox(locator: Locator): Promise<Box | null> {
+export async function settledBox(locator: Locator): Promise<Box | null> {
   let last: Box | null = null;
   for (let i = 0; i < 40; i++) {
     const box = await locator.boundingBox();
@@ -48,8 +52,9 @@ async function viewportOf(page: Page): Promise<{ width: number; height: number }
 
 /**
  * Scrolls the way a user would (a finger swipe or the mouse wheel, over the
- * middle of the window) until the control is inside the viewport, then
- * asserts that it is. A page that cannot scroll fails here.
+ * control or the point of the window nearest to it) until the control is
+ * inside the viewport, then asserts that it is. A page that cannot scroll
+ * fails here.
  */
 export async function reach(locator: Locator, what?: string): Promise<void> {
   const page = locator.page();
@@ -63,18 +68,30 @@ export async function reach(locator: Locator, what?: string): Promise<void> {
     const below = box.y + box.height > view.height;
     if (!above && !below) break;
     const distance = Math.min(view.height * 0.4, 240) * (below ? 1 : -1);
-    const cdp = await page.context().newCDPSession(page);
-    try {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        // Over the control where it shows (a grid below a header scrolls only under the finger).
-        x: Math.round(Math.min(Math.max(box.x + box.width / 2, 10), view.width - 10)),
-        y: Math.round(Math.min(Math.max(box.y + box.height / 2, 10), view.height - 10)),
-        yDistance: -distance,
-        gestureSourceType: touch ? 'touch' : 'mouse',
-        speed: 1200,
-      });
-    } finally {
-      await cdp.detach();
+    // Over the control where it shows (a grid below a header scrolls only under the finger).
+    const x = Math.round(Math.min(Math.max(box.x + box.width / 2, 10), view.width - 10));
+    const y = Math.round(Math.min(Math.max(box.y + box.height / 2, 10), view.height - 10));
+    if (touch) {
+      // A finger: touches pressed, moved and lifted (Chromium's synthetic
+      // touch scroll gesture does not move the page's own scrolling views).
+      const from = Math.min(
+        Math.max(y, 10 + Math.max(distance, 0)),
+        view.height - 10 + Math.min(distance, 0),
+      );
+      await dragBy(page, { x, y: from }, { dx: 0, dy: -distance });
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x,
+          y,
+          yDistance: -distance,
+          gestureSourceType: 'mouse',
+          speed: 1200,
+        });
+      } finally {
+        await cdp.detach();
+      }
     }
     await page.waitForTimeout(150);
   }
@@ -89,10 +106,33 @@ export async function press(locator: Locator, what?: string): Promise<void> {
   else await locator.click();
 }
 
-/** Reaches the field and types into it. */
-export async function type(locator: Locator, text: string, what?: string): Promise<void> {
+/** Reaches the field, then taps or clicks it and types the text key by key. */
+export async function reachAndType(locator: Locator, text: string, what?: string): Promise<void> {
   await reach(locator, what);
-  await locator.fill(text);
+  await typeInto(locator, text);
+}
+
+/**
+ * Reaches the control and holds it for `ms` (a finger resting on a touch
+ * screen, else the mouse button held down).
+ */
+export async function longPress(locator: Locator, what?: string, ms = 900): Promise<void> {
+  await reach(locator, what);
+  const page = locator.page();
+  const box = (await locator.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (!(await hasTouch(page))) {
+    await page.mouse.click(at.x, at.y, { delay: ms });
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Whether the page is exactly as wide as the window (nothing widened it). */

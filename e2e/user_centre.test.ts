@@ -1,7 +1,7 @@
 // Journeys of the user centre: feedback, the update offer with its download,
 // and the hidden host configuration.
 import { startStandIn } from '../server';
-import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, runJourney, until, visible } from './harness';
+import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, runJourney, until, typeInto, visible } from './harness';
 import { signIn, waitForUpdateOffer } from './sign_in';
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
@@ -9,7 +9,7 @@ test('feedback from the login page opens the form with a signature the service a
     // The browser's own camera prompt, answered "allow" (the machine has no camera: the form still opens).
     await context.grantPermissions(['camera']);
     await page.getByTestId('login-page').waitFor({ timeout: 15000 });
-    await page.getByTestId('login-username').fill('admin & co');
+    await typeInto(page.getByTestId('login-username'), 'admin & co');
     await page.getByTestId('login-feedback').click();
     await page.getByTestId('feedback-page').waitFor();
     const form = page.frameLocator('iframe');
@@ -71,8 +71,8 @@ test('the hidden host configuration switches the service host for the next reque
       await shot('after-switch');
       await visible(page, 'web-back').click();
       // The next request (the sign-in's captcha) goes to the development service.
-      await page.getByTestId('login-username').fill('admin');
-      await page.getByTestId('login-password').fill('Admin123');
+      await typeInto(page.getByTestId('login-username'), 'admin');
+      await typeInto(page.getByTestId('login-password'), 'Admin123');
       await page.getByTestId('login-submit').click();
       await until(
         () => dev.control.requests.some((r) => r.path === '/api/captcha/get'),

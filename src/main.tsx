@@ -34,13 +34,20 @@ handInToolSeams();
 
 const Stack = createStackNavigator();
 
+// Every page exactly as tall as the screen, whatever its content: in a browser
+// the stack would otherwise let the page in front grow with its content so
+// that the document scrolls, but the app's column clips the document, and a
+// long page could then never be scrolled. Pages scroll inside themselves.
+const screenFill = { flex: 1 } as const;
+
 // iOS-style slide transitions and gestures on every platform.
 const standardOptions: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
   gestureEnabled: true,
+  cardStyle: screenFill,
 };
-const plainOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
+const plainOptions: StackNavigationOptions = { headerShown: false, animation: 'none', cardStyle: screenFill };
 // Dialogs fade in over 150 ms and never move sideways: a card that slides in
 // from the right would widen a phone browser's page while it travels.
 const dialogOptions: StackNavigationOptions = {
@@ -52,7 +59,7 @@ const dialogOptions: StackNavigationOptions = {
     open: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
     close: { animation: 'timing', config: { duration: 150, easing: Easing.out(Easing.ease) } },
   },
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: [screenFill, { backgroundColor: 'transparent' }],
   gestureEnabled: false,
 };
 

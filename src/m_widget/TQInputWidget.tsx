@@ -194,6 +194,10 @@ const styles = StyleSheet.create({
   prefix: { paddingLeft: 10 },
   input: {
     flex: 1,
+    // A browser's text input is about 20 characters wide unless told it may
+    // shrink; on a narrow phone that pushed the field's end (a code button)
+    // past the screen's edge.
+    minWidth: 0,
     paddingLeft: 15,
     paddingTop: 10,
     paddingRight: 5,

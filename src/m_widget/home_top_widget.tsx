@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { hitArea } from './hit_area';
 import { TQText } from './max_scale_text_widget';
-import { useScreenSize } from '../tools/screen_size';
+import { useScreenSize, type ScreenSize } from '../tools/screen_size';
 
 export interface HomeTopWidgetProps {
   height: number;
@@ -15,9 +15,23 @@ export interface HomeTopWidgetProps {
 // The 32-point icon takes touches over 44 × 44.
 const ICON_HIT_AREA_32 = hitArea(6, 6);
 
-function _topUserInfoWidget() {
+/** The least a short header needs for its title and tag line. */
+const COMPACT_HEADER_MIN = 90;
+
+/**
+ * The height the header takes: `height` (a share of the screen width) on a
+ * screen taller than wide; on a wider one (a browser window in landscape)
+ * at most a quarter of the screen height, so a whole row of tiles still shows
+ * under it.
+ */
+export function shownHeaderHeight(height: number, screen: ScreenSize): number {
+  if (screen.height >= screen.width) return height;
+  return Math.min(height, Math.max(COMPACT_HEADER_MIN, screen.height / 4));
+}
+
+function _topUserInfoWidget(compact: boolean) {
   return (
-    <View style={styles.iconRow}>
+    <View style={[styles.iconRow, compact && styles.iconCorner]}>
       <Pressable
         testID="home-user-entry"
         accessibilityRole="button"
@@ -33,16 +47,19 @@ function _topUserInfoWidget() {
 
 /** The home page's header: background picture, user-centre entry, title and tag line. */
 export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
   const insets = useSafeAreaInsets();
+  const shown = shownHeaderHeight(height, screen);
+  // A short header keeps the user icon in its corner, beside the title.
+  const compact = shown < height;
   return (
     <ImageBackground
       testID="home-top"
       source={require('../../assets/images/home_top.png')}
       resizeMode="cover"
-      style={{ width, height, paddingTop: insets.top }}
+      style={{ width: screen.width, height: shown, paddingTop: insets.top }}
     >
-      {_topUserInfoWidget()}
+      {_topUserInfoWidget(compact)}
       <TQText style={styles.title}>{` "${title}" `}</TQText>
       <TQText style={styles.subTitle}>{` ${subTitle}`}</TQText>
     </ImageBackground>
@@ -51,6 +68,7 @@ export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
 
 const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  iconCorner: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
   // White on the navy header (the picture itself is navy, for the light user-centre rows).
   userIcon: { width: 32, height: 32, tintColor: '#FFFFFF' },
   title: { marginLeft: 20, marginTop: 10, fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },

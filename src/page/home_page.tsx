@@ -269,7 +269,7 @@ export function HomePage() {
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      {/* The window's height, not the card's: in a browser the stack lets a page grow with its content. */}
+      {/* The window's height: the page fills the window and only the grid below the header scrolls. */}
       <View style={[styles.page, { height }]} testID="home-page">
         <HomeTopWidget height={headerHeight(width)} title={HOME_TITLE} subTitle={HOME_SUB_TITLE} />
         <View style={styles.card}>{_buildBottomWidget()}</View>

@@ -49,6 +49,26 @@ export async function _getPlatformVersion(): Promise<void> {
   await LocalStorage.save(StorageKeys.appLocalHtml, localHtml);
 }
 
+let launchArmed = false;
+
+/**
+ * Arms the version check once per launch of the app: a start-up run again in
+ * the same launch (the error view's "重新加载") must not offer an update a
+ * second time.
+ */
+function armVersionCheckOfLaunch(): void {
+  if (launchArmed) return;
+  launchArmed = true;
+  void _getPlatformVersion().catch((error: unknown) => {
+    TQLogUtil.v(`app version not recorded: ${messageOf(error)}`);
+  });
+}
+
+/** Forgets that this launch armed its version check (tests start each case as a fresh launch). */
+export function _resetLaunchForTest(): void {
+  launchArmed = false;
+}
+
 /** Restores the chosen hosts: stored values become current, missing ones are stored from the defaults. */
 export async function restoreHosts(): Promise<void> {
   const storedHost = await LocalStorage.getText(StorageKeys.baseHost);
@@ -88,9 +108,7 @@ export async function runStartUp(store: AppStore): Promise<StartUpResult> {
       return fallback;
     }
   };
-  void _getPlatformVersion().catch((error: unknown) => {
-    TQLogUtil.v(`app version not recorded: ${messageOf(error)}`);
-  });
+  armVersionCheckOfLaunch();
   await step('hosts', undefined, restoreHosts);
   const firstLaunch = await step(
     'launch marker',

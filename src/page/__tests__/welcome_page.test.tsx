@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { Address } from '../../request/Address';
-import { LocalStorage } from '../../tools/LocalStorage';
+import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { createAppStore } from '../../tools/TQState';
-import { decideStartUp, restoreHosts, runStartUp, welcomeDelay } from '../welcome_page';
+import { _resetLaunchForTest, decideStartUp, restoreHosts, runStartUp, welcomeDelay } from '../welcome_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const SecureStore = require('expo-secure-store');
@@ -207,5 +208,19 @@ describe('the welcome delay', () => {
     ['a splash time from the future (a wrong clock)', 1000, 1400, 500],
   ])('%s', (_name, now, shownAt, delay) => {
     expect(welcomeDelay(now, shownAt)).toBe(delay);
+  });
+});
+
+describe('a reload within the launch ("重新加载" after a render error)', () => {
+  it("runs start-up again but leaves the launch's version check as it was: no second offer", async () => {
+    await seed(marker);
+    _resetLaunchForTest();
+    await runStartUp(createAppStore());
+    await waitFor(async () => expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true'));
+    // The launch's check has run (and offered what it found).
+    await LocalStorage.save(StorageKeys.appIsFirstChecked, JSON.stringify(false));
+    expect(await runStartUp(createAppStore())).toEqual({ route: 'login', storageFailed: false });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
   });
 });

@@ -33,7 +33,7 @@ export function ForgetPsHomePage() {
           key={tab.label}
           testID={`forget-tab-${tab.type === 1 ? 'sms' : 'email'}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: index === i }}
+          aria-selected={index === i}
           style={styles.tab}
           onPress={() => select(i)}
         >
@@ -51,7 +51,15 @@ export function ForgetPsHomePage() {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+      // The tab of the page the pager comes to rest on is the one marked,
+      // after a tap and after a swipe alike (a browser reports no end of a
+      // swipe's momentum, only its scrolling). Positions in between change
+      // nothing, so a tap's mark does not flick back while the pager slides.
+      onScroll={(e) => {
+        const at = e.nativeEvent.contentOffset.x / Math.max(width, 1);
+        if (Math.abs(at - Math.round(at)) < 0.01) setIndex(Math.round(at));
+      }}
+      scrollEventThrottle={16}
     >
       {TABS.map((tab) => (
         <View key={tab.label} style={{ width }}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { hitArea } from '../../m_widget/hit_area';
 import { TQIcon } from '../../m_widget/icons';
 import { TQText, useMaxTextScale } from '../../m_widget/max_scale_text_widget';
 import { SEARCH_FAILED_TEXT, SEARCH_PLACEHOLDER, searchProgressText } from './home_search';
@@ -19,6 +20,9 @@ export interface HomeSearchBarProps {
   failed: boolean;
   onRetry: () => void;
 }
+
+// The 16-point cross takes touches over 44 × 44 (browsers ignore hitSlop).
+const CLEAR_HIT_AREA = hitArea(14, 14);
 
 /** The search field above the home grid, with its progress or retry line. */
 export function HomeSearchBar({
@@ -48,7 +52,13 @@ export function HomeSearchBar({
           style={styles.input}
         />
         {query !== '' ? (
-          <Pressable testID="home-search-clear" hitSlop={8} onPress={() => onChange('')}>
+          <Pressable
+            testID="home-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            style={CLEAR_HIT_AREA}
+            onPress={() => onChange('')}
+          >
             <TQIcon name="closeCircle" size={16} color="#969696" />
           </Pressable>
         ) : null}

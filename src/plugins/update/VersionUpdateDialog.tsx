@@ -176,13 +176,15 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
       logExtra={
         <>
           <View
-            style={[styles.track, { backgroundColor: buttonColor }]}
+            style={styles.track}
             testID="update-progress"
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}
           >
+            {/* The track in a pale tint of its colour: in full strength an empty track looked like a full bar. */}
+            <View style={[styles.trackTint, { backgroundColor: buttonColor }]} />
             <View style={[styles.bar, { backgroundColor: titleColor, width: `${percent}%` }]} />
           </View>
           <DownloadEnding state={state} />
@@ -235,6 +237,7 @@ const styles = StyleSheet.create({
   logArea: { minHeight: MIN_LOG_HEIGHT, paddingHorizontal: 20, paddingBottom: 15 },
   logLine: { fontSize: 14, color: '#333333', textAlign: 'left', lineHeight: 22 },
   track: { height: 4, borderRadius: 2, marginTop: 12, overflow: 'hidden' },
+  trackTint: { ...StyleSheet.absoluteFillObject, opacity: 0.2 },
   bar: { height: 4 },
   ending: { fontSize: 13, color: '#666666', marginTop: 8, lineHeight: 18 },
   failure: { color: '#E53935' },
