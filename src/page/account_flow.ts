@@ -24,8 +24,9 @@ export const isSimplePhone = (text: string): boolean => /^[1]\d{10}$/.test(text)
 /**
  * A page's form texts. `latest` always holds the newest texts, also before
  * the re-render, so handlers that finish later read what was typed last.
- * `setField` is what the user types, `set` what the page fills in. While a
- * typed field holds text, a browser asks before a reload or close loses it.
+ * `setField` is what the user types, `set` what the page fills in;
+ * `hasTyped` tells whether the user has typed yet. While a typed field holds
+ * text, a browser asks before a reload or close loses it.
  */
 export function useFormTexts<T extends object>(initial: T) {
   const [form, setForm] = useState<T>(initial);
@@ -40,7 +41,8 @@ export function useFormTexts<T extends object>(initial: T) {
     set({ ...latest.current, [field]: text });
   };
   useLeaveGuard(() => typed.current && Object.values(latest.current).some((value) => value !== ''));
-  return { form, latest: latest as { readonly current: T }, set, setField };
+  const hasTyped = useCallback(() => typed.current, []);
+  return { form, latest: latest as { readonly current: T }, set, setField, hasTyped };
 }
 
 /**

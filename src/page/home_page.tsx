@@ -39,7 +39,7 @@ import {
 } from './home/home_grid';
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
 import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT } from './home/home_search';
-import { PagedSearchBar } from './home/home_search_bar';
+import { HomeSearchBar } from './home/home_search_bar';
 import { keepAppForOffline } from './home/offline_app';
 import { OfflineBanner } from './home/offline_banner';
 import { useProjectPager } from './home/use_project_pager';
@@ -197,6 +197,7 @@ export function HomePage() {
     [cell.height],
   );
   const onPullDown = useCallback(() => void pager.refresh(true), [pager]);
+  const onSearchRetry = useCallback(() => void pager.loadAll(), [pager]);
   const onLoading = useCallback(({ retry }: { retry: boolean }) => void pager.loadMore({ retry }), [pager]);
   const rows = firstRows(gridSize.height, cell.height);
   const showBanner = state.updatedAt !== null && (online === false || state.stale);
@@ -215,14 +216,14 @@ export function HomePage() {
         return (
           <>
             {showBanner && state.updatedAt !== null ? <OfflineBanner updatedAt={state.updatedAt} /> : null}
-            <PagedSearchBar
+            <HomeSearchBar
               pager={pager}
               query={query}
               onChange={onQuery}
               loading={searching && state.footer === LoadStatus.loading}
               totalCount={state.totalCount}
               failed={searching && state.footer === LoadStatus.failed}
-              onRetry={() => void pager.loadAll()}
+              onRetry={onSearchRetry}
             />
             <View
               style={styles.grid}

@@ -49,20 +49,14 @@ export function PasswordSignInForm({
   const mounted = useMounted();
   const { wait } = usePageTimers();
   const submit = useSingleFlight();
-  const { form, latest, set, setField } = useFormTexts<Credentials>(EMPTY);
+  const { form, latest, set, setField, hasTyped } = useFormTexts<Credentials>(EMPTY);
   const passwordFocus = useRef<TextInput>(null);
-  // Set once the user has typed: remembered texts read later no longer overwrite the fields.
-  const touched = useRef(false);
 
+  // Once the user has typed, remembered texts read later no longer overwrite the fields.
   useEffect(() => {
-    if (fill === null || (touched.current && !fill.force)) return;
+    if (fill === null || (hasTyped() && !fill.force)) return;
     set({ userName: fill.userName, password: fill.password });
-  }, [fill, set]);
-
-  const typed = (field: keyof Credentials) => (text: string) => {
-    touched.current = true;
-    setField(field)(text);
-  };
+  }, [fill, set, hasTyped]);
 
   const _logoin = () => {
     const { userName, password } = latest.current;
@@ -93,7 +87,7 @@ export function PasswordSignInForm({
         value={form.userName}
         hintText="请输入用户名"
         textInputAction="next"
-        onChanged={typed('userName')}
+        onChanged={setField('userName')}
         onSubmitted={() => passwordFocus.current?.focus()}
       />
       <LoginField
@@ -104,7 +98,7 @@ export function PasswordSignInForm({
         obscureText
         enableInteractiveSelection={false}
         textInputAction="done"
-        onChanged={typed('password')}
+        onChanged={setField('password')}
         onSubmitted={() => {
           Keyboard.dismiss();
           _logoin();

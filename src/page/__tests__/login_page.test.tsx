@@ -78,6 +78,25 @@ test('the remembered user name and password are filled in on opening; switching 
   expect(screen.getByTestId('login-password').props.value).toBe('');
 });
 
+test('what the user typed before the remembered credentials were read stays in the fields', async () => {
+  await LocalStorage.save(StorageKeys.userName, 'admin');
+  await LocalStorage.save(StorageKeys.userPw, 'Admin123');
+  LocalStorage._resetForRestart();
+  // The stored user name arrives only after the user has begun typing.
+  let answer: () => void = () => undefined;
+  const getText = LocalStorage.getText.bind(LocalStorage);
+  jest.spyOn(LocalStorage, 'getText').mockImplementation(async (key) => {
+    if (key === StorageKeys.userName) await new Promise<void>((resolve) => (answer = resolve));
+    return getText(key);
+  });
+  openLogin();
+  type('login-username', 'guest');
+  await act(async () => answer());
+  await flush();
+  expect(screen.getByTestId('login-username').props.value).toBe('guest');
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+});
+
 test('opening the page starts the version check once', async () => {
   const check = jest.spyOn(UserDao, 'checkVersionOfLaunch').mockResolvedValue(undefined);
   openLogin();

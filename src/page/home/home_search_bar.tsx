@@ -11,11 +11,11 @@ import { useLoadedCount } from './use_project_pager';
 export interface HomeSearchBarProps {
   query: string;
   onChange: (text: string) => void;
-  /** The progress line under the field while the remaining pages arrive, or null. */
-  progress: string | null;
-  /** Or the pager whose count of fetched projects the line follows (only the line renders again as pages arrive). */
-  pager?: ProjectPager;
-  totalCount?: number | null;
+  /** The pager whose count of fetched projects the progress line follows (only the line renders again as pages arrive). */
+  pager: ProjectPager;
+  /** The remaining pages are on their way for the search: the progress line shows. */
+  loading: boolean;
+  totalCount: number | null;
   /** A page failed while the search fetched them all: the line offers a retry. */
   failed: boolean;
   onRetry: () => void;
@@ -25,12 +25,12 @@ export interface HomeSearchBarProps {
 const CLEAR_HIT_AREA = hitArea(14, 14);
 
 /** The search field above the home grid, with its progress or retry line. */
-export function HomeSearchBar({
+export const HomeSearchBar = memo(function HomeSearchBar({
   query,
   onChange,
-  progress,
   pager,
-  totalCount = null,
+  loading,
+  totalCount,
   failed,
   onRetry,
 }: HomeSearchBarProps) {
@@ -67,16 +67,12 @@ export function HomeSearchBar({
         <Pressable testID="home-search-retry" onPress={onRetry}>
           <TQText style={[styles.line, styles.failed]}>{SEARCH_FAILED_TEXT}</TQText>
         </Pressable>
-      ) : progress !== null ? (
-        <TQText testID="home-search-progress" style={styles.line}>
-          {progress}
-        </TQText>
-      ) : pager ? (
+      ) : loading ? (
         <PagerProgress pager={pager} totalCount={totalCount} />
       ) : null}
     </View>
   );
-}
+});
 
 /** The progress line following the pager's count of fetched projects. */
 function PagerProgress({ pager, totalCount }: { pager: ProjectPager; totalCount: number | null }) {
@@ -87,17 +83,6 @@ function PagerProgress({ pager, totalCount }: { pager: ProjectPager; totalCount:
     </TQText>
   );
 }
-
-export interface PagedSearchBarProps extends Omit<HomeSearchBarProps, 'progress' | 'pager'> {
-  pager: ProjectPager;
-  /** The remaining pages are on their way for the search. */
-  loading: boolean;
-}
-
-/** The search bar whose progress line, while `loading`, follows the pager. */
-export const PagedSearchBar = memo(function PagedSearchBar({ pager, loading, ...bar }: PagedSearchBarProps) {
-  return <HomeSearchBar {...bar} progress={null} pager={loading ? pager : undefined} />;
-});
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 4 },

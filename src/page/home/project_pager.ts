@@ -92,6 +92,8 @@ export class ProjectPager {
   private target = 0;
   private pump: { generation: number; done: Promise<void>; wake: () => void } | null = null;
   private progress = 0;
+  /** Page 1 of the newest refresh is on its way: further pages wait for it. */
+  private pageOneOnItsWay = false;
 
   constructor(private readonly deps: PagerDeps) {}
 
@@ -183,17 +185,20 @@ export class ProjectPager {
     const generation = ++this.generation;
     this.target = 0;
     this.progress = 0;
+    this.pageOneOnItsWay = true;
     const showsNothing = this.current.list === null || this.current.list.length === 0;
     if (isFrst && showsNothing) this.set({ firstLoading: true });
     const fetching = this.fetch(HOME_PAGE.currentPage);
     if (isFrst) await this.showKept(generation);
     const answer = await fetching;
     if (generation !== this.generation) return;
+    this.pageOneOnItsWay = false;
     if (!answer) {
       if (!isFrst) this.deps.controller.refreshFailed();
       const list = this.current.list ?? [];
       // A page that was on its way belonged to the voided fetches: the footer waits no more.
       this.set({ firstLoading: false, list, stale: list.length > 0, footer: this.settledFooter(list) });
+      this.resumeWanted();
       return;
     }
     const list: ProjectList = [...(answer.data?.list ?? [])];
@@ -214,6 +219,12 @@ export class ProjectPager {
       stale: false,
     });
     this.remember(this.current);
+    this.resumeWanted();
+  }
+
+  /** Pages asked for while page 1 was on its way are fetched now, after the list it brought. */
+  private resumeWanted(): void {
+    if (this.target > this.current.loadedPages) void this.ensure(this.target);
   }
 
   /**
@@ -243,8 +254,8 @@ export class ProjectPager {
       this.pump.wake();
       return this.pump.done;
     }
-    // The device's list waits for page 1 before it grows.
-    if (this.current.firstLoading || this.refreshing()) return Promise.resolve();
+    // The list grows from what page 1 brings: until it is there the pages wanted are only noted.
+    if (this.current.firstLoading || this.pageOneOnItsWay) return Promise.resolve();
     let ended!: () => void;
     const pump = {
       generation: this.generation,
@@ -257,11 +268,6 @@ export class ProjectPager {
       ended();
     });
     return pump.done;
-  }
-
-  /** A kept list shows and its page 1 is on its way. */
-  private refreshing(): boolean {
-    return this.current.footer === LoadStatus.loading && this.pump === null;
   }
 
   /**

@@ -1,12 +1,13 @@
 // The settings row that keeps the remembered password behind the owner's
 // fingerprint or face. Shown only where the phone has enrolled biometrics;
 // elsewhere, and in a browser, it renders nothing.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Switch } from 'react-native';
 
 import { RememberedPassword, RememberedPasswordTexts } from '../../dao/remembered_password';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQListItem } from '../../m_widget/TQListItem';
+import { useMounted } from '../../tools/page_timers';
 import { MAIN_COLOR } from '../../tools/theme';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 
@@ -15,19 +16,15 @@ export function ProtectPasswordRow() {
   const [isOn, setIsOn] = useState<boolean | null>(null);
   // The position the user moved the switch to, shown while its check runs.
   const [wanted, setWanted] = useState<boolean | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       if (!(await RememberedPassword.canProtect())) return;
       const on = await RememberedPassword.isOn();
       if (mounted.current) setIsOn(on);
     })().catch((error: unknown) => TQLogUtil.v(`password protection not offered: ${messageOf(error)}`));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (isOn === null) return null;
 

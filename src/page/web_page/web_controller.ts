@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
+import { useMounted } from '../../tools/page_timers';
 import type { TQWebViewHandle } from './tq_webview_types';
 
 /** A one-shot completer: `future` settles once, with the first value completed. */
@@ -27,13 +28,7 @@ export class Completer<T> {
  */
 export function useWebController() {
   const completer = useRef(new Completer<TQWebViewHandle>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const onReady = useCallback((handle: TQWebViewHandle) => completer.current.complete(handle), []);
   return { controller: completer.current, onReady, mounted };
 }

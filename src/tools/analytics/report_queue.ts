@@ -49,14 +49,16 @@ export function createReportQueue(
   const flushOnce = async (): Promise<void> => {
     const list = await reports();
     while (ready && list.length > 0) {
+      const report = list[0];
       let taken = false;
       try {
-        taken = (await send(list[0])) !== false;
+        taken = (await send(report)) !== false;
       } catch {
         taken = false;
       }
       if (!taken) return; // kept for the next time the client is ready
-      list.shift();
+      // A full queue may have let this report give way meanwhile: then the first one now was not sent.
+      if (list[0] === report) list.shift();
       await persist(list);
     }
   };

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { TqUmengNative } from '../../../modules/tq-umeng';
 import { LocalStorage, StorageKeys } from '../LocalStorage';
+import { isOnline } from '../use_online';
 import { createReportQueue, type ReportStorage } from './report_queue';
 import { recentReports, type UmengTransport } from './umeng_memory';
 
@@ -35,7 +36,7 @@ export function nativeTransport(
   const queue = createReportQueue((stack) => native.reportError(stack), storage);
   const update = () => queue.setReady(initialisedWith !== null && online);
   NetInfo.addEventListener((state) => {
-    online = state.isConnected !== false;
+    online = isOnline(state);
     void update();
   });
   return {

@@ -359,6 +359,25 @@ describe('pages answered out of turn', () => {
     expect(s.pager.state).toMatchObject({ loadedPages: 1, footer: LoadStatus.idle });
   });
 
+  test('the next page asked while a pull-down is on its way does not bring back the list from before it', async () => {
+    const pages = { 1: { list: [1, 2], totalPage: 3 }, 2: { list: [3, 4], totalPage: 3 } };
+    const s = heldService(pages);
+    const first = s.pager.refresh(true, { isFrst: true });
+    await s.release(1);
+    await first;
+    // The service's list changed: the pull-down's page 1 holds other projects.
+    pages[1] = { list: [11, 12], totalPage: 3 };
+    const again = s.pager.refresh(true);
+    const more = s.pager.loadMore();
+    await s.release(1);
+    await again;
+    if (s.waiting.some((w) => w.page === 2)) await s.release(2);
+    await more;
+    const ids = s.pager.state.list?.map((item) => item?.projectId);
+    expect(ids?.slice(0, 2)).toEqual([11, 12]);
+    expect(s.pager.state.loadedPages).toBe((ids?.length ?? 0) / 2);
+  });
+
   test('an empty page ends the list even when the totals promise more; totals from totalCount alone', async () => {
     const s = heldService({
       1: { list: [1], totalPage: null, totalCount: 120 },

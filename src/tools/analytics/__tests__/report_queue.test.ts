@@ -68,3 +68,33 @@ test('an unreadable store starts empty and still keeps new reports', async () =>
   await queue.add('new');
   expect(await queue.pending()).toEqual(['new']);
 });
+
+test('a report that gives way while the client is taking it costs no other report', async () => {
+  // The client holds on to the first report until released.
+  const sent: string[] = [];
+  let release: () => void = () => undefined;
+  const queue = createReportQueue(
+    (stack) =>
+      new Promise<boolean>((resolve) => {
+        release = () => {
+          release = () => undefined;
+          sent.push(stack);
+          resolve(true);
+        };
+      }),
+    deviceStore(['a', 'b']),
+    2,
+  );
+  const flushing = queue.setReady(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // 'a' is with the client; 'c' arrives and the full queue lets 'a' give way.
+  const adding = queue.add('c');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 5; turn++) {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await Promise.all([flushing, adding]);
+  expect(sent).toEqual(['a', 'b', 'c']);
+  expect(await queue.pending()).toEqual([]);
+});
