@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, ROOT } from '../e2e/harness';
+import { pageCondition, launchBrowser, ROOT } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
@@ -62,7 +62,10 @@ const PAINT_PROBE = `
 
 async function firstPaint(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction('window.__firstTilePaint !== null', null, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(pageCondition('window.__firstTilePaint !== null'), null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
   return (await page.evaluate(`(() => {
     const answer = performance
       .getEntriesByType('resource')

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, ROOT } from '../e2e/harness';
+import { launchBrowser, ROOT, pageCondition } from '../e2e/harness';
 import { signIn } from '../e2e/sign_in';
 import { startStandIn } from '../server';
 import { benchWeb } from './bench_web';
@@ -55,7 +55,10 @@ async function search(page: Page): Promise<{ painted: number; fetched: number }>
   await page.evaluate('window.__searchMark()');
   // A paste: the whole query enters the field in one input event.
   await page.getByTestId('home-search').fill(QUERY);
-  await page.waitForFunction('window.__searchPaint !== null', null, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(pageCondition('window.__searchPaint !== null'), null, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
   return (await page.evaluate(`(() => {
     const ends = performance
       .getEntriesByType('resource')

@@ -17,8 +17,14 @@ function aes(plain: string): string {
 }
 
 async function main(): Promise<void> {
-  // A lock would end the known-name attempts early: allow them all.
-  const standIn = await startStandIn({ port: 0, quiet: true, staticDir: null, signInMaxFailures: 1_000_000 });
+  // A lock would end the attempts early (per name and per client): allow them all.
+  const standIn = await startStandIn({
+    port: 0,
+    quiet: true,
+    staticDir: null,
+    signInMaxFailures: 1_000_000,
+    signInClientMaxFailures: 1_000_000,
+  });
   const attempt = async (userName: string): Promise<number> => {
     const reqData = {
       userName,

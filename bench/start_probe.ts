@@ -3,6 +3,7 @@
 // CPU throttling, a mid-range phone), or 4× CPU plus a mobile network
 // (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
 import type { Browser } from 'playwright-core';
+import { pageCondition } from '../e2e/harness';
 
 export const PROFILES = ['this machine', '4× CPU', '4× CPU + mobile network'] as const;
 export type Profile = (typeof PROFILES)[number];
@@ -62,10 +63,14 @@ export async function coldStart(browser: Browser, origin: string, profile: Profi
       await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     }
     await page.goto(`${origin}/`);
-    await page.waitForFunction('window.__tqMarks && window.__tqMarks.login !== undefined', null, {
-      timeout: 60_000,
-      polling: 'raf',
-    });
+    await page.waitForFunction(
+      pageCondition('window.__tqMarks && window.__tqMarks.login !== undefined'),
+      null,
+      {
+        timeout: 60_000,
+        polling: 'raf',
+      },
+    );
     const marks = (await page.evaluate(`(() => {
       const m = window.__tqMarks;
       const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;

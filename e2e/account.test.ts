@@ -79,7 +79,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await dragCaptcha(page, standIn);
     await page.getByText('注册成功，请登录').waitFor();
     await page.getByTestId('register-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
-    expect(standIn.control.book.byUserName(user.name)).toBeTruthy();
+    expect(standIn.control.accounts.byUserName(user.name)).toBeTruthy();
     await shot('registered');
 
     // Password recovery by SMS.

@@ -3,7 +3,7 @@
 // never ends on some unrelated page.
 import type { Page } from 'playwright-core';
 
-import { chartFrame, runJourney, typeInto, visible } from './harness';
+import { chartFrame, pageCondition, runJourney, typeInto, visible } from './harness';
 import { atLogin, signIn } from './sign_in';
 
 /** How far the app's column reaches below the window (a parked toast would add to it). */
@@ -49,7 +49,9 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     expect(page.url()).toBe(`${origin}/`);
     // The bottom toast, gone again, left the app exactly one window tall.
     await page.waitForFunction(
-      '(document.querySelector(\'[data-testid="tq-toast"]\')?.getBoundingClientRect().top ?? 1e9) >= innerHeight',
+      pageCondition(
+        '(document.querySelector(\'[data-testid="tq-toast"]\')?.getBoundingClientRect().top ?? 1e9) >= innerHeight',
+      ),
       null,
       { timeout: 8000 },
     );

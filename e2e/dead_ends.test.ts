@@ -2,7 +2,7 @@
 // a download cancelled half-way, and the version check of an up-to-date client.
 import type { Page } from 'playwright-core';
 
-import { expectInViewport, runJourney, until, typeInto } from './harness';
+import { expectInViewport, pageCondition, runJourney, until, typeInto } from './harness';
 import { signIn } from './sign_in';
 
 const BROKEN_COOKIE = 'tq-broken-storage';
@@ -72,7 +72,9 @@ test('cancelling a download at a quarter aborts the transfer and installs nothin
       await page.getByTestId('update-positive').click();
       const bar = page.getByTestId('update-progress');
       await page.waitForFunction(
-        `Number(document.querySelector('[data-testid="update-progress"]')?.getAttribute('aria-valuenow') ?? 0) >= 25`,
+        pageCondition(
+          `Number(document.querySelector('[data-testid="update-progress"]')?.getAttribute('aria-valuenow') ?? 0) >= 25`,
+        ),
         null,
         { polling: 'raf', timeout: 15_000 },
       );

@@ -132,6 +132,8 @@ export async function runJourney(
     pagesPort: 'next',
     staticDir: E2E_DIST,
     log: (line) => appendLine(STANDIN_LOG, `[${name}] ${line}`),
+    // Journeys may fault single requests by header; a stand-in started by hand does not honour it.
+    headerFaults: true,
     ...options.standIn,
   });
   const browser = await launchBrowser();
@@ -168,9 +170,9 @@ export async function runJourney(
     await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
     throw error;
   } finally {
-    for (const token of standIn.control.book.issuedTokens) recordSecret(token);
+    for (const token of standIn.control.sessions.issuedTokens) recordSecret(token);
     // One-time secrets: codes sent, puzzle tokens and keys, answers and verifications.
-    for (const secret of standIn.control.book.issuedSecrets) recordSecret(secret);
+    for (const secret of standIn.control.secrets.list) recordSecret(secret);
     await context.tracing.stop(failed ? { path: path.join(dir, 'trace.zip') } : undefined);
     await context.close();
     await browser.close();
@@ -189,6 +191,17 @@ export function chartPageFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/mweb/'));
   if (!frame) throw new Error('no chart page frame');
   return frame;
+}
+
+/**
+ * A condition for `page.waitForFunction`, written as page script text. The
+ * app's content policy allows no string evaluation, and Playwright evaluates
+ * a text predicate afresh at every poll (refused after the first), but a
+ * function's source only once: so the text becomes the body of a function
+ * made here (not by the test transform, which would add helpers the page lacks).
+ */
+export function pageCondition(expression: string): () => unknown {
+  return new Function(`return (${expression});`) as () => unknown;
 }
 
 /** Polls a test-side condition (stand-in state, frames) until it holds. */

@@ -1,7 +1,7 @@
 // Journeys without a network: the home page's last-seen list after a reload
 // offline, under its banner, and the fresh list once the network is back; a
 // chart page opened offline shows the shell's own view with "重试".
-import { chartFrame, expectInViewport, runJourney } from './harness';
+import { chartFrame, expectInViewport, runJourney, pageCondition } from './harness';
 import { signIn } from './sign_in';
 
 const BANNER = /^网络不可用 · 数据更新于 \d\d:\d\d$/;
@@ -11,7 +11,9 @@ test('offline: a reload shows the last-seen list under the banner; back online t
     await signIn(page, standIn, 'admin', 'Admin123');
     await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
     // The app's files are kept for a reload without a network once the home page is up.
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 15_000 });
+    await page.waitForFunction(pageCondition('navigator.serviceWorker.controller !== null'), null, {
+      timeout: 15_000,
+    });
     const banner = page.getByTestId('home-offline-banner');
     expect(await banner.count()).toBe(0);
 

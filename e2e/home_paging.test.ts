@@ -3,7 +3,7 @@
 // fails and is retried from the empty view.
 import type { Locator, Page } from 'playwright-core';
 
-import { chartFrame, expectInViewport, pullDown, runJourney, typeInto } from './harness';
+import { chartFrame, expectInViewport, pullDown, runJourney, typeInto, pageCondition } from './harness';
 import { signIn } from './sign_in';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -219,7 +219,7 @@ test('the favourites of a 5,000-project account: the first tile, and found by th
     await shot('favourites-first');
     await typeInto(page.getByTestId('home-search'), '收藏');
     await page.waitForFunction(
-      'document.querySelectorAll(\'[data-testid^="home-item-"]\').length === 1',
+      pageCondition('document.querySelectorAll(\'[data-testid^="home-item-"]\').length === 1'),
       null,
       { timeout: 20_000, polling: 'raf' },
     );

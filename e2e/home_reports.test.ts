@@ -20,7 +20,7 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     await page.getByTestId('report-web-page').waitFor();
     const frame = chartFrame(page);
     await frame.locator('body[data-session-count="1"]').waitFor();
-    const token = standIn.control.book.issuedTokens.at(-1);
+    const token = standIn.control.sessions.issuedTokens.at(-1);
     expect(await chartPageFrame(page).evaluate('window.__mweb.session.token')).toBe(token);
     // The page keeps the token in its script state, never in its document.
     expect(await frame.locator('html').innerHTML()).not.toContain(token);

@@ -243,24 +243,51 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         expect(await outsider.evaluate('window.gotSession')).toBeUndefined();
         expect(await page.getByTestId('login-page').count()).toBe(0);
 
-        // A chart page of another service's web host: its messages are not taken, it gets no session.
-        const foreignUrl = `${foreign.pagesOrigin}/mweb/#/appMonitorChartList?projectId=30002`;
-        await outsider.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
+        // A page of another service inside the web host's page: its messages to the app are not taken.
+        const foreignPage = `${foreign.origin}/not-a-page`;
+        await outsider.evaluate(
+          `(() => { const f = document.createElement('iframe'); f.src = ${JSON.stringify(foreignPage)}; document.body.appendChild(f); })()`,
+        );
         await until(
-          () => page.frames().some((f) => f.url().startsWith(foreign.pagesOrigin)),
+          () => page.frames().some((f) => f.url() === foreignPage),
           10_000,
           'foreign page in the frame',
         );
-        const stranger = page.frames().find((f) => f.url().startsWith(foreign.pagesOrigin)) as Frame;
+        const stranger = page.frames().find((f) => f.url() === foreignPage) as Frame;
         await stranger.waitForLoadState('domcontentloaded');
         await stranger.evaluate(
-          '["pageLimitation", "setProjectInfo", JSON.stringify({ data: "pageLimitation" })].forEach((m) => window.parent.postMessage(m, "*"))',
+          `["pageLimitation", "setProjectInfo"].forEach((m) => window.top.postMessage({ channel: 'tq-webview', kind: 'message', data: m }, "*"))`,
         );
-        await post(stranger, 'setProjectInfo');
-        await post(stranger, 'pageLimitation');
         await page.waitForTimeout(800);
         expect(await page.getByTestId('login-page').count()).toBe(0);
-        expect(await stranger.evaluate('document.body.getAttribute("data-session-count")')).toBeNull();
+        expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
+
+        // A chart page of another service's web host never loads in the app's frame: the app's
+        // policy frames only the web hosts of its build (and that page only its own service's app).
+        const foreignUrl = `${foreign.pagesOrigin}/mweb/#/appMonitorChartList?projectId=30002`;
+        const refused = new Promise<boolean>((resolve) => {
+          page.on('requestfailed', (request) => {
+            if (request.url().startsWith(foreign.pagesOrigin)) resolve(true);
+          });
+          page.on('console', (msg) => {
+            if (msg.text().includes('Content Security Policy') && msg.text().includes(foreign.pagesOrigin))
+              resolve(true);
+          });
+        });
+        await outsider.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
+        expect(await Promise.race([refused, page.waitForTimeout(10_000).then(() => false)])).toBe(true);
+        await page.waitForTimeout(500);
+        expect(
+          await Promise.all(
+            page
+              .frames()
+              .filter((f) => f.url().startsWith(foreign.pagesOrigin))
+              .map((f) =>
+                f.evaluate('document.body?.getAttribute("data-project-id") ?? null').catch(() => null),
+              ),
+          ),
+        ).toEqual(expect.not.arrayContaining(['30002']));
+        expect(await page.getByTestId('login-page').count()).toBe(0);
         expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
 
         // Still working: back home, the project opens and gets its session.

@@ -77,7 +77,7 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
     const frame = chartPageFrame(page);
     expect(new URL(frame.url()).origin).toBe(pagesOrigin);
     expect(pagesOrigin).not.toBe(origin);
-    const token = standIn.control.book.issuedTokens.at(-1) as string;
+    const token = standIn.control.sessions.issuedTokens.at(-1) as string;
     const storageBefore = await storage(page);
     const databasesBefore = await appDatabases(page);
     expect(storageBefore['tq-secure:token']).toBeDefined();

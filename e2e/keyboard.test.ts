@@ -5,7 +5,7 @@
 // and focus returns to where it was.
 import type { Page } from 'playwright-core';
 
-import { recordSecret, runJourney } from './harness';
+import { pageCondition, recordSecret, runJourney } from './harness';
 import { SHAPES } from './shapes';
 import { LOGIN_TIMEOUT } from './sign_in';
 
@@ -85,10 +85,14 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
       await tabTo(page, 'login-submit');
       await page.keyboard.press('Enter');
       await page.getByTestId('captcha-piece').waitFor();
-      await page.waitForFunction("document.activeElement?.getAttribute('data-testid') === 'captcha-knob'");
+      await page.waitForFunction(
+        pageCondition("document.activeElement?.getAttribute('data-testid') === 'captcha-knob'"),
+      );
       // The pictures are measured before the knob may move.
       await page.waitForFunction(
-        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        pageCondition(
+          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        ),
       );
       const round = await tabRound(page, 'captcha-page', 6);
       expect(round).toEqual(expect.arrayContaining(['captcha-close', 'captcha-refresh', 'captcha-knob']));
@@ -100,7 +104,9 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
       await page.getByText('验证失败').waitFor();
       await page.getByText('验证失败').waitFor({ state: 'detached' });
       await page.waitForFunction(
-        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        pageCondition(
+          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        ),
       );
       expect(standIn.control.lastPuzzle()!.token).not.toBe(first);
       const checks = standIn.control.requests.filter((r) => r.path === '/api/captcha/check').length;

@@ -32,6 +32,7 @@ const FAILED = '请求失败';
 const HTTP_500 = '服务器异常(500)';
 const UNREACHABLE = '无法连接服务器';
 const EXPIRED = '登录已过期，请重新登录';
+const CHECK_FAILED = '检查新版本失败，请检查网络后重试';
 
 interface ScreenCase {
   screen: string;
@@ -263,11 +264,11 @@ const SCREENS: ScreenCase[] = [
     screen: 'settings: checking for a new version',
     pathPrefix: '/app-service/getUpdateModel',
     standIn: { updateMode: 'optional' },
-    // The version check never shows a notice; a failed one may be tried again.
+    // The user's check says why it failed; a failed one may be tried again.
     faults: [
-      ['http-500', null],
-      ['non-json', null],
-      ['drop', null],
+      ['http-500', CHECK_FAILED],
+      ['non-json', CHECK_FAILED],
+      ['drop', CHECK_FAILED],
     ],
     async prepare({ page, standIn }) {
       // Failing from the start, so the automatic check of this launch fails too and leaves the offer open.
@@ -279,6 +280,7 @@ const SCREENS: ScreenCase[] = [
     },
     act: ({ page }) => page.getByTestId('setting-check-version').click(),
     async afterFailure({ page }) {
+      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
       expect(await page.getByTestId('version-update-dialog').count()).toBe(0);
       await page.getByTestId('user-setting-page').waitFor();
     },

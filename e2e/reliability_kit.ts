@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultMode, StandIn } from '../server';
-import { type Journey, storage } from './harness';
+import { pageCondition, type Journey, storage } from './harness';
 
 /** A stand-in fault mode, or the browser reporting no network. */
 export type Fault = FaultMode | 'offline';
@@ -36,9 +36,13 @@ export const toasts = (page: Page): Promise<string[]> => page.evaluate('window._
 
 /** Waits until a toast with `text` appears among those shown after the first `from`. */
 export async function waitToast(page: Page, text: string, from: number): Promise<void> {
-  await page.waitForFunction(`window.__toasts.slice(${from}).includes(${JSON.stringify(text)})`, undefined, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    pageCondition(`window.__toasts.slice(${from}).includes(${JSON.stringify(text)})`),
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 /** The keys that hold the session and the remembered credentials. */

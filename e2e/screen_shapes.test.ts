@@ -12,6 +12,7 @@ import {
   dragBy,
   expectInViewport,
   OUT,
+  pageCondition,
   recordSecret,
   runJourney,
   storage,
@@ -178,7 +179,7 @@ describe.each(SHAPES)('in a $name window', (shape) => {
         await solveInShape(page, standIn, () =>
           page.getByTestId('register-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT }),
         );
-        expect(standIn.control.book.byUserName(user.name)).toBeTruthy();
+        expect(standIn.control.accounts.byUserName(user.name)).toBeTruthy();
 
         // Recovery by SMS.
         await press(visible(page, 'login-forget'), 'forgot-password link');
@@ -255,7 +256,9 @@ test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 1
       await press(visible(page, 'login-submit'), 'sign-in button');
       await page.getByTestId('captcha-piece').waitFor();
       await page.waitForFunction(
-        '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        pageCondition(
+          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+        ),
       );
       const knob = page.getByTestId('captcha-knob');
       await reach(knob, 'captcha knob');

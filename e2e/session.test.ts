@@ -12,7 +12,7 @@ test('a signed-in session survives a restart, and the token is never stored in t
     recordSecret('Admin123');
     await signIn(page, standIn, 'admin', 'Admin123');
     await shot('home');
-    const token = standIn.control.book.issuedTokens.at(-1) as string;
+    const token = standIn.control.sessions.issuedTokens.at(-1) as string;
     const stored = await storedValues(page);
     expect(stored.some((line) => line.startsWith('user-info='))).toBe(true);
     expect(stored.filter((line) => line.includes(token) || line.includes('Admin123'))).toEqual([]);
@@ -39,5 +39,34 @@ test('a fresh installation starts signed out with blank remembered credentials',
     expect(
       stored.filter((line) => line.startsWith('user-info=') || line.includes('tq-secure:token')),
     ).toEqual([]);
+  });
+});
+
+test('two tabs: a sign-out and a sign-in in one tab reach the other without a reload', async () => {
+  await runJourney('two-tabs', async ({ page, standIn, context, origin, shot }) => {
+    recordSecret('Admin123');
+    recordSecret('Lisi1234');
+    await signIn(page, standIn, 'admin', 'Admin123');
+    const other = await context.newPage();
+    await other.goto(`${origin}/`);
+    await other.getByTestId('home-page').waitFor({ timeout: 15000 });
+
+    // Signed out in the other tab: this one ends on the login page as well.
+    await other.getByTestId('home-user-entry').click();
+    await other.getByText('设置', { exact: true }).click();
+    await other.getByText('退出当前账户').click();
+    await other.getByText('确定', { exact: true }).click();
+    await other.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    await shot('signed-out-elsewhere');
+
+    // Signed in as another user there: this tab shows that user's home.
+    await signIn(other, standIn, 'lisi', 'Lisi1234');
+    await page.getByTestId('home-page').waitFor({ timeout: 5000 });
+    await page.getByTestId('home-user-entry').click();
+    await page.getByTestId('user-name').filter({ hasText: 'lisi' }).waitFor();
+    await shot('signed-in-elsewhere');
+    await other.close();
   });
 });

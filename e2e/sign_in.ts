@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import { dragBy, typeInto } from './harness';
+import { pageCondition, dragBy, typeInto } from './harness';
 
 export const LOGIN_TIMEOUT = 20_000;
 
@@ -43,7 +43,9 @@ export async function dragCaptcha(page: Page, standIn: StandIn, dx?: number): Pr
   await page.getByTestId('captcha-piece').waitFor();
   // The script is text: the test transform would otherwise add helpers the page lacks.
   await page.waitForFunction(
-    '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+    pageCondition(
+      '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
+    ),
   );
   await page.waitForTimeout(200);
   const puzzle = standIn.control.lastPuzzle();

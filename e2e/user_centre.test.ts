@@ -120,3 +120,27 @@ test('settings: clear the web cache with its notice, then sign out after the con
     expect(token).toBeNull();
   });
 });
+
+test('settings: 检查新版本 asks on every tap after the launch check, and says what it found', async () => {
+  await runJourney('settings-check-version', async ({ page, standIn, shot }) => {
+    const asks = () =>
+      standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
+    await signIn(page, standIn, 'admin', 'Admin123');
+    // The launch's automatic check has run (nothing offered).
+    await until(() => asks() === 1, 10_000, 'the launch check');
+    await page.getByTestId('home-user-entry').click();
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('user-setting-page').waitFor();
+    for (const tap of [2, 3]) {
+      await page.getByTestId('setting-check-version').click();
+      await until(() => asks() === tap, 10_000, `the question of tap ${tap}`);
+      await page.getByText('已是最新版本').first().waitFor();
+      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    }
+    await shot('up-to-date');
+    standIn.control.setUpdateMode('optional');
+    await page.getByTestId('setting-check-version').click();
+    await page.getByTestId('version-update-dialog').waitFor();
+    await shot('update-offered');
+  });
+});

@@ -7,7 +7,7 @@
 // from the copy first.
 const CACHE = 'tq-app-v1';
 const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i;
-const OWN_FILES = /^\/(?:_expo\/|assets\/|fonts\/|splash\.png$|favicon\.ico$)/;
+const OWN_FILES = /^\/(?:_expo\/|assets\/|fonts\/|splash\.png$|splash_mark\.js$|favicon\.ico$)/;
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -1,7 +1,8 @@
 // Account endpoints: password and SMS sign-in, verification codes, registration,
 // password reset and change, and the open-registration switch.
-import type { Account, CodeChannel, CodeCheck, CodeKind } from './accounts';
+import type { Account } from './accounts';
 import { type ApiContext, type ApiHandler, authed, textField } from './api_context';
+import type { CodeChannel, CodeCheck, CodeKind } from './codes';
 import { aesDecrypt } from './crypto_util';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { JsonMap } from './signature';
@@ -42,7 +43,7 @@ function codeFailure(check: CodeCheck): Envelope {
 
 /** The account a code is sent to: by e-mail address or by phone number. */
 function accountAt(channel: CodeChannel, to: string, ctx: ApiContext): Account | undefined {
-  return channel === 'mail' ? ctx.book.byEmail(to) : ctx.book.byPhone(to);
+  return channel === 'mail' ? ctx.accounts.byEmail(to) : ctx.accounts.byPhone(to);
 }
 
 const unknownAccount = (channel: CodeChannel): Envelope =>
@@ -55,9 +56,21 @@ function newPasswordRefusal(newPassword: string, confirm: string): Envelope | un
   return undefined;
 }
 
+/** A new password ends every session of the account. */
+async function setPassword(account: Account, newPassword: string, ctx: ApiContext): Promise<void> {
+  await ctx.accounts.setPassword(account, newPassword);
+  ctx.sessions.expire(account.userId);
+}
+
+/** The refusal of a client that failed too often, with the wait in whole minutes. */
+function tooManyFailures(waitMs: number): Envelope {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return fail(RepCode.ACCOUNT_LOCKED, `密码错误次数过多，请${minutes}分钟后再试`);
+}
+
 function signedIn(account: Account, ctx: ApiContext): Envelope {
   // The lifetime starts when the token is handed out, after the password work.
-  const token = ctx.book.issueToken(account, Date.now());
+  const token = ctx.sessions.issue(account.userId, Date.now());
   ctx.log(`[auth] ${account.userName} signed in`);
   return ok({
     token,
@@ -74,13 +87,17 @@ async function passwordLogin(reqData: JsonMap, ctx: ApiContext): Promise<Envelop
   const userName = textField(reqData, 'userName');
   const plain = password(reqData, 'password', ctx);
   if (!userName || plain === undefined) return badRequest('用户名或密码格式错误');
-  if (!ctx.book.consumeVerification(reqData.captchaVerification, ctx.now)) return captchaRequired();
-  const account = await ctx.book.signInAttempt(userName.trim(), plain, ctx.now);
-  if (account === 'locked') {
-    const minutes = Math.max(1, Math.ceil(ctx.settings.signInLockMs / 60_000));
-    return fail(RepCode.ACCOUNT_LOCKED, `密码错误次数过多，账号已锁定，请${minutes}分钟后再试`);
+  if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
+  const name = userName.trim();
+  const wait = ctx.throttle.waitMs(name, ctx.client, ctx.now);
+  // The password is checked while refused too, so a refusal costs what an answer costs.
+  const account = await ctx.accounts.signInAttempt(name, plain);
+  if (wait > 0) return tooManyFailures(wait);
+  if (!account) {
+    ctx.throttle.failPassword(name, ctx.client, ctx.now);
+    return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
   }
-  if (!account) return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
+  ctx.throttle.succeed(name, ctx.client);
   return signedIn(account, ctx);
 }
 
@@ -90,11 +107,11 @@ function smsLogin(reqData: JsonMap, ctx: ApiContext): Envelope {
   const inputCode = textField(reqData, 'inputCode');
   const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
   if (!phone || !inputCode || (smsType !== 'login' && smsType !== 'changePwd')) return badRequest();
-  const account = ctx.book.byPhone(phone);
+  const account = ctx.accounts.byPhone(phone);
   if (!account) return unknownAccount('sms');
   const kind: CodeKind = smsType === 'login' ? 'login' : 'password';
   // The code is good only together with the captcha verification it was requested with.
-  const check = ctx.book.checkCode('sms', phone, kind, inputCode, ctx.now, {
+  const check = ctx.codes.check('sms', phone, kind, inputCode, ctx.now, {
     consume: kind === 'login',
     captchaVerification,
   });
@@ -117,12 +134,13 @@ const sendVerificationCode: ApiHandler = (reqData, ctx) => {
   if (channel === 'sms' && !PHONE.test(to)) return badRequest('手机号格式错误');
   if (channel === 'mail' && !EMAIL.test(to)) return badRequest('邮箱格式错误');
   const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
-  if (!ctx.book.consumeVerification(captchaVerification, ctx.now)) return captchaRequired();
+  if (!ctx.verifications.consume(captchaVerification, ctx.now)) return captchaRequired();
   const account = accountAt(channel, to, ctx);
   if (!account) return unknownAccount(channel);
-  if (!ctx.book.canSend(channel, to, kind, ctx.now))
-    return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
-  const sent = ctx.book.sendCode(channel, to, kind, captchaVerification, ctx.now);
+  const refusal = ctx.codes.sendRefusal(channel, to, kind, ctx.now);
+  if (refusal === 'wait') return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
+  if (refusal === 'day') return fail(RepCode.CODE_TOO_OFTEN, '今日验证码发送次数已达上限，请明天再试');
+  const sent = ctx.codes.send(channel, to, kind, captchaVerification, ctx.now);
   // Stand-in for the SMS and mail gateways: the code goes to the service log.
   ctx.log(`[${channel}] ${to} code ${sent.code} (${kind})`);
   return ok(null);
@@ -140,7 +158,7 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
 
   const resetting = 'password' in reqData || 'confirmPassword' in reqData;
   if (!resetting) {
-    const check = ctx.book.checkCode(channel, to, 'password', inputCode, ctx.now, { consume: false });
+    const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: false });
     return check === 'ok' ? ok({ userId: account.userId }) : codeFailure(check);
   }
   const newPassword = password(reqData, 'password', ctx);
@@ -148,9 +166,9 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   if (newPassword === undefined || confirm === undefined) return badRequest('密码格式错误');
   const refusal = newPasswordRefusal(newPassword, confirm);
   if (refusal) return refusal;
-  const check = ctx.book.checkCode(channel, to, 'password', inputCode, ctx.now, { consume: true });
+  const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: true });
   if (check !== 'ok') return codeFailure(check);
-  await ctx.book.setPassword(account, newPassword);
+  await setPassword(account, newPassword, ctx);
   ctx.log(`[auth] ${account.userName} reset the password`);
   return ok({ userId: account.userId });
 };
@@ -168,11 +186,11 @@ const register: ApiHandler = async (reqData, ctx) => {
   if (!EMAIL.test(email)) return badRequest('邮箱格式错误');
   if (plain !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
   if (plain.length < 6 || plain.length > 32) return fail(RepCode.PASSWORD_RULE, '密码长度须为6-32位');
-  if (!ctx.book.consumeVerification(reqData.captchaVerification, ctx.now)) return captchaRequired();
-  if (ctx.book.byUserName(userName)) return fail(RepCode.ACCOUNT_EXISTS, '用户名已存在');
-  if (ctx.book.byPhone(phone)) return fail(RepCode.ACCOUNT_EXISTS, '手机号已注册');
-  if (ctx.book.byEmail(email)) return fail(RepCode.ACCOUNT_EXISTS, '邮箱已注册');
-  const account = await ctx.book.register({ userName, phone, email, password: plain });
+  if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
+  if (ctx.accounts.byUserName(userName)) return fail(RepCode.ACCOUNT_EXISTS, '用户名已存在');
+  if (ctx.accounts.byPhone(phone)) return fail(RepCode.ACCOUNT_EXISTS, '手机号已注册');
+  if (ctx.accounts.byEmail(email)) return fail(RepCode.ACCOUNT_EXISTS, '邮箱已注册');
+  const account = await ctx.accounts.register({ userName, phone, email, password: plain });
   ctx.log(`[auth] registered ${account.userName}`);
   return ok({ userId: account.userId });
 };
@@ -183,11 +201,18 @@ const updatePassword = authed(async (reqData, ctx, account) => {
   const confirm = password(reqData, 'confirmPassword', ctx);
   if (oldPassword === undefined || newPassword === undefined || confirm === undefined)
     return badRequest('密码格式错误');
-  if (!(await ctx.book.checkPassword(account, oldPassword)))
+  // Wrong current passwords count as wrong sign-in passwords of the account.
+  const wait = ctx.throttle.waitMs(account.userName, ctx.client, ctx.now);
+  const matches = await ctx.accounts.checkPassword(account, oldPassword);
+  if (wait > 0) return tooManyFailures(wait);
+  if (!matches) {
+    ctx.throttle.failPassword(account.userName, ctx.client, ctx.now);
     return fail(RepCode.WRONG_CREDENTIALS, '原密码错误');
+  }
+  ctx.throttle.succeed(account.userName, ctx.client);
   const refusal = newPasswordRefusal(newPassword, confirm);
   if (refusal) return refusal;
-  await ctx.book.setPassword(account, newPassword);
+  await setPassword(account, newPassword, ctx);
   ctx.log(`[auth] ${account.userName} changed the password`);
   return ok(null);
 });

@@ -1,9 +1,13 @@
 // What every JSON API handler gets to work with.
 import type { Account, AccountBook } from './accounts';
 import type { CaptchaService } from './captcha';
+import type { CodeBook } from './codes';
 import { type Envelope, loginExpired } from './rep_codes';
 import type { FixedSettings, RuntimeSettings } from './settings';
+import type { SessionBook } from './sessions';
 import type { JsonMap } from './signature';
+import type { SignInThrottle } from './throttle';
+import type { VerificationBook } from './verifications';
 
 export interface ApiContext {
   now: number;
@@ -11,7 +15,11 @@ export interface ApiContext {
   token: string;
   /** Who is asking: the caller's network address. */
   client: string;
-  book: AccountBook;
+  accounts: AccountBook;
+  sessions: SessionBook;
+  codes: CodeBook;
+  verifications: VerificationBook;
+  throttle: SignInThrottle;
   captcha: CaptchaService;
   settings: RuntimeSettings;
   fixed: FixedSettings;
@@ -25,10 +33,20 @@ export type AuthedHandler = (
   account: Account,
 ) => Envelope | Promise<Envelope>;
 
+/** The account a token opens, or undefined when the token is unknown or expired. */
+export function accountOfToken(
+  books: { accounts: AccountBook; sessions: SessionBook },
+  token: string,
+  now: number,
+): Account | undefined {
+  const userId = books.sessions.userOf(token, now);
+  return userId === undefined ? undefined : books.accounts.byId(userId);
+}
+
 /** Endpoints that need a signed-in user answer "0104" for a missing, unknown or expired token. */
 export function authed(handler: AuthedHandler): ApiHandler {
   return (reqData, ctx) => {
-    const account = ctx.book.accountOfToken(ctx.token, ctx.now);
+    const account = accountOfToken(ctx, ctx.token, ctx.now);
     return account ? handler(reqData, ctx, account) : loginExpired();
   };
 }

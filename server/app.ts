@@ -3,13 +3,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { ACCOUNT_ROUTES } from './account_routes';
-import type { ApiHandler } from './api_context';
+import { COMMON_HEADERS, pagesContentPolicy } from './app_policy';
+import { type ApiHandler, accountOfToken } from './api_context';
 import { handleControl } from './control_routes';
 import { md5Hex } from './crypto_util';
 import { answerWithFault, pickFault, stall } from './faults';
 import { bindRecord } from './field_orders';
 import { submitFeedback, verifyFeedback } from './feedback_routes';
-import { BodyTooLargeError, CORS_HEADERS, parseJson, readBody, sendJson } from './http_io';
+import { BodyTooLargeError, CORS_HEADERS, clientAddress, parseJson, readBody, sendJson } from './http_io';
 import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
 import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
 import type { StandInService } from './service';
@@ -21,19 +22,25 @@ const API_ROUTES: Record<string, ApiHandler> = {
   ...ACCOUNT_ROUTES,
   ...PROJECT_ROUTES,
   '/api/captcha/get': (reqData, ctx) => ctx.captcha.get(reqData, ctx.now, ctx.client),
-  '/api/captcha/check': (reqData, ctx) => ctx.captcha.check(reqData, ctx.now),
+  '/api/captcha/check': (reqData, ctx) => ctx.captcha.check(reqData, ctx.now, ctx.client),
 };
 
 const UPDATE_PATH = '/app-service/getUpdateModel';
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/** Bodies nested deeper than this are refused before any handler walks them. */
+const MAX_JSON_DEPTH = 64;
 
 type BodyRead = { ok: true; value: unknown; raw: string } | { ok: false };
 
-/** Reads and parses a JSON body; a too-large body has been answered already when ok is false. */
+/** Reads and parses a JSON body; a too-large or too-deep body has been answered already when ok is false. */
 async function readJson(svc: StandInService, req: IncomingMessage, res: ServerResponse): Promise<BodyRead> {
   try {
     const raw = (await readBody(req, svc.fixed.bodyLimitBytes)).toString('utf8');
-    return { ok: true, value: parseJson(raw), raw };
+    const value = parseJson(raw);
+    if (!withinDepth(value, MAX_JSON_DEPTH)) {
+      sendJson(res, 400, fail(RepCode.BAD_REQUEST, '请求格式错误'), CORS_HEADERS);
+      return { ok: false };
+    }
+    return { ok: true, value, raw };
   } catch (err) {
     if (err instanceof BodyTooLargeError) {
       sendJson(res, 413, fail(RepCode.BODY_TOO_LARGE, '请求内容过大'), {
@@ -72,7 +79,7 @@ async function faulted(
   body = '',
 ): Promise<boolean> {
   const fingerprint = () => md5Hex(`${req.method} ${req.url}\n${body}`);
-  const mode = pickFault(req, path, svc.faultHolder, fingerprint);
+  const mode = pickFault(req, path, svc.faultHolder, fingerprint, svc.settings.headerFaults);
   if (!mode) return false;
   if (mode === 'stall') {
     svc.recordRequest(req.method ?? '', path, 'stall');
@@ -101,8 +108,12 @@ async function handleApi(
     const ctx = {
       now,
       token: check.request.token,
-      client: req.socket.remoteAddress ?? '',
-      book: svc.book,
+      client: clientAddress(req),
+      accounts: svc.accounts,
+      sessions: svc.sessions,
+      codes: svc.codes,
+      verifications: svc.verifications,
+      throttle: svc.throttle,
       captcha: svc.captcha,
       settings: svc.settings,
       fixed: svc.fixed,
@@ -134,16 +145,11 @@ async function handlePageApi(
     answer = submitFeedback(data, svc.fixed.feedbackCode, svc.feedback, Date.now());
   else {
     const token = typeof data.token === 'string' ? data.token : '';
-    const account = svc.book.accountOfToken(token, Date.now());
+    const account = accountOfToken(svc, token, Date.now());
     answer = account ? PAGE_ROUTES[path](data, account) : loginExpired();
   }
   svc.recordRequest('POST', path, answer.repCode);
   sendJson(res, 200, answer);
-}
-
-function ownOrigin(svc: StandInService, req: IncomingMessage): string {
-  const host = req.headers.host;
-  return host && HOST_HEADER.test(host) ? `http://${host}` : svc.origin;
 }
 
 async function handleUpdate(
@@ -170,9 +176,35 @@ async function handleUpdate(
     }
   }
   if (await faulted(svc, req, res, url.pathname, raw)) return;
-  const downloadUrl = svc.settings.updateDownloadUrl ?? ownOrigin(svc, req) + svc.installer.path;
+  // Built from the configured origin only: the Host header is the caller's to choose.
+  const downloadUrl = svc.settings.updateDownloadUrl ?? svc.origin + svc.installer.path;
   svc.recordRequest(req.method ?? '', url.pathname, svc.settings.updateMode);
   answerUpdate(res, question, svc.fixed.spAppKey, svc.settings, downloadUrl);
+}
+
+/** The request's address, or undefined when its request line names none that parses. */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in.local');
+  } catch {
+    return undefined;
+  }
+}
+
+function badRequestLine(res: ServerResponse): void {
+  sendJson(res, 400, fail(RepCode.BAD_REQUEST, '请求地址错误'));
+}
+
+/** Whether `value` nests arrays and objects at most `max` levels deep (walked without recursion). */
+function withinDepth(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > max) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
 }
 
 function notFound(res: ServerResponse): void {
@@ -184,7 +216,8 @@ export async function dispatch(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://stand-in.local');
+  const url = requestUrl(req);
+  if (!url) return badRequestLine(res);
   const path = url.pathname;
   if (path.startsWith('/__control/'))
     return handleControl(svc, req, res, path.slice('/__control/'.length), url.searchParams);
@@ -202,7 +235,7 @@ export async function dispatch(
   }
   if (path === `${svc.installer.path}.sha256` && req.method === 'GET')
     return serveChecksum(res, svc.installer);
-  if (await serveStatic(req, res, path, svc.fixed.staticDir)) return;
+  if (await serveStatic(req, res, path, svc.fixed.staticDir, svc.appContentPolicy)) return;
   notFound(res);
 }
 
@@ -212,7 +245,9 @@ export async function dispatchPages(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const path = new URL(req.url ?? '/', 'http://stand-in.local').pathname;
+  const url = requestUrl(req);
+  if (!url) return badRequestLine(res);
+  const path = url.pathname;
   if (
     Object.hasOwn(PAGE_ROUTES, path) ||
     path === '/feedback/api/verify' ||
@@ -228,8 +263,10 @@ async function answerSafely(
   svc: StandInService,
   req: IncomingMessage,
   res: ServerResponse,
+  headers: Record<string, string>,
   run: () => Promise<void>,
 ): Promise<void> {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   try {
     await run();
   } catch (err) {
@@ -243,7 +280,7 @@ async function answerSafely(
 
 /** Every request ends in an answer: an unexpected error becomes a 500 envelope, never a crash. */
 export function safeDispatch(svc: StandInService, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  return answerSafely(svc, req, res, () => dispatch(svc, req, res));
+  return answerSafely(svc, req, res, COMMON_HEADERS, () => dispatch(svc, req, res));
 }
 
 export function safePagesDispatch(
@@ -251,5 +288,6 @@ export function safePagesDispatch(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  return answerSafely(svc, req, res, () => dispatchPages(svc, req, res));
+  const headers = { ...COMMON_HEADERS, 'content-security-policy': pagesContentPolicy(svc.origin) };
+  return answerSafely(svc, req, res, headers, () => dispatchPages(svc, req, res));
 }

@@ -2,14 +2,17 @@
 // key, "/api/captcha/check" decrypts the dragged point, compares it with the
 // hole's true offset and, on success, registers the one-time verification
 // text that the protected account requests must then carry.
-import type { AccountBook } from './accounts';
 import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, paintBackground } from './captcha_image';
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
 import { parseJson } from './http_io';
 import { type PreparedBackground, composePuzzle, prepareBackground } from './puzzle_png';
+import { trimOldest } from './bounded';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
+import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
 import { type JsonMap, isJsonMap } from './signature';
+import { CaptchaBudget, type SignInThrottle } from './throttle';
+import type { VerificationBook } from './verifications';
 
 export interface PuzzleInfo {
   token: string;
@@ -71,16 +74,22 @@ export class CaptchaService {
   private clients = new Map<string, string[]>();
   private backgrounds: PreparedBackground[] = [];
   private drawing = new OneAtATime();
+  private readonly budget: CaptchaBudget;
   last: PuzzleInfo | undefined;
 
   constructor(
     private readonly settings: RuntimeSettings,
-    private readonly book: AccountBook,
-  ) {}
+    private readonly verifications: VerificationBook,
+    private readonly secrets: SecretNotes,
+    private readonly throttle: SignInThrottle,
+  ) {
+    this.budget = new CaptchaBudget(settings);
+  }
 
   reset(): void {
     this.puzzles.clear();
     this.clients.clear();
+    this.budget.clear();
     this.last = undefined;
   }
 
@@ -101,11 +110,9 @@ export class CaptchaService {
     this.puzzles.set(puzzle.token, puzzle);
     while (open.length > PUZZLE_LIMITS.perClient) this.puzzles.delete(open.shift() as string);
     this.clients.set(client, open);
-    for (const [oldest, tokens] of this.clients) {
-      if (this.clients.size <= PUZZLE_LIMITS.clients) break;
+    trimOldest(this.clients, PUZZLE_LIMITS.clients, (_oldest, tokens) => {
       for (const token of tokens) this.puzzles.delete(token);
-      this.clients.delete(oldest);
-    }
+    });
   }
 
   /** Backgrounds are painted and filtered once, on first use, and reused by every puzzle. */
@@ -134,8 +141,8 @@ export class CaptchaService {
       expiresAt: now + this.settings.captchaTtlMs,
     };
     this.keep(client, puzzle, now);
-    this.book.noteSecret(puzzle.token);
-    this.book.noteSecret(secretKey);
+    this.secrets.note(puzzle.token);
+    this.secrets.note(secretKey);
     this.last = { token: puzzle.token, x, y, secretKey };
     const encode = (png: Buffer): string => {
       const text = png.toString('base64');
@@ -150,7 +157,12 @@ export class CaptchaService {
     });
   }
 
-  check(reqData: JsonMap, now: number): Envelope {
+  /**
+   * Checks an answer of `client`. A failed check counts against the client's
+   * budget of failed checks and its sign-in throttle; a client past its budget
+   * is refused every check until the minute is over (other clients are not).
+   */
+  check(reqData: JsonMap, now: number, client: string): Envelope {
     const { pointJson, captchaType, token } = reqData;
     if (captchaType !== CAPTCHA_TYPE || typeof pointJson !== 'string' || typeof token !== 'string') {
       return fail(RepCode.BAD_REQUEST, '验证码参数错误');
@@ -158,29 +170,41 @@ export class CaptchaService {
     const puzzle = this.puzzles.get(token);
     // A puzzle is answered once, right or wrong.
     this.puzzles.delete(token);
-    this.book.noteSecret(pointJson);
+    this.secrets.note(pointJson);
     if (!puzzle || puzzle.expiresAt <= now) return fail(RepCode.CAPTCHA_EXPIRED, '验证码已失效，请重新获取');
+    if (!this.budget.allows(client, now)) {
+      return fail(RepCode.CAPTCHA_TOO_MANY, '验证失败次数过多，请稍后再试', { result: false });
+    }
+    const pointText = this.solvedPoint(puzzle, pointJson);
+    if (pointText === undefined) {
+      this.budget.fail(client, now);
+      this.throttle.failClient(client, now);
+      return checkFailed();
+    }
+    // The client builds the same text from the puzzle token and its plain point text.
+    const plain = `${puzzle.token}---${pointText}`;
+    const verification = puzzle.secretKey === '' ? plain : aesEncrypt(plain, puzzle.secretKey);
+    this.verifications.add(verification, now);
+    return ok({ result: true, token: puzzle.token, captchaType: CAPTCHA_TYPE });
+  }
 
+  /** The plain point text of an answer that solves `puzzle`, else undefined. */
+  private solvedPoint(puzzle: Puzzle, pointJson: string): string | undefined {
     let pointText: string;
     try {
       pointText = puzzle.secretKey === '' ? pointJson : aesDecrypt(pointJson, puzzle.secretKey);
     } catch {
-      return checkFailed();
+      return undefined;
     }
     const point = parseJson(pointText);
-    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') return checkFailed();
-    if (Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance) return checkFailed();
-    // The client builds the same text from the puzzle token and its plain point text.
-    const plain = `${puzzle.token}---${pointText}`;
-    const verification = puzzle.secretKey === '' ? plain : aesEncrypt(plain, puzzle.secretKey);
-    this.book.addVerification(verification, now);
-    return ok({ result: true, token: puzzle.token, captchaType: CAPTCHA_TYPE });
+    if (!isJsonMap(point) || typeof point.x !== 'number' || typeof point.y !== 'number') return undefined;
+    return Math.abs(point.x - puzzle.x) > this.settings.captchaTolerance ? undefined : pointText;
   }
 
   /** A verification accepted once, without solving a puzzle: for tests that exercise other steps. */
   mintVerification(now: number): string {
     const text = `minted-${randomHex(16)}`;
-    this.book.addVerification(text, now);
+    this.verifications.add(text, now);
     return text;
   }
 }

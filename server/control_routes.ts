@@ -7,13 +7,35 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BodyTooLargeError, isLoopback, parseJson, readBody, sendJson } from './http_io';
 import type { StandInService } from './service';
-import type { UpdateMode } from './settings';
 import { isJsonMap } from './signature';
 
 type Body = Record<string, unknown>;
 type ControlHandler = (svc: StandInService, body: Body, query: URLSearchParams) => unknown;
 
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** Refuses members other than `allowed` (a misspelt member must not pass for an absent one). */
+function onlyFields(body: Body, allowed: readonly string[]): Body {
+  for (const key of Object.keys(body)) {
+    if (!allowed.includes(key)) throw new Error(`unknown field ${key}`);
+  }
+  return body;
+}
+
+/** A member that must be text when present. */
+function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new Error(`${key} must be text`);
+  return value;
+}
+
+/** A port number when present: a whole number from 0 (any free port) to 65535. */
+function optionalPort(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > 65535)
+    throw new Error(`${key} must be a whole number from 0 to 65535`);
+  return value as number;
+}
 
 const GET_ROUTES: Record<string, ControlHandler> = {
   state: (svc) => ({
@@ -35,30 +57,41 @@ const GET_ROUTES: Record<string, ControlHandler> = {
 const POST_ROUTES: Record<string, ControlHandler> = {
   'captcha/mint': (svc) => ({ captchaVerification: svc.mintCaptchaVerification() }),
   registration: (svc, body) => {
+    onlyFields(body, ['open']);
     if (typeof body.open !== 'boolean') throw new Error('open must be a boolean');
     svc.setRegistrationOpen(body.open);
     return { open: body.open };
   },
-  'tokens/expire': (svc, body) => ({ expired: svc.expireTokens(optionalText(body.userName)) }),
+  'tokens/expire': (svc, body) => ({
+    expired: svc.expireTokens(optionalText(onlyFields(body, ['userName']), 'userName')),
+  }),
   fault: (svc, body) => {
+    onlyFields(body, ['mode', 'count', 'pathPrefix']);
     if (body.mode === null || body.mode === undefined || body.mode === 'none') svc.setFault(null);
     else {
+      if (body.count !== undefined && typeof body.count !== 'number')
+        throw new Error('count must be a number');
       svc.setFault({
         mode: body.mode as never,
-        remaining: body.count === undefined ? undefined : (body.count as number),
-        pathPrefix: optionalText(body.pathPrefix),
+        remaining: body.count,
+        pathPrefix: optionalText(body, 'pathPrefix'),
       });
     }
     return { fault: svc.faultHolder.fault };
   },
   update: (svc, body) => {
-    svc.setUpdateMode(body.mode as UpdateMode, optionalText(body.downloadUrl));
-    if (typeof body.updateLog === 'string') svc.updateSettings({ updateLog: body.updateLog });
+    onlyFields(body, ['mode', 'downloadUrl', 'updateLog']);
+    const updateLog = optionalText(body, 'updateLog');
+    svc.updateSettings({
+      updateMode: body.mode,
+      ...(body.downloadUrl !== undefined ? { updateDownloadUrl: body.downloadUrl } : {}),
+      ...(updateLog !== undefined ? { updateLog } : {}),
+    });
     return { updateMode: svc.settings.updateMode };
   },
   settings: (svc, body) => ({ settings: svc.updateSettings(body) }),
   'proxy/start': async (svc, body) => ({
-    port: await svc.startProxy(typeof body.port === 'number' ? body.port : 8888),
+    port: await svc.startProxy(optionalPort(onlyFields(body, ['port']), 'port') ?? 8888),
   }),
   'proxy/stop': async (svc) => {
     await svc.stopProxy();

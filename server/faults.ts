@@ -1,8 +1,10 @@
 // Fault modes for exercising the client's failure paths. A fault comes from
-// the "x-fault" request header (that request only) or from the control setting
-// (every API request, or the next `remaining` ones, optionally one path prefix).
+// the control setting (every API request, or the next `remaining` ones,
+// optionally one path prefix) or, only while the control API has switched
+// header faults on, from the "x-fault" request header (that request only).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { sweepExpired, trimOldest } from './bounded';
 import { sendJson, sendText } from './http_io';
 import { loginExpired } from './rep_codes';
 import { FAULT_MODES, type FaultMode, type FaultSetting } from './settings';
@@ -38,10 +40,11 @@ export function pickFault(
   path: string,
   holder: FaultHolder,
   fingerprint: () => string,
+  headerFaults: boolean,
   now = Date.now(),
 ): FaultMode | undefined {
   const header = req.headers['x-fault'];
-  if (isFaultMode(header)) return header;
+  if (headerFaults && isFaultMode(header)) return header;
   let named: string | undefined;
   const name = (): string => (named ??= fingerprint());
   const mark = holder.dropped.size > 0 ? holder.dropped.get(name()) : undefined;
@@ -53,12 +56,9 @@ export function pickFault(
     if (fault.remaining <= 0) holder.fault = null;
   }
   if (fault.mode === 'drop') {
-    for (const [known, lapses] of holder.dropped) if (lapses <= now) holder.dropped.delete(known);
+    sweepExpired(holder.dropped, (lapses) => lapses, now);
     holder.dropped.set(name(), now + DROP_MEMORY_MS);
-    for (const known of holder.dropped.keys()) {
-      if (holder.dropped.size <= MAX_DROPPED) break;
-      holder.dropped.delete(known);
-    }
+    trimOldest(holder.dropped, MAX_DROPPED);
   }
   return fault.mode;
 }

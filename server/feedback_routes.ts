@@ -1,6 +1,10 @@
 // The feedback form's own API: signature check of the address and submission.
+import { pushCapped } from './bounded';
 import { md5Hex, safeEqual } from './crypto_util';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
+
+/** Submissions kept for the control API. */
+const MAX_FEEDBACK = 500;
 
 export interface FeedbackRecord {
   userName: string;
@@ -40,13 +44,13 @@ export function submitFeedback(
   if (!signatureValid(body, expectedCode)) return fail(RepCode.BAD_SIGN, '签名校验失败');
   const content = str(body.content).trim();
   if (content.length === 0 || content.length > 2000) return fail(RepCode.BAD_REQUEST, '反馈内容须为1-2000字');
-  store.push({
+  const record = {
     userName: str(body.userName),
     iphone: str(body.iphone),
     email: str(body.email),
     content,
     at: now,
-  });
-  if (store.length > 500) store.shift();
+  };
+  pushCapped(store, record, MAX_FEEDBACK);
   return ok(null);
 }

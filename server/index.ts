@@ -4,10 +4,11 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { safeDispatch, safePagesDispatch } from './app';
+import { appContentPolicy, appSources } from './app_policy';
 import { StandInService } from './service';
 import type { StandInOptions } from './settings';
 
-export type { SentCode } from './accounts';
+export type { SentCode } from './codes';
 export type { PuzzleInfo } from './captcha';
 export type { ProxyRecord } from './proxy';
 export type { RequestRecord } from './service';
@@ -89,10 +90,11 @@ async function listenBoth(
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const svc = new StandInService(opts);
-  await svc.book.seed();
+  await svc.accounts.seed();
   const [app, pages] = await listenBoth(svc, opts.port ?? 0, opts.pagesPort ?? 0);
   svc.origin = `http://${svc.fixed.host}:${app.port}`;
   svc.pagesOrigin = `http://${svc.fixed.host}:${pages.port}`;
+  svc.appContentPolicy = appContentPolicy(appSources(svc.fixed.staticDir, svc.origin, svc.pagesOrigin));
   // The proxy's port defaults to 8888.
   if (opts.proxy) await svc.startProxy(typeof opts.proxy === 'object' ? opts.proxy.port : undefined);
   svc.log(`[stand-in] listening on ${svc.origin}`);

@@ -4,6 +4,8 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 
+import { pushCapped } from './bounded';
+
 export interface ProxyRecord {
   method: string;
   url: string;
@@ -24,8 +26,7 @@ export class CaptureProxy {
   private record(method: string, url: string): void {
     // Page addresses may carry the sign-in token in their query: keep it out of the log and the records.
     const shown = url.replace(/([?&#]token=)[^&#]*/gi, '$1***');
-    this.records.push({ method, url: shown, at: Date.now() });
-    if (this.records.length > MAX_RECORDS) this.records.shift();
+    pushCapped(this.records, { method, url: shown, at: Date.now() }, MAX_RECORDS);
     this.log(`[proxy] ${method} ${shown}`);
   }
 

@@ -1,10 +1,15 @@
 // The stand-in's state and the control operations that tests drive in-process
 // or through /__control/.
-import { AccountBook, type SentCode } from './accounts';
+import { AccountBook } from './accounts';
+import { pushCapped } from './bounded';
 import { CaptchaService, type PuzzleInfo } from './captcha';
+import { CodeBook, type SentCode } from './codes';
 import type { FeedbackRecord } from './feedback_routes';
 import { type FaultHolder, isFaultMode, newFaultHolder } from './faults';
 import { CaptureProxy, type ProxyRecord } from './proxy';
+import { SecretNotes } from './secret_notes';
+import { SessionBook } from './sessions';
+import { SignInThrottle } from './throttle';
 import {
   type FaultMode,
   type FaultSetting,
@@ -12,12 +17,15 @@ import {
   type RuntimeSettings,
   type StandInOptions,
   type UpdateMode,
-  UPDATE_MODES,
-  defaultRuntimeSettings,
   fixedSettings,
   runtimeSettings,
+  validateSettings,
 } from './settings';
 import { type Installer, makeInstaller } from './update_routes';
+import { VerificationBook } from './verifications';
+
+/** Requests kept for the control API. */
+const MAX_REQUESTS = 1000;
 
 export interface RequestRecord {
   method: string;
@@ -27,29 +35,16 @@ export interface RequestRecord {
   at: number;
 }
 
-/** Checks a partial settings object against the types of the defaults; throws on anything else. */
-export function validateSettings(partial: Record<string, unknown>): Partial<RuntimeSettings> {
-  const defaults = defaultRuntimeSettings() as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(partial)) {
-    if (key === 'updateDownloadUrl') {
-      if (value !== undefined && typeof value !== 'string') throw new Error('updateDownloadUrl must be text');
-      continue;
-    }
-    if (!(key in defaults)) throw new Error(`unknown setting ${key}`);
-    if (typeof value !== typeof defaults[key])
-      throw new Error(`setting ${key} must be ${typeof defaults[key]}`);
-    if (typeof value === 'number' && (!Number.isFinite(value) || value < 0))
-      throw new Error(`setting ${key} out of range`);
-    if (key === 'updateMode' && !(UPDATE_MODES as readonly unknown[]).includes(value))
-      throw new Error('unknown update mode');
-  }
-  return partial as Partial<RuntimeSettings>;
-}
-
 export class StandInService {
   readonly settings: RuntimeSettings;
   readonly fixed: FixedSettings;
-  readonly book: AccountBook;
+  readonly accounts: AccountBook;
+  readonly sessions: SessionBook;
+  readonly codes: CodeBook;
+  readonly verifications: VerificationBook;
+  readonly throttle: SignInThrottle;
+  /** One-time secrets handed out or received lately, for the journeys' log check. */
+  readonly secrets = new SecretNotes();
   readonly captcha: CaptchaService;
   readonly proxy: CaptureProxy;
   readonly installer: Installer;
@@ -58,6 +53,8 @@ export class StandInService {
   readonly faultHolder: FaultHolder = newFaultHolder();
   readonly log: (line: string) => void;
   origin = '';
+  /** The content security policy of the app's web build, worked out once the origins are known. */
+  appContentPolicy = "frame-ancestors 'none'";
   /** Origin of the service's own web pages, a second port of the stand-in. */
   pagesOrigin = '';
 
@@ -65,15 +62,18 @@ export class StandInService {
     this.log = opts.quiet ? () => undefined : (opts.log ?? ((line: string) => console.log(line)));
     this.settings = runtimeSettings(opts);
     this.fixed = fixedSettings(opts);
-    this.book = new AccountBook(this.settings);
-    this.captcha = new CaptchaService(this.settings, this.book);
+    this.accounts = new AccountBook();
+    this.sessions = new SessionBook(this.settings);
+    this.codes = new CodeBook(this.settings, this.secrets);
+    this.verifications = new VerificationBook(this.settings, this.secrets);
+    this.throttle = new SignInThrottle(this.settings);
+    this.captcha = new CaptchaService(this.settings, this.verifications, this.secrets, this.throttle);
     this.proxy = new CaptureProxy(this.log);
     this.installer = makeInstaller(this.fixed.installerBytes);
   }
 
   recordRequest(method: string, path: string, outcome: string): void {
-    this.requests.push({ method, path, outcome, at: Date.now() });
-    if (this.requests.length > 1000) this.requests.shift();
+    pushCapped(this.requests, { method, path, outcome, at: Date.now() }, MAX_REQUESTS);
     this.log(`${method} ${path} -> ${outcome}`);
   }
 
@@ -81,7 +81,7 @@ export class StandInService {
 
   sentCodes(to?: string): SentCode[] {
     const wanted = to?.toLowerCase();
-    return this.book.sentCodes.filter((c) => wanted === undefined || c.to.toLowerCase() === wanted);
+    return this.codes.sentCodes.filter((c) => wanted === undefined || c.to.toLowerCase() === wanted);
   }
 
   /** The digits of the newest code sent (to one phone / address when given). */
@@ -103,9 +103,9 @@ export class StandInService {
 
   /** Ends the sessions of one user (by user name) or of everyone; answers how many ended. */
   expireTokens(userName?: string): number {
-    if (userName === undefined) return this.book.expireTokens();
-    const account = this.book.byUserName(userName);
-    return account ? this.book.expireTokens(account.userId) : 0;
+    if (userName === undefined) return this.sessions.expire();
+    const account = this.accounts.byUserName(userName);
+    return account ? this.sessions.expire(account.userId) : 0;
   }
 
   setFault(fault: FaultSetting | FaultMode | null): void {
@@ -170,6 +170,11 @@ export class StandInService {
     this.requests.length = 0;
     this.feedback.length = 0;
     this.clearProxyLog();
-    await this.book.seed();
+    this.sessions.clear();
+    this.codes.clear();
+    this.verifications.clear();
+    this.throttle.clear();
+    this.secrets.clear();
+    await this.accounts.seed();
   }
 }

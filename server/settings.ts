@@ -30,10 +30,20 @@ export interface RuntimeSettings {
   signWindowMs: number;
   codeTtlMs: number;
   codeMaxAttempts: number;
+  /** Least time between two codes of one kind to one phone or address. */
   codeResendMs: number;
-  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  /** Codes sent at most to one phone or address in any 24 hours. */
+  codesPerTargetPerDay: number;
+  /**
+   * Wrong passwords for one name from one client after which that client is
+   * refused on that name, and for how long (doubling with each further lock).
+   */
   signInMaxFailures: number;
   signInLockMs: number;
+  /** Failures of one client over all names (passwords, captcha checks) after which it is refused on all. */
+  signInClientMaxFailures: number;
+  /** Failed captcha checks one client may make in any minute. */
+  captchaFailuresPerMinute: number;
   captchaTolerance: number;
   captchaTtlMs: number;
   /** Issue puzzles without a `secretKey`, so points and verifications travel in the clear. */
@@ -41,6 +51,8 @@ export interface RuntimeSettings {
   /** Wrap the Base64 pictures every 76 characters, as some captcha services do. */
   captchaLineBreaks: boolean;
   stallMs: number;
+  /** Honour the "x-fault" request header (switched on by the test harness through the control API). */
+  headerFaults: boolean;
   updateMode: UpdateMode;
   /** Download address announced in update answers; absent = this service's installer. */
   updateDownloadUrl?: string;
@@ -84,14 +96,18 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     signWindowMs: 5 * 60 * 1000,
     codeTtlMs: 5 * 60 * 1000,
     codeMaxAttempts: 5,
-    codeResendMs: 0,
+    codeResendMs: 60_000,
+    codesPerTargetPerDay: 10,
     signInMaxFailures: 5,
     signInLockMs: 5 * 60 * 1000,
+    signInClientMaxFailures: 20,
+    captchaFailuresPerMinute: 10,
     captchaTolerance: 5,
     captchaTtlMs: 2 * 60 * 1000,
     captchaWithoutKey: false,
     captchaLineBreaks: false,
     stallMs: 16_000,
+    headerFaults: false,
     updateMode: 'none',
     updateLog: '1.修复已知问题==2.优化图表加载速度==3.新增收藏功能',
     updateLatestVersion: '1.1.0',
@@ -128,4 +144,64 @@ export function runtimeSettings(opts: StandInOptions): RuntimeSettings {
   }
   if (opts.updateDownloadUrl !== undefined) settings.updateDownloadUrl = opts.updateDownloadUrl;
   return settings;
+}
+
+/** The longest wait a timer can hold (Node's timers take at most 2^31 - 1 ms). */
+const MAX_MS = 2 ** 31 - 1;
+
+/** Allowed whole-number range of each numeric setting. */
+const NUMBER_RANGES: Record<string, [number, number]> = {
+  tokenTtlMs: [1, MAX_MS],
+  signWindowMs: [0, MAX_MS],
+  codeTtlMs: [1, MAX_MS],
+  codeMaxAttempts: [1, 1_000_000],
+  codeResendMs: [0, MAX_MS],
+  codesPerTargetPerDay: [1, 1_000_000],
+  signInMaxFailures: [1, 1_000_000],
+  signInLockMs: [1, MAX_MS],
+  signInClientMaxFailures: [1, 1_000_000],
+  captchaFailuresPerMinute: [1, 1_000_000],
+  captchaTolerance: [0, 1_000],
+  captchaTtlMs: [1, MAX_MS],
+  stallMs: [0, MAX_MS],
+  downloadChunkDelayMs: [0, 10_000],
+};
+
+/** An http(s) address, as update answers announce it. */
+function isHttpAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Checks a partial settings object against the type and range of each known
+ * setting; throws a clear message on anything else (unknown names, names of
+ * the object prototype such as "__proto__", wrong types, numbers out of range).
+ * The answer is a fresh object holding only the checked settings.
+ */
+export function validateSettings(partial: Record<string, unknown>): Partial<RuntimeSettings> {
+  const defaults = defaultRuntimeSettings() as unknown as Record<string, unknown>;
+  const checked: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(partial)) {
+    if (key === 'updateDownloadUrl') {
+      if (typeof value !== 'string' || !isHttpAddress(value))
+        throw new Error('updateDownloadUrl must be an http(s) address');
+    } else if (!Object.hasOwn(defaults, key)) {
+      throw new Error(`unknown setting ${key}`);
+    } else if (typeof value !== typeof defaults[key]) {
+      throw new Error(`setting ${key} must be a ${typeof defaults[key]}`);
+    } else if (typeof value === 'number') {
+      const [min, max] = NUMBER_RANGES[key];
+      if (!Number.isSafeInteger(value) || value < min || value > max)
+        throw new Error(`setting ${key} must be a whole number from ${min} to ${max}`);
+    } else if (key === 'updateMode' && !(UPDATE_MODES as readonly unknown[]).includes(value)) {
+      throw new Error(`updateMode must be one of ${UPDATE_MODES.join(', ')}`);
+    }
+    checked[key] = value;
+  }
+  return checked as Partial<RuntimeSettings>;
 }

@@ -159,19 +159,21 @@ function isHidden(urlPath: string): boolean {
 
 /**
  * The app's web build, for GET/HEAD; answers false when nothing matches, so the
- * caller sends the 404 envelope. The app's pages may not be framed: a chart page
- * that sends its frame to the app's origin gets nothing there.
+ * caller sends the 404 envelope. `contentPolicy` says what the app may load and
+ * reach, and that it may not be framed: a chart page that sends its frame to
+ * the app's origin gets nothing there.
  */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   urlPath: string,
   staticDir: string | null,
+  contentPolicy: string,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (!staticDir || isHidden(urlPath)) return false;
   res.setHeader('x-frame-options', 'DENY');
-  res.setHeader('content-security-policy', "frame-ancestors 'none'");
+  res.setHeader('content-security-policy', contentPolicy);
   const root = path.resolve(staticDir);
   const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
   if (file && (await sendFile(req, res, file))) return true;

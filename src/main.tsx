@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
+import { followSessionElsewhere } from './dao/session_elsewhere';
 import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
@@ -141,6 +142,8 @@ function GuardedShell() {
  */
 export function MyApp({ store }: { store: AppStore }) {
   useEffect(armBackButton, []);
+  // A sign-in or sign-out in another tab of the browser reaches this one.
+  useEffect(() => followSessionElsewhere(store), [store]);
   return (
     <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">

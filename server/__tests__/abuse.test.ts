@@ -1,19 +1,19 @@
 /** @jest-environment node */
-// What the stand-in holds against a caller who keeps trying: account lockout,
+// What the stand-in holds against a caller who keeps trying: the sign-in lock,
 // the same hash work for every user name, puzzles kept per client, bounded
 // sessions, and drop faults that a browser's silent re-send does not get past.
 import http from 'node:http';
 
 import { PNG } from 'pngjs';
 
-import { LIMITS } from '../accounts';
 import { PUZZLE_LIMITS } from '../captcha';
 import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece, onPieceEdge, paintBackground } from '../captcha_image';
 import * as cryptoUtil from '../crypto_util';
 import { type StandIn, startStandIn } from '../index';
 import { composePuzzle, prepareBackground } from '../puzzle_png';
+import { SessionBook } from '../sessions';
 import { signBody } from '../signature';
-import { type Answer, aes, api, control, pointText } from './helpers';
+import { type Answer, aes, api, apiFrom, control, pointText } from './helpers';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -35,10 +35,10 @@ async function login(userName: string, password: string): Promise<Answer> {
   });
 }
 
-const LOCKED = { repCode: '2011', repMsg: '密码错误次数过多，账号已锁定，请1分钟后再试' };
+const LOCKED = { repCode: '2011', repMsg: '密码错误次数过多，请1分钟后再试' };
 
-describe('account lockout', () => {
-  test('five wrong passwords lock the account, even against the right one, until the lock lapses', async () => {
+describe('sign-in lock of one client on one account', () => {
+  test('five wrong passwords lock the account for this client, even against the right one, until the lock lapses', async () => {
     await control(standIn.origin, 'settings', { signInLockMs: 400 });
     for (let i = 0; i < 5; i += 1) expect((await login('admin', 'wrong')).json.repCode).toBe('2001');
     expect((await login('admin', 'Admin123')).json).toMatchObject(LOCKED);
@@ -58,7 +58,7 @@ describe('account lockout', () => {
   test('the lock counts in whole minutes of the setting', async () => {
     await control(standIn.origin, 'settings', { signInLockMs: 5 * 60 * 1000 });
     for (let i = 0; i < 5; i += 1) await login('admin', 'wrong');
-    expect((await login('admin', 'wrong')).json.repMsg).toBe('密码错误次数过多，账号已锁定，请5分钟后再试');
+    expect((await login('admin', 'wrong')).json.repMsg).toBe('密码错误次数过多，请5分钟后再试');
   });
 });
 
@@ -74,29 +74,8 @@ test.each([
   expect(verify).toHaveBeenCalledTimes(1);
 });
 
-/** A signed request from another local address, so the stand-in sees another client. */
-function apiFrom(localAddress: string, path: string, reqData: Record<string, unknown>): Promise<Answer> {
-  const body = JSON.stringify(signBody(reqData, ''));
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port: standIn.port,
-        localAddress,
-        method: 'POST',
-        path,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const apiFrom2 = (path: string, reqData: Record<string, unknown>): Promise<Answer> =>
+  apiFrom('127.0.0.2', standIn.origin, path, reqData);
 
 async function check(token: string): Promise<Answer> {
   const puzzle = standIn.control.captcha as unknown as {
@@ -113,7 +92,7 @@ test("a flood of puzzles from one client evicts only that client's own oldest pu
   const mine = (await api(standIn.origin, '/api/captcha/get', GET)).json.repData.token as string;
   const flood: string[] = [];
   for (let i = 0; i < PUZZLE_LIMITS.perClient + 10; i += 1) {
-    flood.push((await apiFrom('127.0.0.2', '/api/captcha/get', GET)).json.repData.token as string);
+    flood.push((await apiFrom2('/api/captcha/get', GET)).json.repData.token as string);
   }
   expect(standIn.control.captcha.openPuzzles).toBe(PUZZLE_LIMITS.perClient + 1);
   expect((await check(mine)).json.repData).toMatchObject({ result: true });
@@ -122,18 +101,17 @@ test("a flood of puzzles from one client evicts only that client's own oldest pu
 });
 
 test('sessions end at their lifetime and past the bound, oldest first', async () => {
-  const book = standIn.control.book;
-  const account = book.byUserName('admin')!;
+  const sessions = standIn.control.sessions;
   const now = Date.now();
-  const first = book.issueToken(account, now);
-  for (let i = 0; i < LIMITS.sessions; i += 1) book.issueToken(account, now);
-  expect(book.sessionCount).toBe(LIMITS.sessions);
-  expect(book.accountOfToken(first, now)).toBeUndefined();
-  expect(book.accountOfToken(book.issuedTokens.at(-1)!, now)).toBe(account);
-  expect(book.issuedTokens.length).toBeLessThanOrEqual(LIMITS.issuedSecrets);
+  const first = sessions.issue(1, now);
+  for (let i = 0; i < SessionBook.LIMIT; i += 1) sessions.issue(1, now);
+  expect(sessions.size).toBe(SessionBook.LIMIT);
+  expect(sessions.userOf(first, now)).toBeUndefined();
+  expect(sessions.userOf(sessions.issuedTokens.at(-1)!, now)).toBe(1);
+  expect(sessions.issuedTokens.length).toBeLessThanOrEqual(SessionBook.ISSUED_LIMIT);
   // The expired ones are dropped when the next session begins.
-  book.issueToken(account, now + standIn.control.settings.tokenTtlMs + 1);
-  expect(book.sessionCount).toBe(1);
+  sessions.issue(1, now + standIn.control.settings.tokenTtlMs + 1);
+  expect(sessions.size).toBe(1);
 });
 
 /** Sends exactly `body` and answers whether the connection was cut without an answer. */

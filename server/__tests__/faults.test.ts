@@ -21,6 +21,7 @@ test.each([
   ['http-204', 204, (text: string) => expect(text).toBe('')],
   ['code-0104', 200, (text: string) => expect(JSON.parse(text).repCode).toBe('0104')],
 ])('fault %s by header answers status %s', async (mode, status, checkBody) => {
+  await control(standIn.origin, 'settings', { headerFaults: true });
   const res = await fetch(`${standIn.origin}/base/baseParameter/openRegistration`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-fault': mode },
@@ -31,6 +32,7 @@ test.each([
 });
 
 test('a dropped connection reaches the client as a network error', async () => {
+  await control(standIn.origin, 'settings', { headerFaults: true });
   await expect(
     api(standIn.origin, '/base/baseParameter/openRegistration', OPEN_REG, '', { 'x-fault': 'drop' }),
   ).rejects.toThrow();

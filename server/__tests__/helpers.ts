@@ -1,5 +1,7 @@
 // Test helpers: a client that signs like the app does, and a captcha solver
 // that uses the control API's true offset. Crypto comes from Node directly.
+import http from 'node:http';
+
 import { aesEncrypt } from '../../src/test_utils/node_aes';
 import { signBody } from '../signature';
 
@@ -88,5 +90,39 @@ export async function passwordLogin(
     password: aes(password),
     captchaVerification,
     isFrom: 'app2',
+  });
+}
+
+/**
+ * A signed request sent from another loopback address (the whole 127.0.0.0/8
+ * range is this machine), so the stand-in sees another client.
+ */
+export function apiFrom(
+  localAddress: string,
+  origin: string,
+  path: string,
+  reqData: Record<string, unknown>,
+  token = '',
+): Promise<Answer> {
+  const body = JSON.stringify(signBody(reqData, token));
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        localAddress,
+        method: 'POST',
+        path,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
 }

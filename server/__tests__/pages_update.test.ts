@@ -201,7 +201,7 @@ test.each([
 test('the pages answer on an origin of their own; the app refuses to be framed', async () => {
   expect(standIn.pagesOrigin).not.toBe(standIn.origin);
   const res = await fetch(`${standIn.origin}/`);
-  expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
   expect(res.headers.get('x-frame-options')).toBe('DENY');
 });
 

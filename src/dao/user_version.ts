@@ -5,7 +5,10 @@ import { TqAppSp } from '../plugins/app_service/TqAppSp';
 import { TqPlugin } from '../plugins/device/TqPlugin';
 import { VersionCheck } from '../plugins/update/version_check';
 import { BuildSettings } from '../tools/build_settings';
+import { Code } from '../tools/Code';
+import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 
 /** The build number of the running app; "" when the device channel cannot tell. */
@@ -22,6 +25,23 @@ async function buildNumber(): Promise<string> {
 // await, so two pages opening in the same moment (login and home) cannot both
 // read the stored flag as "true" and both offer the update.
 let checkRunning = false;
+// A check the user asked for is under way (its overlay covers the row, but a
+// second tap can land before the overlay does).
+let tapRunning = false;
+
+export const UP_TO_DATE_TEXT = '已是最新版本';
+export const CHECK_FAILED_TEXT = '检查新版本失败，请检查网络后重试';
+
+/** The installed version: the one start-up stored, else the device channel's. */
+async function installedVersion(): Promise<string | null> {
+  const stored = await LocalStorage.getText(StorageKeys.appVersion).catch(() => null);
+  if (stored) return stored;
+  try {
+    return (await TqPlugin.platformVersion()).version || null;
+  } catch {
+    return null;
+  }
+}
 
 function isFirstCheck(stored: string | boolean | null): boolean {
   if (stored === null) return false;
@@ -92,8 +112,40 @@ export const VersionOps = {
       });
   },
 
+  /**
+   * The check the user asks for ("检查新版本" in the settings): always asks,
+   * whatever this launch's automatic check did, with the loading overlay up
+   * while it runs. An offered update goes to the update dialogs; otherwise
+   * the notice says "已是最新版本", and a failed check says why in Chinese.
+   * A completed check also counts as this launch's check.
+   */
+  async checkVersionOnTap(): Promise<void> {
+    if (tapRunning) return;
+    tapRunning = true;
+    void CommonUtils.showLoadingDialog();
+    let model: AppVersionModel | null = null;
+    try {
+      const version = await installedVersion();
+      TQLogUtil.v(`appversion: ${version}`);
+      model = await VersionOps.checkVersion(version);
+    } catch (error) {
+      TQLogUtil.v(`version check failed: ${messageOf(error)}`);
+    } finally {
+      NavigatorUtils.pop();
+      tapRunning = false;
+    }
+    if (!model) {
+      Code.errorHandleFunction(Code.TIP_BOTTOM, CHECK_FAILED_TEXT, false);
+      return;
+    }
+    await LocalStorage.save(StorageKeys.appIsFirstChecked, JSON.stringify(false)).catch(() => undefined);
+    if (model.showUpdate) VersionCheck.dealWithUpdate(model);
+    else Code.errorHandleFunction(Code.TIP_BOTTOM, UP_TO_DATE_TEXT, false);
+  },
+
   /** Forgets a running check (tests start each case as a fresh launch). */
   _resetVersionCheckForTest(): void {
     checkRunning = false;
+    tapRunning = false;
   },
 };

@@ -225,6 +225,27 @@ export class LocalStorage {
     return queued(() => SecureValueStore.get(key, prompt));
   }
 
+  /**
+   * Another holder of the same device storage (another tab of the browser)
+   * changed `key` to `raw` (null: removed; `key` null: everything cleared):
+   * the copy here follows, and a protected value is read again on its next use.
+   */
+  static async _changedElsewhere(key: string | null, raw: string | null): Promise<void> {
+    if (key === null) {
+      LocalStorage._resetForRestart();
+      return;
+    }
+    if (PROTECTED.has(key)) {
+      secrets.delete(key);
+      return;
+    }
+    // A copy not loaded yet is loaded from the device, which holds the new value already.
+    const map = await store().catch(() => null);
+    if (!map) return;
+    if (raw === null) map.delete(key);
+    else map.set(key, decode(raw));
+  }
+
   /** Forgets the loaded copy so the next operation reads the device again (tests, simulated restarts). */
   static _resetForRestart(): void {
     store.reset();

@@ -116,9 +116,11 @@ function topRoutes(): { name: string; params?: object }[] {
 /** Every page change of the app goes through here, by route name. */
 export class NavigatorUtils {
   /** Replaces the current page with the home page. */
-  static goHome(): void {
+  /** Replaces the current page with the home page; `only`: the home page becomes the only page. */
+  static goHome(options: { only?: boolean } = {}): void {
     if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(StackActions.replace(RouteNames.home));
+    if (options.only) navigatorKey.reset({ index: 0, routes: [{ name: RouteNames.home }] });
+    else navigatorKey.dispatch(StackActions.replace(RouteNames.home));
   }
 
   /**

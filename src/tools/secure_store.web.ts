@@ -15,7 +15,9 @@ export class CheckRefused extends Error {
 
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
-const PREFIX = 'tq-secure:';
+/** Prefix of the protected values' localStorage keys. */
+export const SECURE_PREFIX = 'tq-secure:';
+const PREFIX = SECURE_PREFIX;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

@@ -28,7 +28,7 @@ jest.setTimeout(30000);
 
 const standIn = setUpAccountStandIn();
 beforeEach(async () => {
-  await standIn().control.book.seed();
+  await standIn().control.reset();
 });
 
 function LoginStub() {

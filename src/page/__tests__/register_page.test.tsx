@@ -140,6 +140,6 @@ test('a real registration: notice, the trimmed name and the password remembered,
   expect(stackNames()).toEqual(['opener']);
   expect(await LocalStorage.getText(StorageKeys.userName)).toBe('newbie');
   expect(await LocalStorage.getText(StorageKeys.userPw)).toBe('abc123');
-  expect(standIn().control.book.byUserName('newbie')).toBeTruthy();
+  expect(standIn().control.accounts.byUserName('newbie')).toBeTruthy();
   notices.stop();
 });

@@ -75,7 +75,7 @@ export function UserSettingPage() {
             {versionText ?? ''}
           </TQText>
         }
-        onTap={() => void UserDao.checkVersionOfLaunch()}
+        onTap={() => void UserDao.checkVersionOnTap()}
       />
       <View style={styles.buttonBox}>
         <TQFlexButton

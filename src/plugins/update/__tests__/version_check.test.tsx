@@ -2,9 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../../server';
-import { renderApp, stackNames } from '../../../page/__tests__/account_harness';
+import { captureNotices, renderApp, stackNames } from '../../../page/__tests__/account_harness';
 import { BuildSettings } from '../../../tools/build_settings';
 import { UserDao } from '../../../dao/UserDao';
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from '../../../dao/user_version';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { UpdateRouteNames } from '../dialog_route';
@@ -133,5 +134,50 @@ describe('the question names the installed app', () => {
     ]);
     expect(stackNames()).toEqual(stack);
     expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
+  });
+});
+
+describe('the settings row asks on every tap', () => {
+  let notices: ReturnType<typeof captureNotices>;
+  beforeEach(() => {
+    notices = captureNotices();
+  });
+  afterEach(() => notices.stop());
+
+  it.each([
+    ['nothing offered', 'none', [RouteNames.home], [UP_TO_DATE_TEXT]],
+    ['no update information', 'absent', [RouteNames.home], [UP_TO_DATE_TEXT]],
+    ['an update offered', 'optional', [RouteNames.home, UpdateRouteNames.versionUpdate], []],
+  ] as const)('%s, after this launch checked already', async (_name, mode, stack, said) => {
+    // The automatic check of this launch has run.
+    await LocalStorage.save(StorageKeys.appIsFirstChecked, 'false');
+    standIn.control.setUpdateMode(mode);
+    renderApp(RouteNames.home);
+    await act(() => UserDao.checkVersionOnTap());
+    await settle();
+    expect(updateAsks()).toBe(1);
+    expect(stackNames()).toEqual(stack);
+    expect(notices.texts).toEqual(said);
+  });
+
+  it('a failed check says why in Chinese, closes the overlay and keeps the automatic check armed', async () => {
+    BuildSettings.updateInfoUrl = 'http://127.0.0.1:1/app-service/getUpdateModel';
+    renderApp(RouteNames.home);
+    await act(() => UserDao.checkVersionOnTap());
+    await settle();
+    expect(notices.texts).toEqual([CHECK_FAILED_TEXT]);
+    expect(stackNames()).toEqual([RouteNames.home]);
+    expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true');
+  });
+
+  it('a second tap while the first is asking sends no second question', async () => {
+    standIn.control.setUpdateMode('none');
+    renderApp(RouteNames.home);
+    await act(async () => {
+      await Promise.all([UserDao.checkVersionOnTap(), UserDao.checkVersionOnTap()]);
+    });
+    await settle();
+    expect(updateAsks()).toBe(1);
+    expect(notices.texts).toEqual([UP_TO_DATE_TEXT]);
   });
 });
