@@ -68,7 +68,9 @@ test('a chart page opened offline shows 网络不可用 with 重试, and the pag
 test('a file of the app opened as a page never replaces the offline copy of the app', async () => {
   await runJourney('offline-copy-kept', async ({ page, context, origin, standIn }) => {
     await signIn(page, standIn, 'admin', 'Admin123');
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 15_000 });
+    await page.waitForFunction(pageCondition('navigator.serviceWorker.controller !== null'), null, {
+      timeout: 15_000,
+    });
     // Opened at the app's origin, a script (or a download) is a page of its own, but not the app.
     await page.goto(`${origin}/tq-offline-sw.js`);
     await context.setOffline(true);
