@@ -39,10 +39,10 @@ function PolicyView({ onClose }: { onClose: () => void }) {
 
 /**
  * Shows the app (`children`) only once the privacy question is settled: at the
- * first launch of a phone build the consent dialog comes first, and start-up
- * (the welcome page) begins after "同意". A browser, or a launch after the user
- * agreed, shows the app at once (the stored answer is read while the system's
- * splash is still up).
+ * first launch the consent dialog comes first, and start-up (the welcome page)
+ * begins after "同意". A launch after the user agreed, or a build without the
+ * analytics client, shows the app at once (the stored answer is read while the
+ * system's splash is still up).
  */
 export function PrivacyConsentGate({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(AnalyticsConsent.subscribe, AnalyticsConsent.state);
