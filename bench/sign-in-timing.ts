@@ -2,19 +2,14 @@
 // name and for an unknown one: the two should cost the same, so the answer
 // time does not tell which names exist. Prints both medians and their ratio.
 // Run: npx tsx bench/sign-in-timing.ts [N]
-import { createCipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { signBody, startStandIn } from '../server';
+import { aesEncrypt } from '../src/test_utils/node_aes';
 import { median, runBench } from './stats';
 
 const N = Number(process.argv[2] ?? 40);
 const AES_KEY = 'Tq8LumoK3yA1b2C3';
-
-function aes(plain: string): string {
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(AES_KEY, 'latin1'), null);
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
-}
 
 async function main(): Promise<void> {
   // A lock would end the attempts early (per name and per client): allow them all.
@@ -28,7 +23,7 @@ async function main(): Promise<void> {
   const attempt = async (userName: string): Promise<number> => {
     const reqData = {
       userName,
-      password: aes('not-the-password'),
+      password: aesEncrypt('not-the-password', AES_KEY),
       captchaVerification: standIn.control.mintCaptchaVerification(),
       isFrom: 'app2',
     };
