@@ -2,7 +2,7 @@
 // stand-in: the checks in their order, and real resets and changes that end
 // signed out on a lone login page.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { CaptchaPage } from '../../tools/captcha/captcha';
@@ -89,6 +89,26 @@ describe('recovery code page: the account and code checks', () => {
     press('forget-tab-sms');
     expect(within(screen.getByTestId('forget-tab-sms')).getByTestId('tab-indicator')).toBeTruthy();
     expect(within(screen.getByTestId('forget-tab-email')).queryByTestId('tab-indicator')).toBeNull();
+  });
+
+  test('a tapped tab stays marked while the pager slides to it; a swipe marks where it comes to rest', () => {
+    renderApp(RouteNames.forgetPassword);
+    const pager = screen.getByTestId('forget-pager');
+    const width = Dimensions.get('window').width;
+    const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const marked = () =>
+      screen.getAllByRole('tab').filter((tab) => within(tab).queryByTestId('tab-indicator') !== null)[0].props
+        .testID;
+    press('forget-tab-sms');
+    // The slide's first scroll events still report the page it leaves.
+    scrollTo(0);
+    expect(marked()).toBe('forget-tab-sms');
+    scrollTo(width);
+    expect(marked()).toBe('forget-tab-sms');
+    // A finger swipe back to the e-mail form.
+    fireEvent(pager, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    scrollTo(0);
+    expect(marked()).toBe('forget-tab-email');
   });
 
   test('a wrong code opens no reset page', async () => {

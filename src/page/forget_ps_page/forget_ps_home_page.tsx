@@ -21,9 +21,22 @@ export function ForgetPsHomePage() {
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
 
+  // The page a tapped tab slides to: until the pager is there, the pages it
+  // leaves or passes mark nothing (its first scroll events are still at the
+  // old page). A swipe, or a slide that never arrives, ends the wait.
+  const slidingTo = useRef<{ page: number; until: number } | null>(null);
+
   const select = (next: number) => {
+    slidingTo.current = { page: next, until: Date.now() + 1000 };
     setIndex(next);
     pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const settle = (page: number) => {
+    const sliding = slidingTo.current;
+    if (sliding && sliding.page !== page && Date.now() < sliding.until) return;
+    slidingTo.current = null;
+    setIndex(page);
   };
 
   const _buildTopBar = () => (
@@ -47,6 +60,7 @@ export function ForgetPsHomePage() {
   const _bottomWidget = () => (
     <ScrollView
       ref={pager}
+      testID="forget-pager"
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -57,8 +71,9 @@ export function ForgetPsHomePage() {
       // nothing, so a tap's mark does not flick back while the pager slides.
       onScroll={(e) => {
         const at = e.nativeEvent.contentOffset.x / Math.max(width, 1);
-        if (Math.abs(at - Math.round(at)) < 0.01) setIndex(Math.round(at));
+        if (Math.abs(at - Math.round(at)) < 0.01) settle(Math.round(at));
       }}
+      onScrollBeginDrag={() => (slidingTo.current = null)}
       scrollEventThrottle={16}
     >
       {TABS.map((tab) => (
