@@ -28,16 +28,36 @@ test('the update offer downloads the package with visible progress', async () =>
       await waitForUpdateOffer(page, standIn);
       await page.getByText('新版发布').waitFor();
       await shot('offer');
-      const bar = page.getByTestId('update-progress');
+      // The page records every figure the bar shows (in a browser the dialog closes as soon as the
+      // file is offered, so a poll from outside could miss the last figures and the bar itself).
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __progressSeen: string[] }).__progressSeen = seen;
+        const record = () => {
+          const bar = document.querySelector('[data-testid="update-progress"]');
+          const now = bar ? bar.getAttribute('aria-valuenow') : null;
+          if (now !== null && seen[seen.length - 1] !== now) seen.push(now);
+        };
+        new MutationObserver(record).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-valuenow'],
+        });
+        record();
+      });
+      const figures = () =>
+        page.evaluate(() => (window as unknown as { __progressSeen: string[] }).__progressSeen.slice());
       await page.getByTestId('update-positive').click();
-      const seen = new Set<string>();
-      for (let i = 0; i < 200; i += 1) {
-        const now = (await bar.getAttribute('aria-valuenow')) ?? '0';
-        seen.add(now);
-        if (now === '100') break;
-        if (seen.size === 3) await shot('downloading');
+      let shotTaken = false;
+      for (let i = 0; i < 400 && !(await figures()).includes('100'); i += 1) {
+        if (!shotTaken && (await figures()).length >= 3) {
+          shotTaken = true;
+          await shot('downloading');
+        }
         await page.waitForTimeout(50);
       }
+      const seen = new Set(await figures());
       expect(seen.has('100')).toBe(true);
       // The bar moved through intermediate figures on its way.
       expect([...seen].some((v) => v !== '0' && v !== '100')).toBe(true);
