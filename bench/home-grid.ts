@@ -12,14 +12,12 @@
 // - dropped frames while the page scrolls the whole 5,000-project grid at
 //   3,000 and 10,000 px/s for 4 s (requestAnimationFrame counting inside the page).
 // Run: npx tsx bench/home-grid.ts [runs]
-import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { pageCondition, launchBrowser, ROOT } from '../e2e/harness';
-import { signIn } from '../e2e/sign_in';
+import { pageCondition, launchBrowser } from '../e2e/harness';
 import { startStandIn } from '../server';
-import { benchWeb } from './bench_web';
+import { benchWeb, signedInBigAccount } from './bench_web';
 import { report, runBench, shuffled } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -138,15 +136,8 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(PAINT_PROBE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${standIn.origin}/`);
-    await signIn(page, standIn, 'bigboss', 'Boss1234').catch(async (error: unknown) => {
-      await page.screenshot({ path: path.join(ROOT, 'test-output', 'bench-home-grid-failure.png') });
-      throw error;
-    });
+    const page = await signedInBigAccount(browser, standIn, PAINT_PROBE, 'home-grid');
+    const cdp = await page.context().newCDPSession(page);
     // The 50-project side answers its one page here; the 5,000-project side is the stand-in's own paging.
     const fifty = answer(50);
     let size: number = SIZES[0];

@@ -10,14 +10,12 @@
 // Both are marked inside the page (the field's input event, then a
 // MutationObserver and the next frame), never by polling from outside.
 // Run: npx tsx bench/home-search.ts [runs]
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, ROOT, pageCondition } from '../e2e/harness';
-import { signIn } from '../e2e/sign_in';
+import { launchBrowser, pageCondition } from '../e2e/harness';
 import { startStandIn } from '../server';
-import { benchWeb } from './bench_web';
+import { benchWeb, signedInBigAccount } from './bench_web';
 import { report, runBench } from './stats';
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -76,14 +74,7 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({ port: 0, pagesPort: 'next', staticDir: dist, quiet: true });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(SEARCH_PROBE);
-    const page = await context.newPage();
-    await page.goto(`${standIn.origin}/`);
-    await signIn(page, standIn, 'bigboss', 'Boss1234').catch(async (error: unknown) => {
-      await page.screenshot({ path: path.join(ROOT, 'test-output', 'bench-home-search-failure.png') });
-      throw error;
-    });
+    const page = await signedInBigAccount(browser, standIn, SEARCH_PROBE, 'home-search');
     const first: number[] = [];
     const fetched: number[] = [];
     const second: number[] = [];
