@@ -138,6 +138,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS, trustUserCa: buildSettings.trustUserCa }],
     './plugins/with_umeng',
+    './plugins/with_release_source_map',
     // Both write the Face ID purpose text; both get the Chinese one.
     ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_PURPOSE }],

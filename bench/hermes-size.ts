@@ -1,6 +1,9 @@
 // What the phone builds' script weighs: `expo export` bundles the app for
-// android and ios as Hermes bytecode (what a release build ships), and this
-// prints the size of each bytecode file. Run: npx tsx bench/hermes-size.ts
+// android and ios as Hermes bytecode, compiled as a release build compiles it
+// (`-O -output-source-map`: React Native's Gradle default, and the iOS bundle
+// phase's once ios/.xcode.env sets SOURCEMAP_FILE), so the line tables go to the
+// map and not into the app; this prints the size of each bytecode file.
+// Run: npx tsx bench/hermes-size.ts
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,25 +20,41 @@ function files(dir: string): string[] {
   });
 }
 
+/** Megabytes of Hermes bytecode `expo export` writes for `platform`, with or without the line tables. */
+function bytecodeSize(work: string, platform: 'android' | 'ios', lineTables: boolean): number {
+  const out = path.join(work, `${platform}-${lineTables ? 'lines' : 'release'}`);
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  execFileSync('npx', lineTables ? args : [...args, '--source-maps'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  const bytecode = files(out).filter((f) => f.endsWith('.hbc'));
+  if (bytecode.length === 0) throw new Error(`expo export --platform ${platform} wrote no Hermes bytecode`);
+  return bytecode.reduce((sum, f) => sum + fs.statSync(f).size, 0) / (1024 * 1024);
+}
+
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tq-hermes-'));
   try {
     for (const platform of ['android', 'ios'] as const) {
-      const out = path.join(work, platform);
-      execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      });
-      const bytecode = files(out).filter((f) => f.endsWith('.hbc'));
-      if (bytecode.length === 0)
-        throw new Error(`expo export --platform ${platform} wrote no Hermes bytecode`);
-      const size = bytecode.reduce((sum, f) => sum + fs.statSync(f).size, 0) / (1024 * 1024);
-      report('hermes bundle', `${platform} bytecode (release export)`, [size], {
-        unit: 'MB',
-        digits: 2,
-        target: '≤ 2.4 MB',
-      });
+      const mb = { unit: 'MB', digits: 2 };
+      report(
+        'hermes bundle',
+        `${platform} bytecode as a release build ships it`,
+        [bytecodeSize(work, platform, false)],
+        {
+          ...mb,
+          target: '≤ 2.4 MB',
+        },
+      );
+      // The figure of earlier runs: the bytecode with its line tables inside.
+      report(
+        'hermes bundle',
+        `${platform} bytecode with line tables`,
+        [bytecodeSize(work, platform, true)],
+        mb,
+      );
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

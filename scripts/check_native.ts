@@ -253,6 +253,13 @@ function checkIos(project: string, hosts: string[]): void {
     'no microphone purpose text',
     'Info.plist asks for the microphone',
   );
+  // Without SOURCEMAP_FILE the bundle phase writes Hermes' line tables into the app's bytecode.
+  const xcodeEnv = path.join(project, 'ios', '.xcode.env');
+  expect(
+    fs.existsSync(xcodeEnv) && /^export SOURCEMAP_FILE=/m.test(fs.readFileSync(xcodeEnv, 'utf8')),
+    'ios/.xcode.env sets SOURCEMAP_FILE (release bytecode without line tables)',
+    'ios/.xcode.env does not set SOURCEMAP_FILE: the release bytecode would carry its line tables',
+  );
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   const exceptions = Object.keys((ats.NSExceptionDomains ?? {}) as object).sort();
   expect(

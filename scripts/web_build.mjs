@@ -25,6 +25,7 @@ function plan(outDir, env) {
     newestMtime(path.join(root, 'src')),
     newestMtime(path.join(root, 'assets')),
     newestMtime(path.join(root, 'public')),
+    newestMtime(path.join(root, 'scripts', 'web_shims')),
     ...['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map(
       (file) => fs.statSync(path.join(root, file)).mtimeMs,
     ),
@@ -43,7 +44,15 @@ function plan(outDir, env) {
     fresh,
     building,
     args: ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    // Tree shaking: exports nothing imports are left out of the bundle.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...env,
+    },
     finish() {
       fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
       const old = `${out}.old-${process.pid}`;

@@ -16,7 +16,7 @@ import { tipCenter, useCountdown, useMounted } from './account_flow';
 import { LINK_HIT_AREA } from '../m_widget/hit_area';
 import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { AccountButton } from './account_button';
-import { FeedbackPage } from './user_page/feedback_page';
+import { navgateToFeedbackMobile } from './user_page/feedback_entry';
 import { useScreenSize } from '../tools/screen_size';
 import { LoginTexts, type SignInFormHandle } from './login_texts';
 import { PasswordSignInForm, type CredentialsFill } from './login_password_form';
@@ -92,7 +92,7 @@ export function LoginPage() {
   const _feedback = () => {
     const userName = shownForm.current?.userName() ?? '';
     if (!userName) return tipCenter(LoginTexts.noFeedbackName);
-    void FeedbackPage.navgateToFeedbackMobile(userName);
+    void navgateToFeedbackMobile(userName);
   };
 
   const _switchTextField = () =>

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { RippleSpinner } from '../../m_widget/loading_widget';
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { Address } from '../../request/Address';
-import { CommonUtils } from '../../tools/CommonUtils';
-import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
@@ -16,18 +15,10 @@ import type { TQWebMessage } from '../web_page/tq_webview_types';
 import { useWebController } from '../web_page/web_controller';
 import { WebTitleBar } from '../web_page/web_title_bar';
 import { feedbackAddress, redactedFeedbackAddress } from './feedback_address';
-import { FeedbackPermission } from './feedback_permission';
+import { navgateToFeedbackMobile, type FeedbackParams } from './feedback_entry';
 
 export const FEEDBACK_TITLE = '用户反馈';
-export const CAMERA_REFUSED_IOS = '扫描失败,请在iOS"设置"-"隐私"-"相机"中开启权限';
-export const CAMERA_REFUSED_ANDROID = '"相机权限获取失败,是否跳转“应用信息”>“权限”中开启相机权限？"';
-
-/** Route params of the feedback page (the host and code always come from `Address`). */
-export interface FeedbackParams {
-  userName: string;
-  mobile: string;
-  emailAddress: string;
-}
+export { CAMERA_REFUSED_ANDROID, CAMERA_REFUSED_IOS } from './feedback_entry';
 
 function _javascriptModeH5ToNative(address: string): void {
   TQLogUtil.v(redactedFeedbackAddress(address), '_javascriptModeH5ToNative');
@@ -144,29 +135,6 @@ function FeedbackPageView() {
       </View>
     </MaxScaleTextWidget>
   );
-}
-
-/**
- * Opens the feedback page for `userName` after asking for the camera and the
- * photo library; without the camera a dialog offers the app's settings instead.
- * `code` and `host` are accepted for callers and not used: both come from `Address`.
- */
-async function navgateToFeedbackMobile(
-  userName: string,
-  options: { code?: string; emailAddress?: string; host?: string; mobile?: string } = {},
-): Promise<void> {
-  const granted = await FeedbackPermission.requestCamera().catch(() => false);
-  if (!granted) {
-    const message = Platform.OS === 'ios' ? CAMERA_REFUSED_IOS : CAMERA_REFUSED_ANDROID;
-    void CommonUtils.dialogConfigApp(message, () => FeedbackPermission.openSettings());
-    return;
-  }
-  const params: FeedbackParams = {
-    userName,
-    mobile: options.mobile ?? '',
-    emailAddress: options.emailAddress ?? '',
-  };
-  void NavigatorUtils.pushTO(RouteNames.feedback, { ...params });
 }
 
 export const FeedbackPage = Object.assign(FeedbackPageView, { navgateToFeedbackMobile });

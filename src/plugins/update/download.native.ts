@@ -1,7 +1,3 @@
-// Only the parts used: the core, typed-array input and SHA-256.
-import CryptoJS from 'crypto-js/core';
-import 'crypto-js/lib-typedarrays';
-import 'crypto-js/sha256';
 import * as FileSystem from 'expo-file-system/legacy';
 import { File } from 'expo-file-system';
 
@@ -13,6 +9,7 @@ import {
   type PackageDownload,
   type ProgressListener,
 } from './package_download';
+import { sha256Hasher } from '../../tools/sha256_hasher';
 
 // On a phone the package goes to a file in the app's document directory
 // through expo-file-system's resumable download, which reports progress.
@@ -23,15 +20,11 @@ function header(headers: Record<string, string>, name: string): string | null {
 }
 
 function sha256Of(bytes: Uint8Array): string {
-  const hasher = CryptoJS.algo.SHA256.create();
+  const hasher = sha256Hasher();
   const step = 1 << 20;
-  for (let offset = 0; offset < bytes.byteLength; offset += step) {
-    // crypto-js takes typed arrays through WordArray.create; its typings only name number[].
-    hasher.update(
-      CryptoJS.lib.WordArray.create(bytes.subarray(offset, offset + step) as unknown as number[]),
-    );
-  }
-  return hasher.finalize().toString();
+  for (let offset = 0; offset < bytes.byteLength; offset += step)
+    hasher.update(bytes.subarray(offset, offset + step));
+  return hasher.hex();
 }
 
 /**

@@ -1,8 +1,3 @@
-// Only the parts used: the core, typed-array input and SHA-256.
-import CryptoJS from 'crypto-js/core';
-import 'crypto-js/lib-typedarrays';
-import 'crypto-js/sha256';
-
 import {
   announcedSize,
   CHECKSUM_HEADER,
@@ -11,16 +6,12 @@ import {
   type PackageDownload,
   type ProgressListener,
 } from './package_download';
+import { sha256Hasher } from '../../tools/sha256_hasher';
 
 // In a browser (and under Node) the package is fetched with a streamed body so
 // progress can be reported chunk by chunk; the bytes stay in memory and are
 // handed on as an object address.
 const DIRECTORY = 'downloads';
-
-function wordsOf(bytes: Uint8Array): CryptoJS.lib.WordArray {
-  // crypto-js takes typed arrays through WordArray.create; its typings only name number[].
-  return CryptoJS.lib.WordArray.create(bytes as unknown as number[]);
-}
 
 /** Downloads `url`; rejects on a network failure, an answer other than 2xx, or `signal` aborting. */
 export async function downloadPackage(
@@ -34,7 +25,7 @@ export async function downloadPackage(
   const announced = announcedSize(response.headers.get('content-length'));
   const total = announced ?? -1;
   const chunks: Uint8Array[] = [];
-  const hasher = CryptoJS.algo.SHA256.create();
+  const hasher = sha256Hasher();
   let received = 0;
   const reader = response.body?.getReader();
   if (reader) {
@@ -42,19 +33,19 @@ export async function downloadPackage(
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
-      hasher.update(wordsOf(value));
+      hasher.update(value);
       received += value.byteLength;
       onProgress(received, total);
     }
   } else {
     const bytes = new Uint8Array(await response.arrayBuffer());
     chunks.push(bytes);
-    hasher.update(wordsOf(bytes));
+    hasher.update(bytes);
     received = bytes.byteLength;
     onProgress(received, total);
   }
   const expected = response.headers.get(CHECKSUM_HEADER);
-  const checksumOk = expected ? hasher.finalize().toString() === expected.trim().toLowerCase() : null;
+  const checksumOk = expected ? hasher.hex() === expected.trim().toLowerCase() : null;
   return {
     path: objectAddress(chunks) ?? name,
     received,
