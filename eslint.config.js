@@ -42,7 +42,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The web build's tree shaking may leave out a module imported only for
+      // what it does on load (it did so to crypto-js's SHA-256): import values.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][importKind!="type"]',
+          message: 'Import a value of the module: the web build may leave out a bare import.',
+        },
+      ],
+    },
   },
   // Imports point down. The layers, lowest first: the tools with the records
   // and reducers they carry (tools/, model/, reducer/); the kit (m_widget/) and

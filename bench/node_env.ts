@@ -28,6 +28,14 @@ const stubs: Record<string, unknown> = {
       removeItem: async (k: string) => void asyncItems.delete(k),
     },
   },
+  // Read by the protected store to tell the platforms apart.
+  'react-native': { Platform: { OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default } },
+  // A machine without fingerprint or face hardware: the remembered password is never put behind a check.
+  'expo-local-authentication': {
+    hasHardwareAsync: async () => false,
+    isEnrolledAsync: async () => false,
+    authenticateAsync: async () => ({ success: false, error: 'not_available' }),
+  },
   'expo-secure-store': {
     getItemAsync: async (k: string) => secureItems.get(k) ?? null,
     setItemAsync: async (k: string, v: string) => void secureItems.set(k, v),
