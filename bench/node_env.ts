@@ -29,7 +29,9 @@ const stubs: Record<string, unknown> = {
     },
   },
   // Read by the protected store to tell the platforms apart.
-  'react-native': { Platform: { OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default } },
+  'react-native': {
+    Platform: { OS: 'android', select: (o: Record<string, unknown>) => o.android ?? o.default },
+  },
   // A machine without fingerprint or face hardware: the remembered password is never put behind a check.
   'expo-local-authentication': {
     hasHardwareAsync: async () => false,
