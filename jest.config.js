@@ -1,5 +1,5 @@
 // Jest projects: the app under Expo's universal preset, its native seams under the
-// Android and iOS presets, the stand-in and benchmarks in Node, and the browser journeys.
+// Android and iOS presets, the stand-in, benchmarks and build scripts in Node, and the browser journeys.
 // `npm test` picks them by display name (`--selectProjects app android ios server`).
 
 // What every project of the app's own code shares.
