@@ -4,7 +4,7 @@
 // signs in.
 import type { Page } from 'playwright-core';
 
-import { recordSecret, runJourney, typeInto } from './harness';
+import { pageCondition, recordSecret, runJourney, typeInto } from './harness';
 import { SHAPES } from './shapes';
 import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
@@ -29,6 +29,12 @@ test('offline: the captcha says why and shows its refresh; back online, refresh 
       await atLogin(page);
       await typeInto(page.getByTestId('login-username'), 'admin');
       await typeInto(page.getByTestId('login-password'), 'Admin123');
+      // The icon font comes in the background a second after the login page lands, with the other
+      // pages' code: both are in before the network goes.
+      await page.waitForFunction(pageCondition('document.fonts.check(\'12px "tq-icons"\')'), null, {
+        timeout: 15_000,
+        polling: 'raf',
+      });
       await networkQuiet(page);
 
       await context.setOffline(true);
