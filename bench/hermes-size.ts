@@ -39,22 +39,14 @@ async function main(): Promise<void> {
   try {
     for (const platform of ['android', 'ios'] as const) {
       const mb = { unit: 'MB', digits: 2 };
-      report(
-        'hermes bundle',
-        `${platform} bytecode as a release build ships it`,
-        [bytecodeSize(work, platform, false)],
-        {
-          ...mb,
-          target: '≤ 2.4 MB',
-        },
-      );
+      const shipped = bytecodeSize(work, platform, false);
+      report('hermes bundle', `${platform} bytecode as a release build ships it`, [shipped], {
+        ...mb,
+        target: '≤ 2.4 MB',
+      });
       // The figure of earlier runs: the bytecode with its line tables inside.
-      report(
-        'hermes bundle',
-        `${platform} bytecode with line tables`,
-        [bytecodeSize(work, platform, true)],
-        mb,
-      );
+      const withLines = bytecodeSize(work, platform, true);
+      report('hermes bundle', `${platform} bytecode with line tables`, [withLines], mb);
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
