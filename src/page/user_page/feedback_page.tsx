@@ -18,7 +18,6 @@ import { feedbackAddress, redactedFeedbackAddress } from './feedback_address';
 import { navgateToFeedbackMobile, type FeedbackParams } from './feedback_entry';
 
 export const FEEDBACK_TITLE = '用户反馈';
-export { CAMERA_REFUSED_ANDROID, CAMERA_REFUSED_IOS } from './feedback_entry';
 
 function _javascriptModeH5ToNative(address: string): void {
   TQLogUtil.v(redactedFeedbackAddress(address), '_javascriptModeH5ToNative');

@@ -8,7 +8,8 @@ import { TQLogUtil } from '../../../tools/tq_log_util';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { renderApp, stackNames } from '../../__tests__/account_harness';
 import { feedbackAddress, feedbackSign, redactedFeedbackAddress } from '../feedback_address';
-import { CAMERA_REFUSED_IOS, FeedbackPage } from '../feedback_page';
+import { CAMERA_REFUSED_IOS } from '../feedback_entry';
+import { FeedbackPage } from '../feedback_page';
 import { FeedbackPermission } from '../feedback_permission';
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();

@@ -8,7 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import { renderShell, stackNames } from '../../../test_utils/render_shell';
-import { CAMERA_REFUSED_ANDROID, CAMERA_REFUSED_IOS, FeedbackPage } from '../feedback_page';
+import { CAMERA_REFUSED_ANDROID, CAMERA_REFUSED_IOS } from '../feedback_entry';
+import { FeedbackPage } from '../feedback_page';
 
 const mockAnswers = { camera: 'denied' as 'granted' | 'denied' };
 jest.mock('expo-image-picker', () => {
