@@ -501,6 +501,19 @@ export class UpdateRequiredScreen extends Screen {
   }
 }
 
+/** What a page whose code could not arrive shows: its own title bar over the offline view. */
+export class LoadFailedScreen extends Screen {
+  constructor(page: Page) {
+    super(page, 'page-load-failed');
+  }
+  get title(): Locator {
+    return this.root.getByTestId('web-title');
+  }
+  get back(): Locator {
+    return this.root.getByTestId('web-back');
+  }
+}
+
 /** Every screen of the app, bound to one browser tab. */
 export function screensOf(page: Page) {
   return {
@@ -523,6 +536,7 @@ export function screensOf(page: Page) {
     report: new ReportScreen(page),
     update: new UpdateDialog(page),
     updateRequired: new UpdateRequiredScreen(page),
+    loadFailed: new LoadFailedScreen(page),
     /** The loading dialog a request in progress shows. */
     loading: new Screen(page, 'loading-dialog'),
     /** The notice dialog of a closed registration (and other single-button notices). */
