@@ -60,7 +60,8 @@ function plan(outDir, env, project = root) {
       ...env,
     },
     finish() {
-      offline.stampOfflineWorker(building);
+      // The app's service worker learns the build's files (another entry has no worker).
+      if (project === root) offline.stampOfflineWorker(building);
       fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
       const old = `${out}.old-${process.pid}`;
       if (fs.existsSync(out)) fs.renameSync(out, old);
