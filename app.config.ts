@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every value that varies between builds lives here. Each one can be overridden
 // at build time by the environment variable named beside it, so a build for a
 // real service never needs a code change.
+const ANDROID_PACKAGE = 'com.tq.lumo';
 const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
 /** The build settings a build made with the environment `vars` has (the stand-in reads them to know its app's hosts). */
@@ -36,6 +37,9 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     // Internal builds only: user-installed certificates (a capture proxy's) and plain http to any
     // host. A store build (TQ_STORE_BUILD=1) never has it, whatever TQ_TRUST_USER_CA says.
     trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && env('TQ_STORE_BUILD', '0') !== '1',
+    // A build for the app stores: it never installs packages itself (updates open the store listing).
+    storeBuild: env('TQ_STORE_BUILD', '0') === '1',
+    androidPackage: ANDROID_PACKAGE,
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
   };
 }
@@ -103,7 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.tq.lumo',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
