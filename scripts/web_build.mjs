@@ -4,6 +4,8 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import offline from './offline_files.js';
+
 const root = path.resolve(import.meta.dirname, '..');
 
 function newestMtime(dir) {
@@ -54,6 +56,7 @@ function plan(outDir, env) {
       ...env,
     },
     finish() {
+      offline.stampOfflineWorker(building);
       fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
       const old = `${out}.old-${process.pid}`;
       if (fs.existsSync(out)) fs.renameSync(out, old);
