@@ -80,7 +80,7 @@ describe('the code button countdown', () => {
     expect(stackNames()).toEqual([RouteNames.login]);
   });
 
-  test('the countdown and the code's verification outlive a switch to the password form and back', async () => {
+  test('the countdown and the verification of the code sent outlive a switch to the password form and back', async () => {
     jest.useFakeTimers();
     passCaptchaWith('cv-before-switch');
     jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, true));
