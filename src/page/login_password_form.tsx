@@ -10,17 +10,11 @@ import { UserDao } from '../dao/UserDao';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import {
-  captchaThen,
-  nextTurn,
-  rememberCredentials,
-  tipCenter,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-} from './account_flow';
+import { captchaThen, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { useFormTexts } from '../hooks/use_form_texts';
+import { useMounted } from '../hooks/use_mounted';
+import { usePageTimers } from '../hooks/use_page_timers';
+import { useSingleFlight } from '../hooks/use_single_flight';
 import { AccountButton } from './account_button';
 import { FieldLink, LoginField, LoginFields } from './login_field';
 import type { LoginLinksRow } from './login_links';

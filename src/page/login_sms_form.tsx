@@ -8,19 +8,13 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../dao/UserDao';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import {
-  captchaThen,
-  isSimplePhone,
-  nextTurn,
-  rememberCredentials,
-  tipCenter,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-  type Countdown,
-} from './account_flow';
+import { captchaThen, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { isSimplePhone } from './account_rules';
+import { useFormTexts } from '../hooks/use_form_texts';
+import { useMounted } from '../hooks/use_mounted';
+import { usePageTimers } from '../hooks/use_page_timers';
+import { useSingleFlight } from '../hooks/use_single_flight';
+import { type Countdown } from '../hooks/use_countdown';
 import { AccountButton } from './account_button';
 import { FieldLink, LoginField, LoginFields } from './login_field';
 import type { LoginLinksRow } from './login_links';

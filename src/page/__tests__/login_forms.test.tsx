@@ -13,7 +13,7 @@ import { DataResult } from '../../tools/DataResult';
 import { TQEncryptUtil } from '../../tools/encrypt_util';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
-import type { Countdown } from '../account_flow';
+import type { Countdown } from '../../hooks/use_countdown';
 import { PasswordSignInForm, type CredentialsFill } from '../login_password_form';
 import { SmsSignInForm } from '../login_sms_form';
 import { LOGIN_SETTLE_MS } from '../login_texts';

@@ -15,7 +15,7 @@ import { Address } from '../../request/Address';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
-import { useOnline } from '../../tools/use_online';
+import { useOnline } from '../../hooks/use_online';
 import type { AddressBridgeDeps } from './address_bridge';
 import { inspectsAddressOn, MessageThrottle } from './h5_bridge';
 import { type GuideSet, showGuideOnce } from './launch_images';
