@@ -93,12 +93,18 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await visible(page, 'forget-sms-next').click();
     await page.getByTestId('reset-password-page').waitFor();
     await typeInto(page.getByTestId('reset-password-page-newPassword'), passwords[1]);
+    // A slip first: its notice is the reset page's own and must not follow the user to the login page.
+    await typeInto(page.getByTestId('reset-password-page-confirmPassword'), passwords[1].slice(0, -1));
+    await page.getByTestId('reset-password-page-submit').click();
+    await page.getByText('两次密码输入不一致').waitFor();
     await typeInto(page.getByTestId('reset-password-page-confirmPassword'), passwords[1]);
     await shot('reset');
     await page.getByTestId('reset-password-page-submit').click();
     await page.getByTestId('reset-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
     await page.getByTestId('forget-home-page').waitFor({ state: 'detached' });
-    // Nothing stays remembered after a reset.
+    // The login page says it worked, and only that; nothing stays remembered after a reset.
+    await page.getByTestId('tq-toast').filter({ hasText: '密码修改成功，请重新登录' }).waitFor();
+    expect(await page.getByText('两次密码输入不一致').count()).toBe(0);
     await expect(visible(page, 'login-username').inputValue()).resolves.toBe('');
     await shot('after-reset');
 
@@ -116,6 +122,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await page.getByTestId('change-password-page-submit').click();
     await page.getByTestId('change-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
     await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('tq-toast').filter({ hasText: '密码修改成功，请重新登录' }).waitFor();
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
     await shot('signed-out');
 

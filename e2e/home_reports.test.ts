@@ -69,6 +69,9 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     standIn.control.expireTokens('admin');
     await chartFrame(page).locator('.star').first().click();
     await atLogin(page);
+    // The login page says why, once.
+    await page.getByTestId('tq-toast').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
+    expect(await page.getByText('登录已过期，请重新登录').count()).toBe(1);
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
     await shot('signed-out');
   });

@@ -66,7 +66,7 @@ test('turning on the capture proxy keeps the app working (a browser cannot pick 
     expect(await page.getByTestId('host-proxy-unavailable').textContent()).toBe(
       '浏览器无法使用抓包代理，请求仍直接发出',
     );
-    expect(await page.getByTestId('host-status').textContent()).toContain('是否开启抓包：false');
+    expect(await page.getByTestId('host-status').textContent()).toContain('是否开启抓包：否');
     await page.getByTestId('host-proxy').click();
     await typeInto(page.getByTestId('host-proxy-input'), '127.0.0.1');
     await page.getByTestId('host-proxy-use').click();
@@ -86,6 +86,8 @@ test('a token that expires mid-session gives one notice and leaves one login pag
     // Pull the grid down: the refresh finds the sign-in expired.
     await pullDown(page);
     await atLogin(page);
+    // Told on the login page, where it stays.
+    await page.getByTestId('tq-toast').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
     await shot('login');
     await page.waitForTimeout(800);
     expect(await page.getByTestId('login-page').count()).toBe(1);

@@ -12,7 +12,9 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../../dao/UserDao';
 import { TQStackLoading } from '../../m_widget/TQStackLoading';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { Code } from '../../tools/Code';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { whenOnRoute } from '../../tools/route_notice';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { useOnline } from '../../tools/use_online';
@@ -23,6 +25,9 @@ import { TQWebView } from './tq_webview';
 import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 import { useWebController } from './web_controller';
 import { WebOfflineView } from './web_offline_view';
+
+/** What the login page says after a chart page reported the sign-in expired. */
+export const SIGNED_OUT_BY_PAGE_TEXT = '登录已过期，请重新登录';
 
 export function useChartPage(tag: string) {
   const store = useStore() as AppStore;
@@ -36,11 +41,14 @@ export function useChartPage(tag: string) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  /** "pageLimitation": clear the session, pop this page, the login page alone. */
+  /** "pageLimitation": clear the session, pop this page, the login page alone, which says why. */
   const signOut = async () => {
     await UserDao.clearAll(store);
     pop();
     NavigatorUtils.goLogin({ result: true });
+    whenOnRoute(RouteNames.login, () =>
+      Code.errorHandleFunction(Code.TIP_BOTTOM, SIGNED_OUT_BY_PAGE_TEXT, false),
+    );
   };
 
   /** The deps of the address inspection that the single-chart page and `ReportWebPageLow` share. */
