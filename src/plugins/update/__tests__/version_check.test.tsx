@@ -10,7 +10,6 @@ import { TqPlugin } from '../../device/TqPlugin';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { UpdateRouteNames } from '../dialog_route';
-import { StoragePermission } from '../storage_permission';
 
 let standIn: StandIn;
 const realUpdateUrl = BuildSettings.updateInfoUrl;
@@ -33,7 +32,6 @@ beforeEach(async () => {
   await LocalStorage.save(StorageKeys.appVersion, '1.0.0');
   await LocalStorage.save(StorageKeys.appIsFirstChecked, 'true');
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(StoragePermission, 'request').mockResolvedValue('granted');
 });
 afterEach(() => jest.restoreAllMocks());
 
