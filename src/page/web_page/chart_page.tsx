@@ -72,6 +72,11 @@ export function useChartPage(tag: string) {
     }
   };
 
+  /** A new try after a failed load: the overlay shows again until that try has finished. */
+  const retrying = () => {
+    if (mounted.current) setLoading(true);
+  };
+
   /** The page's page-finished work: the loading overlay goes and, with `guide`, its first-run pictures follow. */
   const pageFinished = (guide?: GuideSet) => {
     if (mounted.current) setLoading(false);
@@ -99,6 +104,7 @@ export function useChartPage(tag: string) {
     signOut,
     addressDeps,
     pageFinished,
+    retrying,
     callPage,
   };
 }
@@ -109,8 +115,10 @@ export interface ChartWebBodyProps extends Pick<
 > {
   url: string;
   loading: boolean;
-  /** The page's own page-finished work (loading off, guide pictures). */
+  /** The page's own page-finished work (loading off, guide pictures); never for a load that failed. */
   onFinished: () => void;
+  /** "重试" or the network's return starts a new try (the page shows its overlay again). */
+  onRetry?: () => void;
   /** The address inspection: Android gets the finished addresses, iOS and browsers every navigation request. */
   inspect: (address: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -128,6 +136,7 @@ export function ChartWebBody({
   url,
   loading,
   onFinished,
+  onRetry,
   inspect,
   style,
   onReady,
@@ -159,10 +168,25 @@ export function ChartWebBody({
   const blocked = inBrowser && online === false && !loaded.current;
   const showOffline = failed || blocked;
 
+  const latestRetry = useRef(onRetry);
+  latestRetry.current = onRetry;
   const retry = useCallback(() => {
     setFailed(false);
     setAttempt((n) => n + 1);
+    latestRetry.current?.();
   }, [setFailed]);
+  // Android reports a failed page as finished first and failed right after
+  // (react-native-webview's RNCWebViewClient.onReceivedError), both in the
+  // same delivery: the page's finish work waits for the end of that delivery
+  // and is dropped when the failure came. A failure also reports an end of
+  // loading after it (WebViewShared's onLoadingError), which is no finish.
+  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingFinish.current) clearTimeout(pendingFinish.current);
+    },
+    [],
+  );
   // Only the network's return tries again by itself: a page that fails online waits for "重试".
   const wasOffline = useRef(false);
   useEffect(() => {
@@ -191,15 +215,28 @@ export function ChartWebBody({
               offline={online === false}
               onLoadError={({ description }) => {
                 TQLogUtil.v(`page not loaded: ${description}`, 'ChartWebBody');
+                if (pendingFinish.current) clearTimeout(pendingFinish.current);
+                pendingFinish.current = null;
                 setFailed(true);
               }}
               onNavigationRequest={(address) => {
                 if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
               }}
               onLoadEnd={({ url: finished }) => {
-                loaded.current = true;
-                onFinished();
+                if (failedRef.current) return;
                 if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
+                const finish = () => {
+                  pendingFinish.current = null;
+                  if (failedRef.current) return;
+                  loaded.current = true;
+                  onFinished();
+                };
+                // In a browser the frame reports no failures: its load is the finish.
+                if (inBrowser) finish();
+                else {
+                  if (pendingFinish.current) clearTimeout(pendingFinish.current);
+                  pendingFinish.current = setTimeout(finish, 0);
+                }
               }}
             />
           )}
