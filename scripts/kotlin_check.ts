@@ -35,7 +35,7 @@ const LIBRARY_KOTLIN = [
 const LIBRARY_JAVA = [
   `${EXPO}/Package.java`,
   `${EXPO}/ApplicationLifecycleListener.java`,
-  ...['android', 'umeng'].map((dir) => `${STUBS}/${dir}`),
+  ...['android', 'androidx', 'umeng'].map((dir) => `${STUBS}/${dir}`),
 ];
 
 const CAPTURE = 'modules/tq-capture-proxy/android/src/main/java/com/tq/captureproxy';
