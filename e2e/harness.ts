@@ -51,8 +51,8 @@ export const SECRETS_FILE = path.join(OUT, 'secrets.json');
  * current: the one way every script launches the web build
  * (scripts/web_build.mjs, as `npm run web:build` does).
  */
-export function buildWebInto(outDir: string, env: Record<string, string> = {}): string {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), outDir], {
+export function buildWebInto(outDir: string, env: Record<string, string> = {}, project = ROOT): string {
+  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), outDir, project], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
