@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { isOnline, useOnline } from '../use_online';
@@ -24,9 +24,9 @@ test('null until the first report, then each report; the listener is removed wit
   });
   const view = renderHook(() => useOnline());
   expect(view.result.current).toBeNull();
-  act(() => report({ type: 'none', isConnected: false }));
+  act(() => report({ type: NetInfoStateType.none, isConnected: false }));
   expect(view.result.current).toBe(false);
-  act(() => report({ type: 'wifi', isConnected: true }));
+  act(() => report({ type: NetInfoStateType.wifi, isConnected: true }));
   expect(view.result.current).toBe(true);
   view.unmount();
   expect(stop).toHaveBeenCalledTimes(1);
