@@ -53,6 +53,13 @@ describe('the analytics key placeholder in app/build.gradle', () => {
     expect(() => withKeyPlaceholder(GRADLE, key)).toThrow(/not hexadecimal/);
   });
 
+  test.each([
+    ['digits only (an integer to the manifest)', '123456789012345678901234'],
+    ['digits around an "e" (a float)', '123456789012e45678901234'],
+  ])('refuses a key of %s', (_label, key) => {
+    expect(() => withKeyPlaceholder(GRADLE, key)).toThrow(/read as a number/);
+  });
+
   test('refuses a build file without defaultConfig', () => {
     expect(() => withKeyPlaceholder('android {}\n', 'abcdef')).toThrow(/defaultConfig/);
   });

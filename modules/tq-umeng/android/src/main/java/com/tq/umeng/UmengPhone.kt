@@ -68,8 +68,8 @@ object UmengPhone {
   fun appKey(context: Context): String? =
     try {
       val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-      // A key of digits only would be read as a number: its text is the key all the same.
-      info.metaData?.get(APP_KEY_META_DATA)?.toString()
+      // A text entry (plugins/with_umeng.js refuses keys the manifest would read as a number).
+      info.metaData?.getString(APP_KEY_META_DATA)
     } catch (e: PackageManager.NameNotFoundException) {
       null
     }
