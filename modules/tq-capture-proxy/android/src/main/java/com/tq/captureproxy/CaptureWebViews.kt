@@ -40,7 +40,9 @@ object CaptureWebViews {
         if (host == null) {
           controller.clearProxyOverride(direct) {}
         } else {
-          val config = ProxyConfig.Builder().addProxyRule(webViewProxyRule(host, port)).build()
+          // Without the implicit rules loopback and link-local pages go through the proxy too, as with OkHttp.
+          val config =
+            ProxyConfig.Builder().addProxyRule(webViewProxyRule(host, port)).removeImplicitRules().build()
           controller.setProxyOverride(config, direct) {}
         }
       } catch (e: RuntimeException) {
