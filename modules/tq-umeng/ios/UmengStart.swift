@@ -1,11 +1,12 @@
 import Foundation
+import UMAPM
 import UMCommon
 
 /// The client's options as the app names them; passed to the SDK as they are.
 struct UmengOptions {
   /// Sending policy: 1 = batch (the only one the iOS SDK has; it takes no setting for it).
   var policy: Int
-  /// U-APM's crash collection runs once the common SDK is initialised; the iOS SDK takes no switch for it here.
+  /// U-APM's crash (and freeze) collection, switched through its configuration before the init.
   var crashReport: Bool
   var encrypt: Bool
   var logEnabled: Bool
@@ -96,6 +97,11 @@ final class UmengStart: @unchecked Sendable {
     lock.unlock()
     guard first else { return }
     let run = {
+      // `as UMAPMConfig?` takes the answer whether the header marks it optional or not.
+      if let apm = UMAPMConfig.defaultConfig() as UMAPMConfig? {
+        apm.crashAndBlockMonitorEnable = options.crashReport
+        UMCrashConfigure.setAPMConfig(apm)
+      }
       UMConfigure.setLogEnabled(options.logEnabled)
       UMConfigure.setEncryptEnabled(options.encrypt)
       UMConfigure.initWithAppkey(appKey, channel: channel)
