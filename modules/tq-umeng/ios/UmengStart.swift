@@ -1,5 +1,4 @@
 import Foundation
-import UMAPM
 import UMCommon
 
 /// The client's options as the app names them; passed to the SDK as they are.
@@ -97,11 +96,7 @@ final class UmengStart: @unchecked Sendable {
     lock.unlock()
     guard first else { return }
     let run = {
-      // `as UMAPMConfig?` takes the answer whether the header marks it optional or not.
-      if let apm = UMAPMConfig.defaultConfig() as UMAPMConfig? {
-        apm.crashAndBlockMonitorEnable = options.crashReport
-        UMCrashConfigure.setAPMConfig(apm)
-      }
+      TqUmengApm.setCrashCollection(options.crashReport)
       UMConfigure.setLogEnabled(options.logEnabled)
       UMConfigure.setEncryptEnabled(options.encrypt)
       UMConfigure.initWithAppkey(appKey, channel: channel)
