@@ -10,6 +10,11 @@ const title = (page: Page) => page.getByTestId('web-title');
 
 test('a project, a chart, back, the favourites and a sign-out sent by the page', async () => {
   await runJourney('home-reports', async ({ page, standIn, shot }) => {
+    const pageApiTokens: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mweb/api/'))
+        pageApiTokens.push(JSON.parse(request.postData() ?? '{}').token);
+    });
     await signIn(page, standIn, 'admin', 'Admin123');
     await page.getByTestId('home-item-6').waitFor();
     await expectText(page.getByTestId('home-item-6'), '我的收藏');
@@ -21,7 +26,10 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     const frame = chartFrame(page);
     await frame.locator('body[data-session-count="1"]').waitFor();
     const token = standIn.control.sessions.issuedTokens.at(-1);
-    expect(await chartPageFrame(page).evaluate('window.__mweb.session.token')).toBe(token);
+    // The session reached the page's own code, which keeps it in its closure, not in a global.
+    await frame.locator('.card').first().waitFor();
+    expect(pageApiTokens).toContain(token);
+    expect(await chartPageFrame(page).evaluate('typeof window.__mweb')).toBe('undefined');
     // The page keeps the token in its script state, never in its document.
     expect(await frame.locator('html').innerHTML()).not.toContain(token);
     expect(await frame.locator('body').getAttribute('data-project-id')).toBe('1001');

@@ -1,5 +1,9 @@
 // Packet-capture stand-in: a plain HTTP forward proxy (absolute-form requests
 // and CONNECT tunnels) that records the method and target of what it carries.
+// It never carries anything to the control API: the stand-in trusts loopback
+// callers there, and the proxy's own requests come from loopback whoever sent
+// them. So requests for a control route (on any host) and tunnels to the
+// stand-in's own ports are refused.
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -14,6 +18,12 @@ export interface ProxyRecord {
 
 const HOP_HEADERS = ['proxy-connection', 'proxy-authorization', 'connection', 'keep-alive', 'upgrade', 'te'];
 const MAX_RECORDS = 1000;
+const CONTROL_PREFIX = '/__control';
+
+function refuse(res: http.ServerResponse): void {
+  res.writeHead(403, { 'content-type': 'text/plain' });
+  res.end('the capture proxy does not carry requests to the control API');
+}
 
 export class CaptureProxy {
   readonly records: ProxyRecord[] = [];
@@ -21,7 +31,16 @@ export class CaptureProxy {
   private sockets = new Set<net.Socket>();
   port: number | null = null;
 
-  constructor(private readonly log: (line: string) => void) {}
+  /** `ownPorts` names the stand-in's listening ports (service, pages), which no tunnel may reach. */
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly ownPorts: () => number[] = () => [],
+  ) {}
+
+  /** The ports no tunnel reaches: the stand-in's own and this proxy's. */
+  private closedPorts(): number[] {
+    return this.port === null ? this.ownPorts() : [...this.ownPorts(), this.port];
+  }
 
   private record(method: string, url: string): void {
     // Page addresses may carry the sign-in token in their query: keep it out of the log and the records.
@@ -43,6 +62,15 @@ export class CaptureProxy {
       return;
     }
     this.record(req.method ?? 'GET', target.href);
+    // The path as the receiving service reads it (the URL parser has resolved dot segments).
+    if (target.pathname === CONTROL_PREFIX || target.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      refuse(res);
+      return;
+    }
+    if (this.port !== null && Number(target.port || 80) === this.port) {
+      refuse(res);
+      return;
+    }
     const headers = { ...req.headers };
     for (const name of HOP_HEADERS) delete headers[name];
     const options: http.RequestOptions = {
@@ -72,6 +100,11 @@ export class CaptureProxy {
       return;
     }
     this.record('CONNECT', target);
+    // Bytes in a tunnel cannot be read, so none reaches the stand-in at all.
+    if (this.closedPorts().includes(Number(match[2]))) {
+      client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
     const upstream = net.connect(Number(match[2]), match[1], () => {
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       if (head.length) upstream.write(head);

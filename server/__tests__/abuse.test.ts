@@ -63,15 +63,18 @@ describe('sign-in lock of one client on one account', () => {
 });
 
 test.each([
-  ['a known user name, right password', 'admin', 'Admin123'],
-  ['a known user name, wrong password', 'admin', 'nope'],
-  ['an unknown user name', 'nobody', 'Admin123'],
-  ['a locked account', 'admin', 'Admin123'],
-])('%s costs one password hash check', async (label, userName, password) => {
-  if (label === 'a locked account') for (let i = 0; i < 5; i += 1) await login('admin', 'wrong');
+  ['a known user name, right password', 'admin', 'Admin123', 1],
+  ['a known user name, wrong password', 'admin', 'nope', 1],
+  ['an unknown user name', 'nobody', 'Admin123', 1],
+  // Refused before the hash: a locked client's guesses cost the service nothing.
+  ['a locked account', 'admin', 'Admin123', 0],
+  ['an unknown name, locked', 'nobody', 'Admin123', 0],
+])('%s: as many password hash checks as the table says', async (label, userName, password, checks) => {
+  if (label.includes('locked')) for (let i = 0; i < 5; i += 1) await login(userName, 'wrong');
   const verify = jest.spyOn(cryptoUtil, 'verifyPassword');
-  await login(userName, password);
-  expect(verify).toHaveBeenCalledTimes(1);
+  const answer = await login(userName, password);
+  expect(verify).toHaveBeenCalledTimes(checks);
+  if (checks === 0) expect(answer.json.repCode).toBe(LOCKED.repCode);
 });
 
 const apiFrom2 = (path: string, reqData: Record<string, unknown>): Promise<Answer> =>
