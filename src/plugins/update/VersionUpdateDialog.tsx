@@ -40,6 +40,8 @@ export interface VersionUpdateParams {
   /** Colour of the title and of the progress bar. */
   titleColor: string;
   positiveText?: string;
+  /** "更新" opens `downloadUrl` in the store (iOS, an Android store build) instead of downloading. */
+  throughStore?: boolean;
 }
 
 const MIN_LOG_HEIGHT = 60;
@@ -202,7 +204,7 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
   );
 }
 
-/** The iOS dialog: no download; "更新" closes the dialog and opens the store page. */
+/** The store form (iOS, an Android store build): no download; "更新" closes the dialog and opens the store page. */
 export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
   useLeaveOnBack(mustUpdate, downloadUrl);
@@ -227,7 +229,8 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
 export function VersionUpdateDialog() {
   const route = useRoute();
   const params = route.params as VersionUpdateParams;
-  return Platform.OS === 'ios' ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
+  const throughStore = params.throughStore ?? Platform.OS === 'ios';
+  return throughStore ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
 }
 
 const styles = StyleSheet.create({
