@@ -1,9 +1,11 @@
 // Packet-capture stand-in: a plain HTTP forward proxy (absolute-form requests
 // and CONNECT tunnels) that records the method and target of what it carries.
 // It never carries anything to the control API: the stand-in trusts loopback
-// callers there, and the proxy's own requests come from loopback whoever sent
-// them. So requests for a control route (on any host) and tunnels to the
-// stand-in's own ports are refused.
+// callers there, and the proxy's own connections come from loopback whoever
+// sent their bytes. So requests for a control route (on any host) are refused
+// here, and the stand-in refuses control requests on every connection the
+// proxy opened (`carries`), which covers tunnels, whose bytes the proxy cannot
+// read. A tunnel back into the proxy itself is refused too.
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -31,15 +33,26 @@ export class CaptureProxy {
   private sockets = new Set<net.Socket>();
   port: number | null = null;
 
-  /** `ownPorts` names the stand-in's listening ports (service, pages), which no tunnel may reach. */
-  constructor(
-    private readonly log: (line: string) => void,
-    private readonly ownPorts: () => number[] = () => [],
-  ) {}
+  /** Local ports of the connections this proxy has open to the services it carries for. */
+  private upstreamPorts = new Set<number>();
 
-  /** The ports no tunnel reaches: the stand-in's own and this proxy's. */
-  private closedPorts(): number[] {
-    return this.port === null ? this.ownPorts() : [...this.ownPorts(), this.port];
+  constructor(private readonly log: (line: string) => void) {}
+
+  /** Whether a connection that arrives from loopback `remotePort` is one this proxy opened. */
+  carries(remotePort: number | undefined): boolean {
+    return remotePort !== undefined && this.upstreamPorts.has(remotePort);
+  }
+
+  /** Notes `socket` as carried for as long as it is connected. */
+  private track(socket: net.Socket): void {
+    const note = (): void => {
+      const port = socket.localPort;
+      if (port === undefined) return;
+      this.upstreamPorts.add(port);
+      socket.once('close', () => this.upstreamPorts.delete(port));
+    };
+    if (socket.connecting) socket.once('connect', note);
+    else note();
   }
 
   private record(method: string, url: string): void {
@@ -85,6 +98,7 @@ export class CaptureProxy {
       target.protocol === 'https:'
         ? https.request(target.href, options, onAnswer)
         : http.request(target.href, options, onAnswer);
+    upstream.on('socket', (socket) => this.track(socket));
     upstream.on('error', () => {
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
       res.end('bad gateway');
@@ -100,12 +114,12 @@ export class CaptureProxy {
       return;
     }
     this.record('CONNECT', target);
-    // Bytes in a tunnel cannot be read, so none reaches the stand-in at all.
-    if (this.closedPorts().includes(Number(match[2]))) {
+    if (this.port !== null && Number(match[2]) === this.port) {
       client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
     const upstream = net.connect(Number(match[2]), match[1], () => {
+      this.track(upstream);
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       if (head.length) upstream.write(head);
       upstream.pipe(client);

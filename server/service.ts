@@ -68,9 +68,7 @@ export class StandInService {
     this.verifications = new VerificationBook(this.settings, this.secrets);
     this.throttle = new SignInThrottle(this.settings);
     this.captcha = new CaptchaService(this.settings, this.verifications, this.secrets, this.throttle);
-    this.proxy = new CaptureProxy(this.log, () =>
-      [this.origin, this.pagesOrigin].filter((o) => o !== '').map((o) => Number(new URL(o).port)),
-    );
+    this.proxy = new CaptureProxy(this.log);
     this.installer = makeInstaller(this.fixed.installerBytes);
   }
 

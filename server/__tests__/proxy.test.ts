@@ -111,16 +111,22 @@ describe('nothing reaches the control API through the proxy, whoever asks', () =
     expect(standIn.control.settings.registrationOpen).toBe(true);
   });
 
-  test.each([
-    ['the service', () => standIn.port],
-    ['the pages', () => standIn.pagesPort],
-    ['the proxy itself', () => standIn.proxyPort!],
-  ])('a CONNECT tunnel to %s port is refused', async (_label, port) => {
-    const reply = await tunnel(
-      `127.0.0.1:${port()}`,
-      'GET /__control/codes HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
-      '127.0.0.2',
-    );
+  test('through a tunnel to the stand-in, its API answers and its control API refuses', async () => {
+    const target = `127.0.0.1:${standIn.port}`;
+    const ask = (path: string) => `GET ${path} HTTP/1.1\r\nHost: ${target}\r\nConnection: close\r\n\r\n`;
+    const ordinary = await tunnel(target, ask('/nothing'), '127.0.0.2');
+    expect(ordinary).toContain('200 Connection Established');
+    expect(ordinary).toContain('HTTP/1.1 404');
+    for (const route of ['/__control/codes', '/__control/captcha', '/__control/state']) {
+      const refused = await tunnel(target, ask(route), '127.0.0.2');
+      expect([route, refused]).toEqual([route, expect.stringContaining('HTTP/1.1 403')]);
+    }
+    // Asked directly, from loopback, the same route answers.
+    expect((await control(standIn.origin, 'codes')).codes).toEqual([]);
+  });
+
+  test('a CONNECT tunnel to the proxy itself is refused', async () => {
+    const reply = await tunnel(`127.0.0.1:${standIn.proxyPort}`, 'GET / HTTP/1.1\r\n\r\n', '127.0.0.2');
     expect(reply).toContain('403 Forbidden');
     expect(reply).not.toContain('Connection Established');
   });
