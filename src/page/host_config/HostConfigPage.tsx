@@ -145,7 +145,7 @@ export function HostConfigPage() {
           <View style={styles.card} testID="host-status">
             <TQText style={styles.cardTitle}>{`当前服务器地址: ${Address.host}`}</TQText>
             <TQText style={styles.cardText}>
-              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${String(proxyActive())}`}
+              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${proxyActive() ? '是' : '否'}`}
             </TQText>
             {CaptureProxy.coverage() ? (
               <TQText style={styles.coverage} testID="host-proxy-coverage">
