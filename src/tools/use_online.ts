@@ -1,4 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { NetInfo } from './net_info';
 import { useEffect, useState } from 'react';
 
 /** Whether a network-status report means a connection (Wi-Fi, mobile data, a browser's "other"). */

@@ -1,4 +1,5 @@
 import Foundation
+import UMAPM
 import UMCommon
 
 /// The client's options as the app names them; passed to the SDK as they are.
@@ -104,7 +105,38 @@ final class UmengStart: @unchecked Sendable {
     if Thread.isMainThread {
       run()
     } else {
-      DispatchQueue.main.async(execute: run)
+      setStartWaiting(true)
+      DispatchQueue.main.async {
+        run()
+        self.setStartWaiting(false)
+      }
+    }
+  }
+
+  /// The start was handed to the main queue and has not run yet.
+  private var startWaiting = false
+
+  private func setStartWaiting(_ waiting: Bool) {
+    lock.lock()
+    startWaiting = waiting
+    lock.unlock()
+  }
+
+  /// One JavaScript stack trace as a U-APM error: behind a start still waiting
+  /// for the main queue, otherwise at once on the calling thread (a fatal
+  /// report must be filed before the app goes down).
+  func report(_ stack: String) {
+    lock.lock()
+    let waiting = startWaiting
+    lock.unlock()
+    let file = {
+      let lines = stack.components(separatedBy: "\n")
+      UMCrashConfigure.reportException(withName: "JavaScriptError", reason: lines.first ?? stack, stackTrace: lines)
+    }
+    if waiting {
+      DispatchQueue.main.async(execute: file)
+    } else {
+      file()
     }
   }
 }
