@@ -29,7 +29,7 @@ struct UmengOptions {
 /// a small file excluded from backups (not the user defaults, which a backup
 /// restores onto a new install whose script storage, excluded from backups,
 /// starts empty: the client would start before the user was asked); every
-/// later launch starts the client from `didFinishLaunching`, before any
+/// later launch starts the client from `willFinishLaunching`, before React Native and any
 /// script. At most one start per process, on the main queue as the SDK asks.
 final class UmengStart: @unchecked Sendable {
   static let shared = UmengStart()
@@ -42,7 +42,7 @@ final class UmengStart: @unchecked Sendable {
   private let lock = NSLock()
   private var started = false
 
-  /// The app finished launching: starts the client when the user allowed it at an earlier launch.
+  /// The app is launching: starts the client when the user allowed it at an earlier launch.
   func coldStart() {
     guard let appKey = Bundle.main.object(forInfoDictionaryKey: UmengStart.appKeyInfoKey) as? String,
           !appKey.isEmpty,
