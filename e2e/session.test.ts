@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { recordSecret, runJourney, storage } from './harness';
+import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
 /** Every stored entry as "key=value". */
@@ -17,10 +18,11 @@ test('a signed-in session survives a restart, and the token is never stored in t
     expect(stored.some((line) => line.startsWith('user-info='))).toBe(true);
     expect(stored.filter((line) => line.includes(token) || line.includes('Admin123'))).toEqual([]);
 
+    const { welcome, home, login } = screensOf(page);
     await reload();
-    await page.getByTestId('welcome-page').waitFor();
-    await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await welcome.isShown();
+    await home.isShown(15_000);
+    expect(await login.count()).toBe(0);
     await shot('home-after-restart');
   });
 });
@@ -30,11 +32,12 @@ test('a fresh installation starts signed out with blank remembered credentials',
     await signIn(page, standIn, 'admin', 'Admin123');
     // The app's data wiped, as after a reinstallation: the launch marker is gone.
     await page.evaluate("localStorage.removeItem('aes_app_launch')");
+    const { login } = screensOf(page);
     await reload();
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    await login.isShown(15_000);
     await shot('login-after-reinstall');
-    await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('');
-    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await expect(login.userName.inputValue()).resolves.toBe('');
+    await expect(login.password.inputValue()).resolves.toBe('');
     const stored = await storedValues(page);
     expect(
       stored.filter((line) => line.startsWith('user-info=') || line.includes('tq-secure:token')),
@@ -49,23 +52,25 @@ test('two tabs: a sign-out and a sign-in in one tab reach the other without a re
     await signIn(page, standIn, 'admin', 'Admin123');
     const other = await context.newPage();
     await other.goto(`${origin}/`);
-    await other.getByTestId('home-page').waitFor({ timeout: 15000 });
+    const here = screensOf(page);
+    const there = screensOf(other);
+    await there.home.isShown(15_000);
 
     // Signed out in the other tab: this one ends on the login page as well.
-    await other.getByTestId('home-user-entry').click();
+    await there.home.openUserCentre();
     await other.getByText('设置', { exact: true }).click();
     await other.getByText('退出当前账户').click();
     await other.getByText('确定', { exact: true }).click();
-    await other.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-page').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('home-page').count()).toBe(0);
+    await there.login.isShown();
+    await here.login.isShown(5000);
+    expect(await here.home.count()).toBe(0);
     await shot('signed-out-elsewhere');
 
     // Signed in as another user there: this tab shows that user's home.
     await signIn(other, standIn, 'lisi', 'Lisi1234');
-    await page.getByTestId('home-page').waitFor({ timeout: 5000 });
-    await page.getByTestId('home-user-entry').click();
-    await page.getByTestId('user-name').filter({ hasText: 'lisi' }).waitFor();
+    await here.home.isShown(5000);
+    await here.home.openUserCentre();
+    await here.user.userName.filter({ hasText: 'lisi' }).waitFor();
     await shot('signed-in-elsewhere');
     await other.close();
   });

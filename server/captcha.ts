@@ -6,7 +6,7 @@ import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, paintBackground } from '.
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
 import { parseJson } from './http_io';
 import { type PreparedBackground, composePuzzle, prepareBackground } from './puzzle_png';
-import { trimOldest } from './bounded';
+import { pushCapped, trimOldest } from './bounded';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
@@ -106,9 +106,8 @@ export class CaptchaService {
       return false;
     });
     this.clients.delete(client);
-    open.push(puzzle.token);
     this.puzzles.set(puzzle.token, puzzle);
-    while (open.length > PUZZLE_LIMITS.perClient) this.puzzles.delete(open.shift() as string);
+    pushCapped(open, puzzle.token, PUZZLE_LIMITS.perClient, (token) => this.puzzles.delete(token));
     this.clients.set(client, open);
     trimOldest(this.clients, PUZZLE_LIMITS.clients, (_oldest, tokens) => {
       for (const token of tokens) this.puzzles.delete(token);
