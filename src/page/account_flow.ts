@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { RememberedPassword } from '../dao/remembered_password';
-import { CaptchaPage } from '../tools/captcha/captcha';
+import { CaptchaDialog } from '../tools/captcha/show_captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -149,7 +149,7 @@ export function captchaThen(work: (captchaVerification: string) => Promise<void>
         resolve();
       });
     };
-    void CaptchaPage.show({ onSuccess }).then(() => {
+    void CaptchaDialog.show({ onSuccess }).then(() => {
       if (!verified) resolve();
     });
   });
