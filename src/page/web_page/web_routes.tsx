@@ -11,7 +11,7 @@ import {
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
 
-// The pages themselves load on first use, all three with one chunk (web_pages).
+// The pages themselves load on first use, with the other web view pages' chunk (web_pages).
 const ReportWebPage = lazyPage('reportWeb', () => import('./web_pages').then((m) => m.ReportWebPage));
 const ReportWebPageLow = lazyPage('reportWebLow', () =>
   import('./web_pages').then((m) => m.ReportWebPageLow),
