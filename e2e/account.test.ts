@@ -102,12 +102,19 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await shot('recovery-code');
     await forget.next('sms').click();
     await resetPassword.isShown();
-    await resetPassword.fill(passwords[1]);
+    await typeInto(resetPassword.field('newPassword'), passwords[1]);
+    // A slip first: its notice is the reset page's own and must not follow the user to the login page.
+    await typeInto(resetPassword.field('confirmPassword'), passwords[1].slice(0, -1));
+    await resetPassword.submit.click();
+    await page.getByText('两次密码输入不一致').waitFor();
+    await typeInto(resetPassword.field('confirmPassword'), passwords[1]);
     await shot('reset');
     await resetPassword.submit.click();
     await resetPassword.isGone(LOGIN_TIMEOUT);
     await forget.isGone();
-    // Nothing stays remembered after a reset.
+    // The login page says it worked, and only that; nothing stays remembered after a reset.
+    await screensOf(page).toast('密码修改成功，请重新登录').waitFor();
+    expect(await page.getByText('两次密码输入不一致').count()).toBe(0);
     await expect(login.userName.inputValue()).resolves.toBe('');
     await shot('after-reset');
 
@@ -123,6 +130,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await changePassword.submit.click();
     await changePassword.isGone(LOGIN_TIMEOUT);
     await login.isShown();
+    await screensOf(page).toast('密码修改成功，请重新登录').waitFor();
     await expect(home.count()).resolves.toBe(0);
     await shot('signed-out');
 

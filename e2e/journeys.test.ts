@@ -71,7 +71,7 @@ test('turning on the capture proxy keeps the app working (a browser cannot pick 
     await hostConfig.isShown();
     // The page says a browser cannot use the proxy, and its status never claims it.
     expect(await hostConfig.proxyUnavailable.textContent()).toBe('浏览器无法使用抓包代理，请求仍直接发出');
-    expect(await hostConfig.status.textContent()).toContain('是否开启抓包：false');
+    expect(await hostConfig.status.textContent()).toContain('是否开启抓包：否');
     await hostConfig.section('proxy').click();
     await typeInto(hostConfig.proxyInput, '127.0.0.1');
     await hostConfig.proxyUse.click();
@@ -92,6 +92,8 @@ test('a token that expires mid-session gives one notice and leaves one login pag
     // Pull the grid down: the refresh finds the sign-in expired.
     await home.pullDown();
     await login.isShown();
+    // Told on the login page, where it stays.
+    await screensOf(page).toast('登录已过期，请重新登录').waitFor();
     await shot('login');
     // The home page has left, and with it every request it had out.
     await home.isGone();

@@ -3,13 +3,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
+import { usePageTimers } from '../hooks/use_page_timers';
 import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { User } from '../model/User';
 import { UpdateUserAction } from '../reducer/UserReducer';
 import { Code } from '../tools/Code';
-import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { whenOnRoute } from '../tools/route_notice';
 import { markStartUp } from '../tools/start_marks';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
@@ -162,16 +164,7 @@ export function decideStartUp(store: AppStore, deadlineMs = START_UP_DEADLINE_MS
 
 /** Raises `text` as a notice once the login page, where notices are shown, is the current page. */
 function noticeOnLogin(text: string): void {
-  const isLogin = () => navigatorKey.getCurrentRoute()?.name === RouteNames.login;
-  if (navigatorKey.isReady() && isLogin()) {
-    Code.errorHandleFunction(Code.TIP_CENTER, text);
-    return;
-  }
-  const unsubscribe = navigatorKey.addListener('state', () => {
-    if (!isLogin()) return;
-    unsubscribe();
-    Code.errorHandleFunction(Code.TIP_CENTER, text);
-  });
+  whenOnRoute(RouteNames.login, () => Code.errorHandleFunction(Code.TIP_CENTER, text));
 }
 
 /** How long after landing the other pages' code starts loading. */
@@ -199,20 +192,15 @@ export function WelcomePage() {
   const store = useStore() as AppStore;
   const { width, height } = useScreenSize();
 
+  const { later } = usePageTimers();
   useEffect(() => {
-    // Cleared on unmount, so the start-up runs at most once per mounted page.
-    const timer = setTimeout(
-      () => {
-        void decideStartUp(store).then(land);
-      },
-      welcomeDelay(performance.now(), splashShownAt()),
-    );
+    // A page timer: dropped on unmount, so the start-up runs at most once per mounted page.
+    later(welcomeDelay(performance.now(), splashShownAt()), () => {
+      void decideStartUp(store).then(land);
+    });
     markStartUp('tq-welcome-armed');
-    return () => {
-      clearTimeout(timer);
-      hideStartSplash();
-    };
-  }, [store]);
+    return () => hideStartSplash();
+  }, [store, later]);
 
   useEffect(() => {
     // The stored values and the code of the root page the start will most
