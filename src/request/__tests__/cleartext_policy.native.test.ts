@@ -8,6 +8,7 @@ import { confirmNewAddress } from '../../page/host_config/host_config_actions';
 import { Address } from '../Address';
 import { HTTP_REFUSED_TEXT, httpRefusedByPhone } from '../cleartext_policy';
 import { Code } from '../../tools/Code';
+import { noticesDelivered } from '../../test_utils/notice_bus';
 
 const BUILD_HOSTS = ['127.0.0.1', '192.168.10.21', '[::1]'];
 
@@ -39,7 +40,7 @@ test('a release build: the page tells why and switches nothing', async () => {
   const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
   try {
     confirmNewAddress('http://api.example.com:8080', '');
-    await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+    await noticesDelivered();
   } finally {
     stop();
     (globalThis as { __DEV__?: boolean }).__DEV__ = dev;

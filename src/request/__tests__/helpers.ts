@@ -8,12 +8,7 @@ export function captureNotices(): { list: [number, string | null | undefined][];
   return { list, stop };
 }
 
-/**
- * Completes once the notices raised so far have reached their listeners: the
- * bus hands them on at the next turn of the event loop, and timers of the same
- * delay run in the order they were set.
- */
-export const noticesDelivered = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { noticesDelivered } from '../../test_utils/notice_bus';
 
 export async function setToken(token: string | null): Promise<void> {
   await LocalStorage.save(StorageKeys.token, token);

@@ -14,6 +14,7 @@ import { Code } from '../../../tools/Code';
 import { applyProxy, proxyActive } from '../../../page/host_config/host_config_actions';
 import { CaptureProxy } from '../capture_proxy';
 import { CAPTURE_COVERAGE_TEXTS, PHONE_NO_PROXY_TEXT } from '../proxy_host';
+import { noticesDelivered } from '../../../test_utils/notice_bus';
 
 const mockNative = { route: null as string | null, present: true, webViewsFollow: true };
 jest.mock('../../../../modules/tq-capture-proxy', () => ({
@@ -73,7 +74,7 @@ test('a build without the proxy module says so and never claims the proxy is on'
   const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
   expect(CaptureProxy.supported()).toBe(false);
   expect(applyProxy('192.168.1.20')).toBe('unsupported');
-  await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+  await noticesDelivered();
   stop();
   expect(notices).toEqual([PHONE_NO_PROXY_TEXT]);
   expect(proxyActive()).toBe(false);

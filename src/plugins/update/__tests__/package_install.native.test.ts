@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 import { Code } from '../../../tools/Code';
 import { AppUtils } from '../AppUtils';
 import { INSTALL_NOT_ALLOWED_TEXT, INSTALL_STILL_REFUSED_TEXT } from '../package_installer';
+import { noticesDelivered } from '../../../test_utils/notice_bus';
 
 // expo-device's `isSideLoadingEnabledAsync` (node_modules/expo-device/android/src/main/java/expo/
 // modules/device/DeviceModule.kt: an AsyncFunction answering PackageManager.canRequestPackageInstalls()
@@ -87,7 +88,7 @@ if (Platform.OS === 'android') {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     mockAllowed.push(...(answers as boolean[]));
     await AppUtils.installApk({ path: PATH });
-    await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+    await noticesDelivered();
     expect(startActivity?.mock.calls).toEqual(activities);
     expect(notices).toEqual(texts);
   });
@@ -101,7 +102,7 @@ if (Platform.OS === 'android') {
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
       mockAllowed.push(false);
       await AppUtils.installApk({ path: PATH });
-      await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+      await noticesDelivered();
       expect(startActivity?.mock.calls).toEqual([installer]);
       expect(notices).toEqual([]);
     },
