@@ -9,6 +9,13 @@ import { NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { createAppStore } from '../../../tools/TQState';
 import { captureNotices, renderApp, stackNames } from '../../__tests__/account_harness';
 import { FeedbackEntry } from '../feedback_entry';
+import { CLEAR_CACHE_OVERLAY_MS } from '../UserSettingPage';
+
+/** Moves the fake clock on by `ms`, letting what it starts run. */
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 const LoginStub = () => <Text testID="login-page">login</Text>;
 
@@ -28,7 +35,10 @@ async function open(page: () => Promise<unknown>, store = signedInStore()) {
   return store;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('the user centre shows the name and hands the store of the moment to the feedback page', async () => {
   const feedback = jest.spyOn(FeedbackEntry, 'navgateToFeedbackMobile').mockResolvedValue(undefined);
@@ -66,15 +76,16 @@ describe('settings', () => {
     await LocalStorage.save(StorageKeys.token, 'tok');
     const notices = captureNotices();
     await open(() => NavigatorUtils.gotoUserSettingPage());
-    const pressedAt = Date.now();
+    jest.useFakeTimers();
     fireEvent.press(screen.getByText('清除缓存'));
-    await waitFor(() => expect(screen.getByTestId('loading-dialog')).toBeTruthy());
-    // 700 ms after the press, however long the overlay took to appear on a busy machine.
-    const rest = Math.max(0, 700 - (Date.now() - pressedAt));
-    await act(() => new Promise((resolve) => setTimeout(resolve, rest)));
+    await advance(1);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    // Just before the second is up: the overlay still shows, nothing said yet.
+    await advance(CLEAR_CACHE_OVERLAY_MS - 10);
     expect(screen.queryByTestId('loading-dialog')).toBeTruthy();
     expect(notices.texts).toEqual([]);
-    await waitFor(() => expect(notices.texts).toEqual(['缓存已清除']), { timeout: 1500 });
+    await advance(20);
+    expect(notices.texts).toEqual(['缓存已清除']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(stackNames().at(-1)).toBe(RouteNames.userSetting);
     expect(clear).toHaveBeenCalledTimes(1);
@@ -86,8 +97,9 @@ describe('settings', () => {
     jest.spyOn(TqPlugin, 'clearWebCache').mockRejectedValue(new Error('no web view'));
     const notices = captureNotices();
     await open(() => NavigatorUtils.gotoUserSettingPage());
+    jest.useFakeTimers();
     fireEvent.press(screen.getByText('清除缓存'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    await advance(CLEAR_CACHE_OVERLAY_MS + 200);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(notices.texts).toEqual([]);
     notices.stop();
