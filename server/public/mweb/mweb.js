@@ -226,6 +226,8 @@
 
   /** One chart in the same page; the app switches its title bar to detail mode on the message. */
   function openDetail(chart) {
+    // Back from the chart the list is where it was.
+    state.listScroll = (document.scrollingElement || document.documentElement).scrollTop;
     let fields = [chart.chartType, chart.chartId, encodeURIComponent(chart.chartName)];
     if (state.lowVersion) {
       bridge.navigate('(goToDetail---' + fields.join(','));
@@ -319,6 +321,7 @@
     body.removeAttribute('data-detail-chart');
     el('top-div').className = 'top-div';
     renderList();
+    (document.scrollingElement || document.documentElement).scrollTop = state.listScroll || 0;
     return 'ok';
   };
 
