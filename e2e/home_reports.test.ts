@@ -9,6 +9,11 @@ import { signIn } from './sign_in';
 
 test('a project, a chart, back, the favourites and a sign-out sent by the page', async () => {
   await runJourney('home-reports', async ({ page, standIn, shot }) => {
+    const pageApiTokens: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mweb/api/'))
+        pageApiTokens.push(JSON.parse(request.postData() ?? '{}').token);
+    });
     const { login, home, report, titleBar } = screensOf(page);
     const title = () => titleBar.title;
     await signIn(page, standIn, 'admin', 'Admin123');
@@ -22,7 +27,10 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     const frame = report.frame;
     await frame.locator('body[data-session-count="1"]').waitFor();
     const token = standIn.control.sessions.issuedTokens.at(-1);
-    expect(await chartPageFrame(page).evaluate('window.__mweb.session.token')).toBe(token);
+    // The session reached the page's own code, which keeps it in its closure, not in a global.
+    await frame.locator('.card').first().waitFor();
+    expect(pageApiTokens).toContain(token);
+    expect(await chartPageFrame(page).evaluate('typeof window.__mweb')).toBe('undefined');
     // The page keeps the token in its script state, never in its document.
     expect(await frame.locator('html').innerHTML()).not.toContain(token);
     expect(await frame.locator('body').getAttribute('data-project-id')).toBe('1001');

@@ -268,22 +268,14 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         expect(await outsider.evaluate('window.gotSession')).toBeUndefined();
         expect(await login.count()).toBe(0);
 
-        // A page of another service inside the web host's page: its messages to the app are not taken.
+        // A page of another service cannot even be put inside the web host's page: the pages'
+        // own policy frames nothing but their own origin.
         const foreignPage = `${foreign.origin}/not-a-page`;
-        await outsider.evaluate(
-          `(() => { const f = document.createElement('iframe'); f.src = ${JSON.stringify(foreignPage)}; document.body.appendChild(f); })()`,
+        const refusal = await outsider.evaluate(
+          `new Promise((resolve) => { document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective + ' ' + e.blockedURI), { once: true }); const f = document.createElement('iframe'); f.src = ${JSON.stringify(foreignPage)}; document.body.appendChild(f); })`,
         );
-        await until(
-          () => page.frames().some((f) => f.url() === foreignPage),
-          10_000,
-          'foreign page in the frame',
-        );
-        const stranger = page.frames().find((f) => f.url() === foreignPage) as Frame;
-        await stranger.waitForLoadState('domcontentloaded');
-        await stranger.evaluate(
-          `["pageLimitation", "setProjectInfo"].forEach((m) => window.top.postMessage({ channel: 'tq-webview', kind: 'message', data: m }, "*"))`,
-        );
-        await page.waitForTimeout(ANSWER_MS);
+        expect(refusal).toBe(`frame-src ${foreign.origin}`);
+        expect(page.frames().some((f) => f.url() === foreignPage)).toBe(false);
         expect(await login.count()).toBe(0);
         expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
 
@@ -353,4 +345,25 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
   } finally {
     await foreign.close();
   }
+});
+
+test('typing a 60-character near miss of an e-mail address never holds the page for a long task', async () => {
+  await runJourney('email-near-miss', async ({ page, shot }) => {
+    const { login, forget } = screensOf(page);
+    await landing(page);
+    await login.forget.click();
+    await forget.isShown();
+    await forget.tab('email').click();
+    // Every task of the page over 50 ms, as the browser itself reports them.
+    await page.evaluate(
+      "(() => { window.__longTasks = []; new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration)); }).observe({ type: 'longtask' }); })()",
+    );
+    // The address check runs on every key: as a backtracking pattern this text froze the page for seconds.
+    const nearMiss = 'a@' + 'a'.repeat(57) + '!';
+    await forget.fillAccount('email', nearMiss);
+    await page.locator(byTestId('forget-email-page')).getByText('邮箱格式有误').waitFor();
+    await shot('near-miss-typed');
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+    expect(longTasks.filter((ms) => ms > 100)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { recordSecret, runJourney, storage } from './harness';
+import { pageCondition, recordSecret, runJourney, storage } from './harness';
 import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
@@ -73,5 +73,44 @@ test('two tabs: a sign-out and a sign-in in one tab reach the other without a re
     await here.user.userName.filter({ hasText: 'lisi' }).waitFor();
     await shot('signed-in-elsewhere');
     await other.close();
+  });
+});
+
+test('a user record forged by a page of the same origin signs this tab out and leaves no kept list', async () => {
+  await runJourney('forged-user', async ({ page, standIn, context, origin, shot }) => {
+    const { login, home } = screensOf(page);
+    recordSecret('Admin123');
+    await signIn(page, standIn, 'admin', 'Admin123');
+    await home.item(0).waitFor();
+    await page.waitForFunction(pageCondition("localStorage.getItem('home-projects-1') !== null"));
+
+    // Any document of the origin can write the storage: here a plain file of the web build.
+    const forger = await context.newPage();
+    await forger.goto(`${origin}/favicon.png`);
+    const forged = {
+      userId: 2,
+      username: 'bigboss',
+      email: null,
+      phone: null,
+      userType: 1,
+      token: '',
+      proArr: [],
+    };
+    await forger.evaluate(`localStorage.setItem('user-info', ${JSON.stringify(JSON.stringify(forged))})`);
+
+    // Taken as a broken session: this tab signs out instead of showing bigboss with admin's token.
+    await login.isShown(5000);
+    expect(await home.count()).toBe(0);
+    await page.waitForFunction(
+      pageCondition("!Object.keys(localStorage).some((k) => k.startsWith('home-projects'))"),
+    );
+    const left = Object.keys(await storage(page));
+    expect(left.filter((key) => key === 'user-info' || key.includes('token'))).toEqual([]);
+    // Nothing was fetched for the forged user.
+    expect(standIn.control.requests.filter((r) => r.path === '/business/project/selectByPage')).toHaveLength(
+      1,
+    );
+    await shot('forged-user-signed-out');
+    await forger.close();
   });
 });
