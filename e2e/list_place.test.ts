@@ -44,7 +44,11 @@ test('clearing the search gives the 5,000-project grid back where it was', async
     await typeInto(home.search, '监控项目4321');
     await home.itemWith('监控项目4321').waitFor({ timeout: 20_000 });
     await home.searchClear.click();
-    await home.item(0).waitFor();
+    // The whole grid comes back in a render of its own (the full list is filtered again): then it
+    // is where it was, and stays there.
+    await page.waitForFunction(pageCondition(`Math.abs(${gridTop} - ${before}) <= 2`), null, {
+      timeout: 5000,
+    });
     expect(Math.abs((await atRest(page, gridTop)) - before)).toBeLessThanOrEqual(2);
   });
 });
