@@ -1,4 +1,5 @@
 import { navigatorKey } from './NavigatorUtils';
+import type { BackButtonApi } from './tq_back_button.types';
 
 /**
  * The browser's back button as the app's back key. From start-up one guard
@@ -77,3 +78,7 @@ export function leaveApp(): void {
   if (document.referrer !== '') window.history.go(onGuard() ? -2 : -1);
   else window.location.replace(LEFT_PAGE);
 }
+
+subscribeBackPress satisfies BackButtonApi['subscribeBackPress'];
+armBackButton satisfies BackButtonApi['armBackButton'];
+leaveApp satisfies BackButtonApi['leaveApp'];

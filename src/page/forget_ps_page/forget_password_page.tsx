@@ -12,16 +12,12 @@ import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { isSubmitEmailText } from '../../tools/text_rules';
 import { MAIN_COLOR } from '../../tools/theme';
-import {
-  captchaThen,
-  isSimplePhone,
-  tipCenter,
-  useCountdown,
-  useFormTexts,
-  useMounted,
-  useSingleFlight,
-  withLoading,
-} from '../account_flow';
+import { captchaThen, tipCenter, withLoading } from '../account_flow';
+import { isSimplePhone } from '../account_rules';
+import { useCountdown } from '../../hooks/use_countdown';
+import { useFormTexts } from '../../hooks/use_form_texts';
+import { useMounted } from '../../hooks/use_mounted';
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { AccountButton } from '../account_button';
 import { ResetPasswordPage, type ResetPasswordParams } from './reset_password_page';
 
