@@ -7,12 +7,12 @@ import { screensOf } from './screens';
 test('a 500 from the puzzle service says 请求出错, never blames the network, and refresh brings a puzzle', async () => {
   await runJourney('captcha-500', async ({ page, standIn, shot }) => {
     recordSecret('Admin123');
-    const { login, captcha } = screensOf(page);
+    const { login, captcha, toast } = screensOf(page);
     await login.isShown();
     await login.fillPassword('admin', 'Admin123');
     standIn.control.setFault({ mode: 'http-500', pathPrefix: '/api/captcha/get', remaining: 1 });
     await login.submit.click();
-    await page.getByTestId('tq-toast').filter({ hasText: '请求出错' }).waitFor();
+    await toast('请求出错').waitFor();
     await page.getByText('验证图片获取失败，请点击刷新重试').waitFor();
     expect(await page.getByText(/网络/).count()).toBe(0);
     await shot('service-error');

@@ -13,7 +13,7 @@ test('a hand-typed host: "abc" is refused, a second stand-in serves the puzzle, 
   const second = await startStandIn({ port: 0, pagesPort: 'next', staticDir: null, quiet: true });
   try {
     await runJourney('host-typed', async ({ page, standIn, shot }) => {
-      const { login, register, hostConfig, titleBar, home } = screensOf(page);
+      const { login, register, hostConfig, titleBar, home, toast } = screensOf(page);
       await login.isShown(15_000);
       await login.register.click();
       await register.isShown();
@@ -21,11 +21,11 @@ test('a hand-typed host: "abc" is refused, a second stand-in serves the puzzle, 
       await hostConfig.isShown();
       expect(await hostConfig.status.textContent()).toContain('是否开启抓包：否');
       await hostConfig.section('new').click();
-      const web = page.getByTestId('host-new-web');
+      const web = hostConfig.newWeb;
 
       await typeInto(hostConfig.newService, 'abc');
       await hostConfig.newUse.click();
-      await page.getByTestId('tq-toast').filter({ hasText: '地址格式有误' }).waitFor();
+      await toast('地址格式有误').waitFor();
       expect(await page.getByText('确定要使用此地址？').count()).toBe(0);
       await shot('refused');
 

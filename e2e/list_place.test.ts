@@ -64,7 +64,7 @@ test('back from a chart, the chart list is where it was', async () => {
       const frame = page.frames().find((f) => f.url().includes('/mweb/'));
       if (!frame) throw new Error('no chart page frame');
       const listTop = '(document.scrollingElement || document.documentElement).scrollTop';
-      const box = await page.getByTestId('report-webview').boundingBox();
+      const box = await report.webview.boundingBox();
       if (!box) throw new Error('chart page not laid out');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       for (let i = 0; i < 3; i++) {

@@ -449,6 +449,10 @@ export class HostConfigScreen extends Screen {
   get newUse(): Locator {
     return this.all('host-new-use');
   }
+  /** The new web host's address ("添加新地址"). */
+  get newWeb(): Locator {
+    return this.all('host-new-web');
+  }
 }
 
 export class ReportScreen extends Screen {
@@ -463,6 +467,10 @@ export class ReportScreen extends Screen {
   }
   get stackLoading(): Locator {
     return this.all('tq-stack-loading');
+  }
+  /** The web view that holds the service's chart page. */
+  get webview(): Locator {
+    return this.all('report-webview');
   }
   get offline(): Locator {
     return this.all('web-offline');
