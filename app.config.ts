@@ -137,6 +137,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: ANDROID_PACKAGE,
+    // Nothing the app keeps is worth restoring onto another phone (the token and password are in the
+    // keystore, which backups leave out anyway), and store security scans flag backups as a leak.
+    // Device-to-device transfer on Android 12+ still follows expo-secure-store's extraction rules.
+    allowBackup: false,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
