@@ -364,6 +364,8 @@ export class ProjectPager {
         const size = span * HOME_PAGE.pageSize;
         void this.fetch((start - 1) / span + 1, size).then((answer) => {
           inFlight -= 1;
+          // A trial whose run was voided or ended decides nothing: the next run tries again.
+          if (span > 1 && this.bulkPages === 'trying' && (ended || voided())) this.bulkPages = 'unknown';
           if (ended) return;
           if (voided()) {
             if (inFlight === 0) finish();

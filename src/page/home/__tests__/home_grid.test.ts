@@ -359,6 +359,39 @@ describe('fetching the project list page by page', () => {
     },
   );
 
+  test('a pull-down while the first larger page is on its way: the next search still tries it and gets every page', async () => {
+    const all = range(1, 1000).map((id) => new HomeItemModel(id, `项目${id}`));
+    const held: (() => void)[] = [];
+    const asked: [number, number][] = [];
+    const pager = new ProjectPager({
+      fetchPage: (page, size) => {
+        asked.push([page, size]);
+        const answer = new DataResult(
+          new HomeListRepModel(all.slice((page - 1) * size, page * size), 1000, null),
+          true,
+        );
+        // The first page of 200 waits until released; every other page answers at once.
+        if (size === 200 && held.length === 0)
+          return new Promise((resolve) => held.push(() => resolve(answer)));
+        return Promise.resolve(answer);
+      },
+      bulkPageSize: 200,
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    const search = pager.loadAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.at(-1)).toEqual([2, 200]);
+    await pager.refresh(true);
+    held[0]();
+    await search;
+    await pager.loadAll();
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(1, 1000));
+    expect(pager.state.footer).toBe(LoadStatus.noMore);
+    expect(asked.filter(([, size]) => size === 200).length).toBeGreaterThan(1);
+  });
+
   test("a short larger page ends the list; the grid's own next page stays a page of 50", async () => {
     // 4,130 projects, pages answered as asked, no page size in the answer.
     const all = range(1, 4130).map((id) => new HomeItemModel(id, `项目${id}`));
