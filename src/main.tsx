@@ -23,7 +23,7 @@ import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
-import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { navigatorKey, RouteNames, type RootParamList } from './tools/NavigatorUtils';
 import { markStartUp } from './tools/start_marks';
 import { armBackButton } from './tools/tq_back_button';
 import { TQCrashCollect } from './tools/tq_crash_collect';
@@ -32,7 +32,7 @@ import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
 
 handInToolSeams();
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootParamList>();
 
 // Every page exactly as tall as the screen, whatever its content: in a browser
 // the stack would otherwise let the page in front grow with its content so
@@ -106,9 +106,7 @@ function Shell() {
           name={RouteNames.login}
           component={LoginScreen}
           layout={loginPageLayout}
-          options={({ route }) =>
-            (route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions
-          }
+          options={({ route }) => (route.params?.plain ? plainOptions : standardOptions)}
         />
         {pageScreens.map(({ route, component }) => (
           <Stack.Screen

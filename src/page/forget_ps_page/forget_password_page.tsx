@@ -9,7 +9,8 @@ import { KeyboardDismissArea } from '../../m_widget/keyboard_dismiss_area';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { CommonUtils } from '../../tools/CommonUtils';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import type { ResetPasswordParams } from '../../tools/route_params';
 import { MAIN_COLOR } from '../../tools/theme';
 import {
   captchaThen,
@@ -22,7 +23,6 @@ import {
   withLoading,
 } from '../account_flow';
 import { AccountButton } from '../account_button';
-import { ResetPasswordPage, type ResetPasswordParams } from './reset_password_page';
 
 export const ForgetTexts = {
   codeRest: '获取验证码',
@@ -98,7 +98,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
       );
       if (!res.result || !mounted.current) return;
       const params: ResetPasswordParams = { account: typed.trim(), inputCode: code.trim(), isPhone };
-      void NavigatorUtils.pushTO(ResetPasswordPage.sName, { ...params });
+      void NavigatorUtils.pushTO(RouteNames.resetPassword, params);
     });
   };
 

@@ -54,6 +54,6 @@ export const TqUpdateMixin = {
       titleColor: options.titleColor,
       positiveText: '更新',
     };
-    return NavigatorUtils.pushTO(UpdateRouteNames.versionUpdate, { ...params });
+    return NavigatorUtils.pushTO(UpdateRouteNames.versionUpdate, params);
   },
 };

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
+import type { VersionUpdateParams } from '../../tools/route_params';
+import { UpdateRouteNames } from './dialog_route';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
@@ -31,16 +32,7 @@ function DownloadEnding({ state }: { state: UpdateDownloadState }) {
 }
 
 /** The settings of one update dialog (plain data: they travel as route params). */
-export interface VersionUpdateParams {
-  downloadUrl: string;
-  updateLog: string;
-  mustUpdate: boolean;
-  /** Background of "更新" and of the progress track. */
-  buttonColor: string;
-  /** Colour of the title and of the progress bar. */
-  titleColor: string;
-  positiveText?: string;
-}
+export type { VersionUpdateParams } from '../../tools/route_params';
 
 const MIN_LOG_HEIGHT = 60;
 
@@ -225,8 +217,7 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
 
 /** The update dialog as a route; the platform picks the form when it is built. */
 export function VersionUpdateDialog() {
-  const route = useRoute();
-  const params = route.params as VersionUpdateParams;
+  const params = useRouteParams(UpdateRouteNames.versionUpdate);
   return Platform.OS === 'ios' ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
 }
 

@@ -204,7 +204,7 @@ export function CaptchaPage() {
 
 /** Opens a fresh captcha over the current page; completes when the dialog has gone. */
 CaptchaPage.show = (callbacks: CaptchaPayload = {}): Promise<unknown> =>
-  NavigatorUtils.pushTO(RouteNames.captcha, {}, { payload: callbacks });
+  NavigatorUtils.pushTO(RouteNames.captcha, undefined, { payload: callbacks });
 
 const styles = StyleSheet.create({
   // The dialog's dimming barrier shows through the page's own surface (which takes the taps).
