@@ -37,6 +37,16 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     // host. A store build (TQ_STORE_BUILD=1) never has it, whatever TQ_TRUST_USER_CA says.
     trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && env('TQ_STORE_BUILD', '0') !== '1',
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
+    // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
+    // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
+    appLinkHost: env('TQ_APP_LINK_HOST', 'm.xingmou.test'),
+    // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated)
+    // and the Apple team that signs the iOS app.
+    androidCertSha256: env(
+      'TQ_ANDROID_CERT_SHA256',
+      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+    ),
+    appleTeamId: env('TQ_APPLE_TEAM_ID', 'TQLUMO0001'),
   };
 }
 

@@ -46,7 +46,7 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await back(page);
     await page.getByText('再按一次回到桌面').waitFor();
     await page.waitForTimeout(2100);
-    expect(page.url()).toBe(`${origin}/`);
+    expect(page.url()).toBe(`${origin}/login`);
     // The bottom toast, gone again, left the app exactly one window tall.
     await page.waitForFunction(
       pageCondition(
@@ -68,15 +68,39 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await backCloses(page, click('user-row-info'), 'user-info-page', 'user-page');
     await backCloses(page, click('user-row-password'), 'change-password-page', 'user-page');
     await backCloses(page, click('user-row-setting'), 'user-setting-page', 'user-page');
+    // Forward opens again the page back closed, and the address follows.
+    await visible(page, 'user-row-setting').click();
+    await visible(page, 'user-setting-page').waitFor();
+    await page.waitForURL(`${origin}/settings`);
+    await back(page);
+    await page.waitForURL(`${origin}/user`);
+    await page.getByTestId('user-setting-page').waitFor({ state: 'detached' });
+    await page.evaluate('history.forward()');
+    await visible(page, 'user-setting-page').waitFor();
+    await page.waitForURL(`${origin}/settings`);
+    await back(page);
+    await page.getByTestId('user-setting-page').waitFor({ state: 'detached' });
     await back(page);
     await page.getByTestId('user-page').waitFor({ state: 'detached' });
+    await page.waitForURL(`${origin}/`);
 
-    // In detail mode the chart page still leaves on back (only its back square returns to the list).
+    // A chart shown in the list's page is an entry of its own, as to the app's back square:
+    // back returns to the list, and back again to home.
     await visible(page, 'home-item-1').click();
+    await page.waitForURL(/\/project\/\d+$/);
+    const listAddress = page.url();
     await chartFrame(page).locator('.card').first().click();
     await chartFrame(page).locator('body[data-mode="detail"]').waitFor();
+    await page.waitForURL(/\/chart\/\d+\?chartType=\w+&projectId=\d+$/);
+    const chartId = new URL(page.url()).pathname.split('/')[2];
+    await back(page);
+    await chartFrame(page).locator('body[data-mode="list"]').waitFor();
+    await page.waitForURL(listAddress);
+    await visible(page, 'report-web-page').waitFor();
+    expect(chartId).toMatch(/^\d+$/);
     await back(page);
     await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+    await page.waitForURL(`${origin}/`);
 
     // Home: two presses within two seconds leave the app. This tab began on the
     // app, so it ends on the page that says the app was left, not on a blank page.

@@ -26,6 +26,7 @@ import { TQConfig } from './tools/Config';
 import { navigatorKey, RouteNames, type RootParamList } from './tools/NavigatorUtils';
 import { markStartUp } from './tools/start_marks';
 import { armBackButton } from './tools/tq_back_button';
+import { startLinkIntake } from './page/links/link_intake';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
@@ -140,6 +141,8 @@ function GuardedShell() {
  */
 export function MyApp({ store }: { store: AppStore }) {
   useEffect(armBackButton, []);
+  // Links: the address the tab opened on, or on a phone the app's links; each waits for the start-up.
+  useEffect(() => startLinkIntake(store), [store]);
   // A sign-in or sign-out in another tab of the browser reaches this one.
   useEffect(() => followSessionElsewhere(store), [store]);
   return (

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -142,6 +143,19 @@ export class NavigatorUtils {
     else navigatorKey.dispatch(StackActions.replace(RouteNames.home));
   }
 
+  /** What the shell does at a sign-out (handed in at start-up): every link that waited is forgotten. */
+  static rootHooks: { afterSignOut?: () => void } = {};
+
+  /** The name of the bottom page of the stack (the root page), or null before the navigator is up. */
+  static rootName(): string | null {
+    return topRoutes()[0]?.name ?? null;
+  }
+
+  /** Pops every page above the root page. */
+  static popToRoot(): void {
+    NavigatorUtils.popRoutes(topRoutes().length - 1);
+  }
+
   /**
    * `result` false: replaces the current page with the login page.
    * `result` true: the login page becomes the only page, shown without animation.
@@ -149,6 +163,7 @@ export class NavigatorUtils {
   static goLogin(options: { result?: boolean } = {}): void {
     if (!navigatorKey.isReady()) return;
     if (options.result) {
+      NavigatorUtils.rootHooks.afterSignOut?.();
       navigatorKey.reset({ index: 0, routes: [{ name: RouteNames.login, params: { plain: true } }] });
     } else {
       navigatorKey.dispatch(StackActions.replace(RouteNames.login));
@@ -188,6 +203,12 @@ export class NavigatorUtils {
     return key === undefined ? undefined : (payloads.get(key) as T | undefined);
   }
 
+  /** Changes params of the route `key` (registered under `name`) in place. */
+  static setRouteParams<N extends RouteName>(key: string, _name: N, params: Partial<RootParamList[N]>): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch({ ...CommonActions.setParams(params), source: key });
+  }
+
   /** The number of routes on the stack. */
   static stackDepth(): number {
     return topRoutes().length;
@@ -225,8 +246,17 @@ export class NavigatorUtils {
     isCollection: boolean,
     projectId: string,
     listTitle: string,
+    chartType?: string,
   ): Promise<unknown> {
-    const params: WebPageBaseParams = { title, url, chartId, isCollection, projectId, listTitle };
+    const params: WebPageBaseParams = {
+      title,
+      url,
+      chartId,
+      isCollection,
+      projectId,
+      listTitle,
+      ...(chartType ? { chartType } : {}),
+    };
     return NavigatorUtils.pushTO(RouteNames.webPageBase, params);
   }
 

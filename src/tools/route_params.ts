@@ -12,6 +12,8 @@ export interface WebPageBaseParams {
   isCollection: boolean;
   projectId: string;
   listTitle: string;
+  /** The chart's type, where known (it goes into the page's link). */
+  chartType?: string;
 }
 
 /** The chart a report page shows in detail mode (its link, and what the title bar says). */

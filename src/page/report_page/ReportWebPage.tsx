@@ -1,10 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Address } from '../../request/Address';
 import { HttpManager } from '../../request/HttpManager';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import type { ReportDetail } from '../../tools/route_params';
+import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { ChartWebBody, useChartPage } from '../web_page/chart_page';
 import { CHANNEL_BOOTSTRAP, PageCalls, withoutToken } from '../web_page/h5_bridge';
@@ -39,6 +43,12 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const [shownTitle, setShownTitle] = useState(title);
   const [listMode, setListMode] = useState(true);
   const topDivToggle = useRef(true);
+  const routeKey = useRoute().key;
+  // The chart shown in detail mode travels in the route's params: the browser keeps it as an entry of its own.
+  const setDetail = useCallback(
+    (detail: ReportDetail | undefined) => NavigatorUtils.setRouteParams(routeKey, RouteNames.reportWeb, { detail }),
+    [routeKey],
+  );
 
   useEffect(() => {
     void allowPortraitAndLandscape();
@@ -62,9 +72,10 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       isSimulator: () => TqPlugin.isiOSSimuLator(),
       connectName: connectNameNow,
       signOut,
-      showDetail: (detailTitle) => {
+      showDetail: (detailTitle, fields) => {
         setShownTitle(detailTitle);
         setListMode(false);
+        setDetail({ chartType: fields[0] ?? '', chartId: fields[1] ?? '', title: detailTitle });
       },
       setCollectionIconHidden,
       log: (text, tag) => TQLogUtil.v(text, tag),
@@ -95,12 +106,31 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       if ((await callPage(PageCalls.goBack)) && mounted.current) {
         setListMode(true);
         setShownTitle(title);
+        setDetail(undefined);
       }
       return;
     }
     await portraitOnly();
     pop();
   };
+
+  // In a browser, back in detail mode returns to the list as the back square does (the browser has
+  // left the chart's entry already); a phone's back key leaves the page in either mode.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || listMode) return undefined;
+      return subscribeBackPress(() => {
+        setDetail(undefined);
+        void callPage(PageCalls.goBack).then((sent) => {
+          if (sent && mounted.current) {
+            setListMode(true);
+            setShownTitle(title);
+          }
+        });
+        return true;
+      });
+    }, [listMode, setDetail, callPage, mounted, title]),
+  );
 
   const actions = listMode ? (
     <TitleAction
