@@ -60,7 +60,10 @@ export const ProjectOps = {
       if (!result.result || !isJsonObject(result.data)) return new DataResult(null, false);
       const { chartName, chartType } = result.data;
       return new DataResult(
-        { chartName: typeof chartName === 'string' ? chartName : '', chartType: typeof chartType === 'string' ? chartType : '' },
+        {
+          chartName: typeof chartName === 'string' ? chartName : '',
+          chartType: typeof chartType === 'string' ? chartType : '',
+        },
         true,
       );
     });

@@ -181,7 +181,9 @@ async function sync(): Promise<void> {
 }
 
 function schedule(): void {
-  queue = queue.then(sync).catch((error: unknown) => TQLogUtil.v(`history not in line: ${messageOf(error)}`, TAG));
+  queue = queue
+    .then(sync)
+    .catch((error: unknown) => TQLogUtil.v(`history not in line: ${messageOf(error)}`, TAG));
 }
 
 /** What the navigator does with a back press nobody else took: pop the top page when there is one below. */
@@ -201,7 +203,8 @@ function dispatchBackPress(): boolean {
 function reopen(to: number): void {
   const from = depth;
   const wanted = wantedEntries();
-  const sameBelow = wanted.length === from && wanted.every((entry, index) => entries[index]?.key === entry.key);
+  const sameBelow =
+    wanted.length === from && wanted.every((entry, index) => entries[index]?.key === entry.key);
   const pages = entries.slice(from, to);
   const reopenable = sameBelow && pages.length === to - from && pages.every((entry) => entry.reopen !== null);
   depth = to;

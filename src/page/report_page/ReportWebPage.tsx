@@ -46,7 +46,8 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const routeKey = useRoute().key;
   // The chart shown in detail mode travels in the route's params: the browser keeps it as an entry of its own.
   const setDetail = useCallback(
-    (detail: ReportDetail | undefined) => NavigatorUtils.setRouteParams(routeKey, RouteNames.reportWeb, { detail }),
+    (detail: ReportDetail | undefined) =>
+      NavigatorUtils.setRouteParams(routeKey, RouteNames.reportWeb, { detail }),
     [routeKey],
   );
 
