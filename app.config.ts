@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every value that varies between builds lives here. Each one can be overridden
 // at build time by the environment variable named beside it, so a build for a
 // real service never needs a code change.
+const ANDROID_PACKAGE = 'com.tq.lumo';
 const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
 /** The build settings a build made with the environment `vars` has (the stand-in reads them to know its app's hosts). */
@@ -36,6 +37,9 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     // Internal builds only: user-installed certificates (a capture proxy's) and plain http to any
     // host. A store build (TQ_STORE_BUILD=1) never has it, whatever TQ_TRUST_USER_CA says.
     trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && env('TQ_STORE_BUILD', '0') !== '1',
+    // A build for the app stores: it never installs packages itself (updates open the store listing).
+    storeBuild: env('TQ_STORE_BUILD', '0') === '1',
+    androidPackage: ANDROID_PACKAGE,
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
     // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
     // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
@@ -83,13 +87,46 @@ const FACE_ID_PURPOSE = '“星眸窥见”需要使用面容 ID，以保护并�
 
 // The hosts plain http may reach: Android's network security config and iOS's ATS exceptions name the same ones.
 const CLEARTEXT_HOSTS = cleartextHosts();
-const insecureHttpExceptions = Object.fromEntries(
-  CLEARTEXT_HOSTS.map((host) => [
-    host,
-    { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
-  ]),
-);
 
+/**
+ * App Transport Security. An internal build reaches any http host a tester
+ * types: then only NSAllowsArbitraryLoads, as iOS ignores it beside any other
+ * global key (NSAllowsLocalNetworking). Every other build: https everywhere,
+ * the local network, and the named http hosts.
+ */
+export function appTransportSecurity(trustUserCa: boolean, hosts: string[]): Record<string, unknown> {
+  if (trustUserCa) return { NSAllowsArbitraryLoads: true };
+  return {
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: true,
+    NSExceptionDomains: Object.fromEntries(
+      hosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false }]),
+    ),
+  };
+}
+
+// What the analytics SDK (after the user allowed it) sends to the vendor, as the App Store
+// labels say: not linked to the user, no tracking.
+const collected = (type: string, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes,
+});
+const ANALYTICS = 'NSPrivacyCollectedDataTypePurposeAnalytics';
+const APP_FUNCTIONALITY = 'NSPrivacyCollectedDataTypePurposeAppFunctionality';
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeDeviceID', [ANALYTICS]),
+    collected('NSPrivacyCollectedDataTypeCrashData', [APP_FUNCTIONALITY, ANALYTICS]),
+    collected('NSPrivacyCollectedDataTypePerformanceData', [APP_FUNCTIONALITY, ANALYTICS]),
+    collected('NSPrivacyCollectedDataTypeProductInteraction', [ANALYTICS]),
+  ],
+};
+
+/** The package install permission: internal builds update themselves, store builds through the store. */
+const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -103,30 +140,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     infoPlist: {
       NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
-      // The whole dictionary is replaced: https everywhere, the local network, and the named http hosts
-      // (an internal build reaches any http host a tester types).
-      NSAppTransportSecurity: {
-        NSAllowsArbitraryLoads: buildSettings.trustUserCa,
-        NSAllowsLocalNetworking: true,
-        NSExceptionDomains: insecureHttpExceptions,
-      },
+      // The whole dictionary is replaced.
+      NSAppTransportSecurity: appTransportSecurity(buildSettings.trustUserCa, CLEARTEXT_HOSTS),
     },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
-    package: 'com.tq.lumo',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
       monochromeImage: './assets/images/adaptive_icon_monochrome.png',
       backgroundColor: BRAND_NAVY,
     },
-    // Updates are installed from the downloaded package (Android 8+ asks the user per app).
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Internal builds install updates from the downloaded package (Android 8+ asks the user per
+    // app); a store build may not (store rules), so it blocks the permission whoever asks for it.
+    permissions: buildSettings.storeBuild ? [] : [INSTALL_PACKAGES],
     // Requested by the template or by libraries and used by nothing of this app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.RECORD_AUDIO',
+      ...(buildSettings.storeBuild ? [INSTALL_PACKAGES] : []),
     ],
   },
   plugins: [
@@ -147,7 +182,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // userInterfaceStyle 'light' on Android too (without it the app follows the system's dark mode).
     'expo-system-ui',
     ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS, trustUserCa: buildSettings.trustUserCa }],
-    './plugins/with_umeng',
+    [
+      './plugins/with_umeng',
+      { androidKey: buildSettings.umengAndroidKey, iosKey: buildSettings.umengIosKey },
+    ],
     './plugins/with_release_source_map',
     // Both write the Face ID purpose text; both get the Chinese one.
     ['expo-secure-store', { faceIDPermission: FACE_ID_PURPOSE }],

@@ -40,6 +40,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'test-output/**', 'coverage/**'],
   },
+  // Build scripts in CommonJS run in Node.
+  { files: ['scripts/**/*.cjs'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -6,12 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const here = __dirname;
-const HELPERS = ['run_all.ts', 'node_env.ts', 'stats.ts', 'bench_web.ts', 'start_probe.ts'];
+const HELPERS = ['run_all.ts', 'node_env.ts', 'stats.ts', 'bench_web.ts', 'start_probe.ts', 'bare_page.ts'];
 const benches = fs
   .readdirSync(here)
   .filter((f) => f.endsWith('.ts') && !HELPERS.includes(f) && !f.endsWith('.test.ts'));
 
 const rows: string[][] = [];
+// Figures of the app beside the bare page of its stack, from one interleaved run.
+const comparisons: string[][] = [];
 for (const bench of benches) {
   process.stdout.write(`running ${bench} ...\n`);
   try {
@@ -21,6 +23,7 @@ for (const bench of benches) {
     });
     for (const line of out.split('\n')) {
       if (line.startsWith('RESULT ')) rows.push(line.slice(7).split(' | '));
+      else if (line.startsWith('COMPARE ')) comparisons.push(line.slice(8).split(' | '));
       else if (line.trim() !== '') process.stdout.write(`  ${line}\n`);
     }
   } catch {
@@ -36,4 +39,12 @@ for (const row of rows) {
     const [name, figure = '', compared = '', ratio = ''] = row;
     console.log(`| ${name} | ${figure} (one run; ${compared}, ratio ${ratio}) | | | | |`);
   }
+}
+if (comparisons.length > 0) {
+  console.log(
+    '\nThe app beside the bare page of its stack (bench/bare_page/), measured in one interleaved run:\n\n' +
+      '| benchmark | figure | app min / median / max | bare page min / median / max | ratio of medians | ratio per round min / median / max | target (ratio) |\n' +
+      '|---|---|---|---|---|---|---|',
+  );
+  for (const row of comparisons) console.log(`| ${row.join(' | ')} |`);
 }

@@ -60,3 +60,34 @@ export function runBench(main: () => Promise<void>): void {
     process.exitCode = 1;
   });
 }
+
+/**
+ * Prints one figure of the app beside the same figure of the bare page of its
+ * stack, both from one interleaved run: a readable line and a COMPARE line
+ * (benchmark | figure | app | bare page | ratio of the medians | ratio per round | target)
+ * for the table. Round i of `app` ran next to round i of `bare`.
+ */
+export function compare(
+  benchmark: string,
+  figure: string,
+  app: readonly number[],
+  bare: readonly number[],
+  { unit = 'ms', digits = 0, target = '' }: { unit?: string; digits?: number; target?: string } = {},
+): number {
+  const a = spread(app);
+  const b = spread(bare);
+  const rounds = Math.min(app.length, bare.length);
+  const perRound = spread(Array.from({ length: rounds }, (_, i) => app[i] / bare[i]));
+  const ratio = a.median / b.median;
+  const f = (n: number) =>
+    `${n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })}${unit ? ` ${unit}` : ''}`;
+  const s3 = (s: Spread) => `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`;
+  const r3 = `${perRound.min.toFixed(2)} / ${perRound.median.toFixed(2)} / ${perRound.max.toFixed(2)}`;
+  console.log(
+    `${benchmark}, ${figure}: app ${s3(a)}, bare page ${s3(b)}, ratio ${ratio.toFixed(2)} (${rounds} rounds)`,
+  );
+  console.log(
+    `COMPARE ${benchmark} | ${figure} | ${s3(a)} | ${s3(b)} | ${ratio.toFixed(2)} | ${r3} | ${target}`,
+  );
+  return ratio;
+}

@@ -51,8 +51,8 @@ export const SECRETS_FILE = path.join(OUT, 'secrets.json');
  * current: the one way every script launches the web build
  * (scripts/web_build.mjs, as `npm run web:build` does).
  */
-export function buildWebInto(outDir: string, env: Record<string, string> = {}): string {
-  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), outDir], {
+export function buildWebInto(outDir: string, env: Record<string, string> = {}, project = ROOT): string {
+  execFileSync('node', [path.join(ROOT, 'scripts/web_build.mjs'), outDir, project], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -202,6 +202,23 @@ export function chartPageFrame(page: Page): Frame {
  */
 export function pageCondition(expression: string): () => unknown {
   return new Function(`return (${expression});`) as () => unknown;
+}
+
+/**
+ * Reloads the page without a network, as a browser with no connection would.
+ * Chromium's emulated offline state reaches the network but not a document
+ * loaded under it: that document reports `navigator.onLine` true until the
+ * state next changes. So the network comes back for a moment once the page
+ * has its first content (`ready`) and goes again, and the page then knows it
+ * is offline, as it would without emulation.
+ */
+export async function reloadOffline(page: Page, context: BrowserContext, ready: Locator): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await ready.waitFor();
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await page.waitForFunction(pageCondition('navigator.onLine === false'));
 }
 
 /** Polls a test-side condition (stand-in state, frames) until it holds. */

@@ -1,7 +1,7 @@
 // Journeys without a network: the home page's last-seen list after a reload
 // offline, under its banner, and the fresh list once the network is back; a
 // chart page opened offline shows the shell's own view with "重试".
-import { chartFrame, expectInViewport, runJourney, pageCondition } from './harness';
+import { chartFrame, expectInViewport, pageCondition, reloadOffline, runJourney } from './harness';
 import { signIn } from './sign_in';
 
 const BANNER = /^网络不可用 · 数据更新于 \d\d:\d\d$/;
@@ -20,8 +20,7 @@ test('offline: a reload shows the last-seen list under the banner; back online t
     await context.setOffline(true);
     // The phone reports the network gone: the list stays, the banner says how old it is.
     await banner.filter({ hasText: BANNER }).waitFor();
-    await page.reload();
-    await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
+    await reloadOffline(page, context, page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }));
     await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
     await expectInViewport(banner.filter({ hasText: BANNER }), 'offline banner');
     expect(await page.getByTestId('home-empty').count()).toBe(0);

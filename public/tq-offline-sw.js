@@ -1,73 +1,112 @@
-// The web app's offline copy of itself: the page and the app's own files
-// (scripts, pictures, fonts), so a reload without a network still opens the
-// app, which then shows the last project list it kept. The service's requests
-// (every POST) and other origins are never touched. The page (index.html and
-// every address the app is opened at) is asked from the network first and
-// kept; files with a content hash in their name never change and are answered
-// from the copy first.
-const CACHE = 'tq-app-v1';
-const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[a-z0-9]+$/i;
-const OWN_FILES = /^\/(?:_expo\/|assets\/|fonts\/|splash\.png$|splash_mark\.js$|favicon\.ico$)/;
+// The web app's offline copy of itself: the app's page and every file of its
+// build (the scripts of every page, pictures, fonts), so a reload without a
+// network opens the app, any of its pages opens, and the home page shows the
+// last project list it kept. The service's requests (every POST) and other
+// origins are never touched.
+//
+// The web build writes the line below (scripts/offline_files.js): the build's
+// own file list, a version that changes with any of their contents, and the
+// SHA-256 of the app's page (index.html). A copy served as it is in public/
+// keeps nothing.
+const BUILD = { version: 'unbuilt', files: [], shell: null };
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+const CACHE_PREFIX = 'tq-app-';
+const CACHE = `${CACHE_PREFIX}${BUILD.version}`;
+/** The one key the app's page is kept under: every app address is the same page. */
+const SHELL_KEY = '/';
+const FILES = new Set(BUILD.files);
 
-/**
- * The page tells which of the app's files it has loaded: they are kept as the
- * browser has them, and hashed files of earlier builds that this page did not
- * load are dropped, so the copy does not grow with every new version.
- */
-self.addEventListener('message', (event) => {
-  if (event.origin !== self.location.origin || event.data?.type !== 'tq-keep') return;
-  const urls = (Array.isArray(event.data.urls) ? event.data.urls : []).filter(
-    (url) => isOwnFile(url) || url === `${self.location.origin}/`,
-  );
-  const wanted = new Set(urls.map((url) => new URL(url, self.location.origin).href));
+/** The whole build is kept before this worker takes over; a failed fetch fails the install. */
+self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(CACHE).then(async (cache) => {
-      await Promise.all(
-        urls.map((url) => cache.match(url).then((hit) => hit ?? cache.add(url).catch(() => undefined))),
-      );
-      for (const request of await cache.keys()) {
-        if (HASHED_NAME.test(new URL(request.url).pathname) && !wanted.has(request.url)) {
-          await cache.delete(request);
-        }
-      }
-    }),
+    (async () => {
+      if (BUILD.shell === null) return self.skipWaiting();
+      const cache = await caches.open(CACHE);
+      const shell = await fetch(new Request('/', { cache: 'reload' }));
+      if (!(await isAppShell(shell.clone()))) throw new Error('the page at / is not this build’s app');
+      await cache.put(SHELL_KEY, shell);
+      const missing = [];
+      for (const file of BUILD.files) if (!(await cache.match(file))) missing.push(file);
+      await cache.addAll(missing.map((file) => new Request(file, { cache: 'reload' })));
+      await self.skipWaiting();
+    })(),
   );
 });
 
-const isPage = (answer) => (answer.headers.get('content-type') ?? '').startsWith('text/html');
+/** Copies of earlier builds go once this one is in charge. */
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(CACHE_PREFIX) && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  ),
+);
 
-function isOwnFile(url) {
+async function sha256Hex(buffer) {
+  const digest = await crypto.subtle.digest('SHA-256', buffer);
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Whether an answer is this build's app page: a 200 whose body is exactly
+ * the build's index.html. Anything else (a fault page, a maintenance notice,
+ * another page of the origin, a redirect elsewhere) is never kept.
+ */
+async function isAppShell(answer) {
+  if (BUILD.shell === null || answer.status !== 200 || answer.type !== 'basic') return false;
+  if (!(answer.headers.get('content-type') ?? '').startsWith('text/html')) return false;
   try {
-    const parsed = new URL(url, self.location.origin);
-    return parsed.origin === self.location.origin && OWN_FILES.test(parsed.pathname);
+    return (await sha256Hex(await answer.arrayBuffer())) === BUILD.shell;
   } catch {
     return false;
   }
 }
 
-async function networkFirst(request, key, keeps = () => true) {
+/**
+ * An address of the app: any path whose last part has no file extension
+ * ("/", "/project/12", "/chart/5", "/favorites"), the same rule by which the
+ * service answers such paths with the app's page. "/left.html" is not one.
+ */
+function isAppPath(pathname) {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
+ * The app's page from the network; kept only when it is the app. Without a
+ * network, or when the network answers with something that is not a page
+ * the app can run (an error, a fault), the kept page answers instead.
+ */
+async function appPage(request) {
   const cache = await caches.open(CACHE);
+  let answer;
   try {
-    const answer = await fetch(request);
-    if (answer.ok && keeps(answer)) await cache.put(key, answer.clone());
-    return answer;
+    answer = await fetch(request);
   } catch (error) {
-    const kept = (await cache.match(key)) ?? (await cache.match('/'));
+    const kept = await cache.match(SHELL_KEY);
     if (kept) return kept;
     throw error;
   }
+  if (await isAppShell(answer.clone())) {
+    await cache.put(SHELL_KEY, answer.clone());
+    return answer;
+  }
+  // The service failing (a 5xx) at an app address: the kept app still runs.
+  if (answer.status >= 500) {
+    const kept = await cache.match(SHELL_KEY);
+    if (kept) return kept;
+  }
+  return answer;
 }
 
-async function keptFirst(request) {
-  const cache = await caches.open(CACHE);
-  const kept = await cache.match(request);
-  if (kept) return kept;
-  const answer = await fetch(request);
-  if (answer.ok) await cache.put(request, answer.clone());
-  return answer;
+/** The build's own files from the copy; anything not kept from the network. */
+async function ownFile(request) {
+  // A static file is its path: a query string (a cache buster) names the same file.
+  const kept = await caches.match(request, { cacheName: CACHE, ignoreSearch: true });
+  return kept ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -75,12 +114,10 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  // Every address of the app is the same page (index.html): one copy, kept as "/".
-  // Only the top window's pages count, and only HTML: a framed page or a
-  // download opened at the app's origin never replaces the app's own copy.
+  // Only the top window's pages: a framed page opened at the app's origin is not the app.
   if (request.mode === 'navigate' && request.destination === 'document') {
-    event.respondWith(networkFirst(request, '/', isPage));
-  } else if (OWN_FILES.test(url.pathname)) {
-    event.respondWith(HASHED_NAME.test(url.pathname) ? keptFirst(request) : networkFirst(request, request));
+    if (isAppPath(url.pathname)) event.respondWith(appPage(request));
+    return;
   }
+  if (FILES.has(url.pathname)) event.respondWith(ownFile(request));
 });

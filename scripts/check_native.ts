@@ -16,7 +16,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { buildSettings, cleartextHosts } from '../app.config';
+import { buildSettings, cleartextHosts, PRIVACY_MANIFEST } from '../app.config';
 import { checkKotlin } from './kotlin_check';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,6 +24,13 @@ const { releaseConfig, DEBUG_SOURCE_SETS } = require('../plugins/with_cleartext_
   releaseConfig: (hosts: string[], trustUserCa: boolean) => string;
   DEBUG_SOURCE_SETS: string[];
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const umengPlugin = require('../plugins/with_umeng') as {
+  META_DATA: string;
+  PLACEHOLDER: string;
+  IOS_INFO_KEY: string;
+};
+const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 
 const root = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'tq-native-'));
@@ -36,10 +43,19 @@ const missing = (text: string) => {
 };
 const expect = (ok: boolean, good: string, bad: string) => (ok ? found(good) : missing(bad));
 
-function run(args: string[], cwd: string, log: string): Promise<number> {
+function run(
+  args: string[],
+  cwd: string,
+  log: string,
+  extraEnv: Record<string, string> = {},
+): Promise<number> {
   return new Promise((resolve) => {
     const out = fs.openSync(log, 'w');
-    const child = spawn('npx', ['expo', ...args], { cwd, env, stdio: ['ignore', out, out] });
+    const child = spawn('npx', ['expo', ...args], {
+      cwd,
+      env: { ...env, ...extraEnv },
+      stdio: ['ignore', out, out],
+    });
     child.on('close', (code) => {
       fs.closeSync(out);
       resolve(code ?? 1);
@@ -99,14 +115,33 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
     return;
   }
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
-  // Permissions that a plugin blocks stay in the file marked tools:node="remove".
-  const granted = (manifest.manifest['uses-permission'] ?? [])
-    .filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
-    .map((p) => p.$['android:name']);
+  const granted = grantedPermissions(manifest);
+  if (buildSettings.storeBuild)
+    expect(
+      !granted.includes(INSTALL_PACKAGES),
+      'store build (TQ_STORE_BUILD): no REQUEST_INSTALL_PACKAGES',
+      'the store build declares REQUEST_INSTALL_PACKAGES',
+    );
+  else
+    expect(
+      granted.includes(INSTALL_PACKAGES),
+      'uses-permission REQUEST_INSTALL_PACKAGES',
+      'AndroidManifest.xml does not declare android.permission.REQUEST_INSTALL_PACKAGES',
+    );
+  const application$ = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const keyEntry = (application$['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === umengPlugin.META_DATA,
+  );
+  const appGradle = path.join(project, 'android', 'app', 'build.gradle');
+  const appGradleText = fs.existsSync(appGradle) ? fs.readFileSync(appGradle, 'utf8') : '';
   expect(
-    granted.includes('android.permission.REQUEST_INSTALL_PACKAGES'),
-    'uses-permission REQUEST_INSTALL_PACKAGES',
-    'AndroidManifest.xml does not declare android.permission.REQUEST_INSTALL_PACKAGES',
+    keyEntry?.$['android:value'] === `\${${umengPlugin.PLACEHOLDER}}` &&
+      /defaultConfig\s*\{[^}]*manifestPlaceholders\.put\("tqUmengAppKey", "([0-9a-f]{24})"\)/.test(
+        appGradleText,
+      ) &&
+      appGradleText.includes(`"${buildSettings.umengAndroidKey}"`),
+    `analytics key: <meta-data ${umengPlugin.META_DATA}> = \${${umengPlugin.PLACEHOLDER}}, set in defaultConfig`,
+    `the analytics key is not in the manifest as the placeholder ${umengPlugin.PLACEHOLDER} of app/build.gradle's defaultConfig`,
   );
   for (const unused of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
     expect(
@@ -212,21 +247,67 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
   );
 }
 
+/** Permissions the manifest grants (a blocked one stays in the file marked tools:node="remove"). */
+function grantedPermissions(manifest: AndroidConfig.Manifest.AndroidManifest): string[] {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+}
+
 const CJK = /[\u4e00-\u9fff]/;
 
-function checkIos(project: string, hosts: string[]): void {
-  console.log('iOS (prebuild):');
+function infoPlistOf(project: string): Record<string, unknown> | null {
   const plists = filesUnder(path.join(project, 'ios')).filter(
     (f) =>
       path.basename(f) === 'Info.plist' &&
       !f.includes(`${path.sep}Pods${path.sep}`) &&
       path.dirname(path.dirname(f)) === path.join(project, 'ios'),
   );
-  if (plists.length === 0) {
+  return plists.length ? (plist.parse(fs.readFileSync(plists[0], 'utf8')) as Record<string, unknown>) : null;
+}
+
+/** The data the prebuilt PrivacyInfo.xcprivacy declares as collected: each type, linked, tracking. */
+function collectedData(project: string): string[] | null {
+  const file = filesUnder(path.join(project, 'ios')).find(
+    (f) => path.basename(f) === 'PrivacyInfo.xcprivacy' && !f.includes(`${path.sep}Pods${path.sep}`),
+  );
+  if (!file) return null;
+  const info = plist.parse(fs.readFileSync(file, 'utf8')) as {
+    NSPrivacyTracking?: boolean;
+    NSPrivacyCollectedDataTypes?: {
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeLinked: boolean;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+    }[];
+  };
+  if (info.NSPrivacyTracking !== false) return ['tracking on'];
+  return (info.NSPrivacyCollectedDataTypes ?? [])
+    .map(
+      (t) =>
+        `${t.NSPrivacyCollectedDataType}${t.NSPrivacyCollectedDataTypeLinked ? ' linked' : ''}${t.NSPrivacyCollectedDataTypeTracking ? ' tracking' : ''}`,
+    )
+    .sort();
+}
+
+function checkIos(project: string, hosts: string[]): void {
+  console.log('iOS (prebuild):');
+  const info = infoPlistOf(project);
+  if (!info) {
     missing('prebuild wrote no ios/<app>/Info.plist');
     return;
   }
-  const info = plist.parse(fs.readFileSync(plists[0], 'utf8')) as Record<string, unknown>;
+  expect(
+    info[umengPlugin.IOS_INFO_KEY] === buildSettings.umengIosKey,
+    `Info.plist ${umengPlugin.IOS_INFO_KEY}: the analytics key of the build`,
+    `Info.plist ${umengPlugin.IOS_INFO_KEY} is not the build's iOS analytics key`,
+  );
+  const declared = collectedData(project);
+  const wanted = PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.map((t) => t.NSPrivacyCollectedDataType).sort();
+  expect(
+    JSON.stringify(declared) === JSON.stringify(wanted),
+    `PrivacyInfo.xcprivacy: no tracking; collected, not linked: ${wanted.map((t) => t.replace('NSPrivacyCollectedDataType', '')).join(', ')}`,
+    `PrivacyInfo.xcprivacy declares [${declared?.join(', ') ?? 'no file'}]; expected [${wanted.join(', ')}], none linked, no tracking`,
+  );
   for (const key of ['NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription']) {
     const text = info[key];
     expect(
@@ -260,14 +341,77 @@ function checkIos(project: string, hosts: string[]): void {
     'ios/.xcode.env sets SOURCEMAP_FILE (release bytecode without line tables)',
     'ios/.xcode.env does not set SOURCEMAP_FILE: the release bytecode would carry its line tables',
   );
+  if (buildSettings.trustUserCa) checkInternalAts(info, 'this build');
+  else {
+    const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+    const exceptions = Object.keys((ats.NSExceptionDomains ?? {}) as object).sort();
+    expect(
+      ats.NSAllowsArbitraryLoads !== true && JSON.stringify(exceptions) === JSON.stringify(hosts),
+      `ATS: no arbitrary loads, http exceptions ${exceptions.join(', ')}`,
+      `ATS exceptions are [${exceptions.join(', ')}]${ats.NSAllowsArbitraryLoads === true ? ' with arbitrary loads on' : ''}; expected exactly [${hosts.join(', ')}]`,
+    );
+  }
+}
+
+/** An internal build's ATS: NSAllowsArbitraryLoads alone (iOS ignores it beside any other global key). */
+function checkInternalAts(info: Record<string, unknown>, which: string): void {
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
-  const exceptions = Object.keys((ats.NSExceptionDomains ?? {}) as object).sort();
   expect(
-    (ats.NSAllowsArbitraryLoads !== true || buildSettings.trustUserCa) &&
-      JSON.stringify(exceptions) === JSON.stringify(hosts),
-    `ATS: no arbitrary loads, http exceptions ${exceptions.join(', ')}`,
-    `ATS exceptions are [${exceptions.join(', ')}]${ats.NSAllowsArbitraryLoads === true ? ' with arbitrary loads on' : ''}; expected exactly [${hosts.join(', ')}]`,
+    JSON.stringify(ats) === JSON.stringify({ NSAllowsArbitraryLoads: true }),
+    `${which} (TQ_TRUST_USER_CA): ATS is NSAllowsArbitraryLoads alone`,
+    `${which} (TQ_TRUST_USER_CA): ATS is ${JSON.stringify(ats)}; iOS ignores NSAllowsArbitraryLoads beside other keys`,
   );
+}
+
+/**
+ * The other two kinds of build, prebuilt beside the one of this environment: a
+ * store build (TQ_STORE_BUILD) must not be able to install packages, an
+ * internal build (TQ_TRUST_USER_CA) must reach any http host on iOS.
+ */
+async function checkOtherBuilds(): Promise<void> {
+  const kinds = [
+    { name: 'store', env: { TQ_STORE_BUILD: '1', TQ_TRUST_USER_CA: '0' }, platform: 'android' },
+    { name: 'internal', env: { TQ_STORE_BUILD: '0', TQ_TRUST_USER_CA: '1' }, platform: 'ios' },
+  ] as const;
+  const results = await Promise.all(
+    kinds.map(async (kind) => {
+      const project = path.join(work, `project-${kind.name}`);
+      copyProject(project);
+      const log = path.join(work, `prebuild-${kind.name}.log`);
+      const code = await run(
+        ['prebuild', '--no-install', '--platform', kind.platform],
+        project,
+        log,
+        kind.env,
+      );
+      return { kind, project, code, log };
+    }),
+  );
+  console.log('Store and internal builds (prebuild):');
+  for (const { kind, project, code, log } of results) {
+    if (code !== 0) {
+      missing(`expo prebuild of the ${kind.name} build failed (exit ${code}):\n${tail(log)}`);
+      continue;
+    }
+    if (kind.name === 'store') {
+      const manifestPath = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+      const blocked = (manifest.manifest['uses-permission'] ?? []).some(
+        (p) =>
+          p.$['android:name'] === INSTALL_PACKAGES &&
+          (p.$ as Record<string, string>)['tools:node'] === 'remove',
+      );
+      expect(
+        !grantedPermissions(manifest).includes(INSTALL_PACKAGES) && blocked,
+        'store build: REQUEST_INSTALL_PACKAGES blocked (tools:node="remove")',
+        'the store build does not block REQUEST_INSTALL_PACKAGES',
+      );
+    } else {
+      const info = infoPlistOf(project);
+      if (info) checkInternalAts(info, 'internal build');
+      else missing('the internal build wrote no ios/<app>/Info.plist');
+    }
+  }
 }
 
 /** Runs `npx <args>` and parses what it prints as JSON; null when it fails. */
@@ -322,6 +466,12 @@ async function checkLocalModules(): Promise<void> {
     'ios: TqUmeng pod (UMCommon, UMDevice, UMAPM)',
     'autolinking does not find the TqUmeng pod for ios',
   );
+  expect(
+    !!find(android, 'tq-umeng')?.projects?.[0]?.packages.includes('com.tq.umeng.TqUmengPackage') &&
+      !!find(apple, 'tq-umeng')?.appDelegateSubscribers?.includes('TqUmengAppDelegate'),
+    'the analytics start-up: android TqUmengPackage (application onCreate), ios TqUmengAppDelegate',
+    'autolinking does not find the analytics start-up (TqUmengPackage / TqUmengAppDelegate)',
+  );
   const proxyApple = find(apple, 'tq-capture-proxy');
   expect(
     !!proxyApple?.pods?.some((p) => p.podName === 'TqCaptureProxy') &&
@@ -340,6 +490,7 @@ async function main(): Promise<void> {
   const kotlinFindings: [boolean, string][] = [];
   const [prebuild] = await Promise.all([
     run(['prebuild', '--no-install', '--platform', 'all'], project, prebuildLog),
+    checkOtherBuilds(),
     exportBundle('android').then(() => exportBundle('ios')),
     checkKotlin(work, {
       found: (text) => kotlinFindings.push([true, text]),

@@ -4,9 +4,13 @@
 // - the real React Native and Expo sources they use, read from node_modules;
 // - small declarations of the android.*, OkHttp 4.9.2, Expo module-builder and
 //   vendor SDK members they call (scripts/kotlin_stubs/, each naming its source).
+// As in Gradle, the libraries are a module of their own: their Kotlin is
+// compiled first, and ours against its classes on the class path, so their
+// `internal` members stay out of reach (Java has no such visibility; its
+// declarations are read as sources in both steps).
 // A self-test compiles deliberately wrong copies and requires each to fail, so a
 // check that passes everything is caught. The capture proxy's route generations
-// also run on the JVM (scripts/kotlin_checks/CaptureRoutesCheck.kt).
+// and the analytics start-up order also run on the JVM (scripts/kotlin_checks/).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,21 +21,25 @@ const RN = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/re
 const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces';
 const STUBS = 'scripts/kotlin_stubs';
 
-/** The real sources the modules compile against. */
-const REAL_SOURCES = [
+/** The libraries' Kotlin: React Native's real sources and the Kotlin declarations. */
+const LIBRARY_KOTLIN = [
   `${RN}/OkHttpClientProvider.kt`,
   `${RN}/OkHttpClientFactory.kt`,
   `${RN}/CustomClientBuilder.kt`,
   `${RN}/ReactCookieJarContainer.kt`,
   `${RN}/CookieJarContainer.kt`,
+  ...['okhttp3', 'expo', 'react'].map((dir) => `${STUBS}/${dir}`),
+];
+/** The libraries' Java: Expo's real interfaces and the Java declarations (roots by package folders). */
+const LIBRARY_JAVA = [
   `${EXPO}/Package.java`,
   `${EXPO}/ApplicationLifecycleListener.java`,
+  ...['android', 'umeng'].map((dir) => `${STUBS}/${dir}`),
 ];
-/** Source roots of the declarations (Java roots by package folders, Kotlin files anywhere). */
-const STUB_ROOTS = ['android', 'umeng', 'okhttp3', 'expo', 'react'].map((dir) => `${STUBS}/${dir}`);
 
 const CAPTURE = 'modules/tq-capture-proxy/android/src/main/java/com/tq/captureproxy';
-const UMENG = 'modules/tq-umeng/android/src/main/java/com/tq/umeng/TqUmengModule.kt';
+const UMENG_DIR = 'modules/tq-umeng/android/src/main/java/com/tq/umeng';
+const UMENG = `${UMENG_DIR}/TqUmengModule.kt`;
 
 /** Each wrong copy: the file, the text replaced, its replacement. The compiler must reject every one. */
 export const MISTAKES: { name: string; file: string; from: string; to: string }[] = [
@@ -49,7 +57,7 @@ export const MISTAKES: { name: string; file: string; from: string; to: string }[
   },
   {
     name: 'wrong argument type',
-    file: UMENG,
+    file: `${UMENG_DIR}/UmengPhone.kt`,
     from: 'UMConfigure.DEVICE_TYPE_PHONE, ""',
     to: '"phone", ""',
   },
@@ -64,6 +72,13 @@ export const MISTAKES: { name: string; file: string; from: string; to: string }[
     file: `${CAPTURE}/CaptureClients.kt`,
     from: 'client.connectionPool.evictAll()',
     to: 'client.connectionPool().evictAll()',
+  },
+  {
+    // Compiles when the library's sources and ours are one module; Gradle refuses it.
+    name: "use of a library's internal member",
+    file: `${CAPTURE}/TqCaptureProxyPackage.kt`,
+    from: 'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory { CaptureClients.client() })',
+    to: 'OkHttpClientProvider.factory = OkHttpClientFactory { CaptureClients.client() }',
   },
 ];
 
@@ -91,9 +106,23 @@ function kotlinc(args: string[]): Promise<Compiled> {
   });
 }
 
-/** Compiles the modules' Kotlin, with `sources` standing in for the modules' own files. */
-function compileModules(sources: string[], out: string): Promise<Compiled> {
-  return kotlinc(['-d', out, ...REAL_SOURCES, ...STUB_ROOTS, ...sources]);
+/** The libraries as a module of their own (classes into `out`). */
+function compileLibraries(out: string): Promise<Compiled> {
+  return kotlinc(['-module-name', 'tq-native-libraries', '-d', out, ...LIBRARY_KOTLIN, ...LIBRARY_JAVA]);
+}
+
+/** Compiles the modules' Kotlin against the compiled libraries, with `sources` standing in for the modules' own files. */
+function compileModules(libraries: string, sources: string[], out: string): Promise<Compiled> {
+  return kotlinc(['-module-name', 'tq-modules', '-cp', libraries, '-d', out, ...LIBRARY_JAVA, ...sources]);
+}
+
+/** Compiles `sources` (plain Kotlin) with a `main` into a runnable jar and runs `mainClass`; ok when it exits 0. */
+async function runOnJvm(work: string, name: string, sources: string[], mainClass: string): Promise<Compiled> {
+  const jar = path.join(work, `${name}.jar`);
+  const compiled = await kotlinc(['-include-runtime', '-d', jar, ...sources]);
+  if (!compiled.ok) return compiled;
+  const run = spawnSync('java', ['-cp', jar, mainClass], { encoding: 'utf8' });
+  return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
 }
 
 const errorsOf = (output: string) =>
@@ -115,28 +144,31 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
     return;
   }
   const files = moduleKotlinFiles();
-  const main = await compileModules(files, path.join(work, 'kotlin-out'));
+  // The rules that run on the JVM need no libraries: they start at once.
+  const routes = runOnJvm(
+    work,
+    'routes',
+    [`${CAPTURE}/CaptureRoutes.kt`, 'scripts/kotlin_checks/CaptureRoutesCheck.kt'],
+    'com.tq.captureproxy.check.CaptureRoutesCheckKt',
+  );
+  const umengStart = runOnJvm(
+    work,
+    'umeng-start',
+    [`${UMENG_DIR}/UmengStart.kt`, 'scripts/kotlin_checks/UmengStartCheck.kt'],
+    'com.tq.umeng.check.UmengStartCheckKt',
+  );
+  const libraries = path.join(work, 'kotlin-libraries');
+  const library = await compileLibraries(libraries);
+  if (!library.ok) {
+    report.missing(`the libraries' sources and declarations do not compile:\n${errorsOf(library.output)}`);
+    return;
+  }
+  const main = await compileModules(libraries, files, path.join(work, 'kotlin-out'));
   if (main.ok)
     report.found(
       `Kotlin of modules/ compiles (${files.length} files: ${files.map((f) => path.basename(f)).join(', ')})`,
     );
   else report.missing(`Kotlin of modules/ does not compile:\n${errorsOf(main.output)}`);
-
-  // The route generations on the JVM, beside the wrong copies.
-  const routesJar = path.join(work, 'routes.jar');
-  const routes = kotlinc([
-    '-include-runtime',
-    '-d',
-    routesJar,
-    `${CAPTURE}/CaptureRoutes.kt`,
-    'scripts/kotlin_checks/CaptureRoutesCheck.kt',
-  ]).then((compiled): Compiled => {
-    if (!compiled.ok) return compiled;
-    const run = spawnSync('java', ['-cp', routesJar, 'com.tq.captureproxy.check.CaptureRoutesCheckKt'], {
-      encoding: 'utf8',
-    });
-    return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
-  });
 
   // All wrong copies in one compile (the compiler reports every error of a module); each must be
   // rejected on its own line, so one mistake cannot hide that another one compiles.
@@ -160,6 +192,7 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
   }
   for (const { copy, text } of copies.values()) fs.writeFileSync(copy, text);
   const wrong = await compileModules(
+    libraries,
     files.map((f) => copies.get(f)?.copy ?? f),
     path.join(wrongDir, 'out'),
   );
@@ -172,10 +205,11 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
     if (error) report.found(`Kotlin self-test: a ${name} is rejected (${error.replace(/^.*error: /, '')})`);
     else report.missing(`Kotlin self-test: a copy with a ${name} compiled, so the check cannot fail`);
   }
-  const generations = await routes;
-  if (generations.ok) report.found(generations.output.trim());
-  else
-    report.missing(
-      `capture route generations on the JVM:\n${generations.output.trim().split('\n').slice(0, 8).join('\n')}`,
-    );
+  for (const [name, result] of [
+    ['capture route generations', await routes],
+    ['analytics start-up order', await umengStart],
+  ] as const) {
+    if (result.ok) report.found(result.output.trim());
+    else report.missing(`${name} on the JVM:\n${result.output.trim().split('\n').slice(0, 8).join('\n')}`);
+  }
 }

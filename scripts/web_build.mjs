@@ -1,8 +1,11 @@
 // Builds the app's web bundle into a folder when it is missing or older than
-// the sources. Usage: node scripts/web_build.mjs [outDir]  (env passes build settings through)
+// the sources. Usage: node scripts/web_build.mjs [outDir [projectDir]]  (env passes build settings through)
+// `project` builds another entry with the same toolchain (the benchmarks' bare page).
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import offline from './offline_files.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -17,7 +20,7 @@ function newestMtime(dir) {
 }
 
 /** Where the build goes, and whether the one there is current for these settings. */
-function plan(outDir, env) {
+function plan(outDir, env, project = root) {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, '.build-settings.json');
   const settings = JSON.stringify(Object.entries(env).sort());
@@ -26,6 +29,8 @@ function plan(outDir, env) {
     newestMtime(path.join(root, 'assets')),
     newestMtime(path.join(root, 'public')),
     newestMtime(path.join(root, 'scripts', 'web_shims')),
+    newestMtime(path.join(root, 'patches')),
+    project === root ? 0 : newestMtime(project),
     ...['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map(
       (file) => fs.statSync(path.join(root, file)).mtimeMs,
     ),
@@ -42,6 +47,7 @@ function plan(outDir, env) {
   return {
     out,
     fresh,
+    project,
     building,
     args: ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'],
     // Tree shaking: exports nothing imports are left out of the bundle.
@@ -54,6 +60,8 @@ function plan(outDir, env) {
       ...env,
     },
     finish() {
+      // The app's service worker learns the build's files (another entry has no worker).
+      if (project === root) offline.stampOfflineWorker(building);
       fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
       const old = `${out}.old-${process.pid}`;
       if (fs.existsSync(out)) fs.renameSync(out, old);
@@ -63,11 +71,15 @@ function plan(outDir, env) {
   };
 }
 
-export function buildWeb(outDir = 'dist', env = {}) {
-  const build = plan(outDir, env);
+export function buildWeb(outDir = 'dist', env = {}, project = root) {
+  const build = plan(outDir, env, project);
   if (build.fresh) return build.out;
   console.log(`building the web app into ${outDir} ...`);
-  execFileSync('npx', build.args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: build.env });
+  execFileSync('npx', build.args, {
+    cwd: build.project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: build.env,
+  });
   build.finish();
   return build.out;
 }
@@ -118,5 +130,6 @@ export function buildWebAsync(outDir = 'dist', env = {}, onProgress = (line) => 
 if (import.meta.url === `file://${process.argv[1]}`) {
   // Build settings named TQ_* in the environment are passed through and recorded.
   const settings = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('TQ_')));
-  buildWeb(process.argv[2] ?? 'dist', settings);
+  const project = process.argv[3] ? path.resolve(process.argv[3]) : root;
+  buildWeb(process.argv[2] ?? 'dist', settings, project);
 }

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { safeDispatch, safePagesDispatch } from './app';
-import { appContentPolicy, appSources } from './app_policy';
+import { appContentPolicy } from './app_policy';
 import { StandInService } from './service';
 import type { StandInOptions } from './settings';
 
@@ -94,7 +94,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const [app, pages] = await listenBoth(svc, opts.port ?? 0, opts.pagesPort ?? 0);
   svc.origin = `http://${svc.fixed.host}:${app.port}`;
   svc.pagesOrigin = `http://${svc.fixed.host}:${pages.port}`;
-  svc.appContentPolicy = appContentPolicy(appSources(svc.fixed.staticDir, svc.origin, svc.pagesOrigin));
+  svc.appContentPolicy = appContentPolicy();
   // The proxy's port defaults to 8888.
   if (opts.proxy) await svc.startProxy(typeof opts.proxy === 'object' ? opts.proxy.port : undefined);
   svc.log(`[stand-in] listening on ${svc.origin}`);

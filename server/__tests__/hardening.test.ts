@@ -78,7 +78,7 @@ test.each([
   expect(res.headers['referrer-policy']).toBe('same-origin');
 });
 
-test("the app's policy allows its own scripts, the pages' hosts in frames and the service hosts of its build", async () => {
+test("the app's policy allows only its own scripts, and requests and frames to any http(s) host the host page can set", async () => {
   const res = await raw(standIn.origin, 'GET', '/');
   const policy = directives(res.headers['content-security-policy'] as string);
   expect(policy).toMatchObject({
@@ -87,10 +87,8 @@ test("the app's policy allows its own scripts, the pages' hosts in frames and th
     'object-src': ["'none'"],
     'frame-ancestors': ["'none'"],
   });
-  expect(policy['frame-src']).toEqual(
-    [standIn.pagesOrigin, 'http://10.1.2.4', 'http://192.168.20.31'].sort(),
-  );
-  expect(policy['connect-src']).toEqual(["'self'", 'http://10.1.2.3:8080', 'http://192.168.20.31:8080']);
+  expect(policy['frame-src']).toEqual(['http:', 'https:']);
+  expect(policy['connect-src']).toEqual(["'self'", 'http:', 'https:']);
 });
 
 test("the pages may be framed by the app's origin only", async () => {

@@ -24,7 +24,16 @@ export const RememberedPasswordTexts = {
   promptTurnOn: '验证指纹或面容，保护已记住的密码',
   promptTurnOff: '验证指纹或面容，关闭密码保护',
   promptSave: '验证指纹或面容，记住新密码',
+  /** Turning off where no check can be asked (Face ID not allowed, lockout, biometrics removed). */
+  discardUnchecked: '无法验证指纹或面容，关闭保护将删除已记住的密码',
+  /** Turning off after a check that did not pass. */
+  discardRefused: '验证未通过，关闭保护将删除已记住的密码',
+  discardConfirm: '关闭保护',
+  discardCancel: '取消',
 } as const;
+
+/** Asks the user whether the protected password may be thrown away; true: yes. */
+export type ConfirmDiscard = (message: string) => Promise<boolean>;
 
 export type RememberedRead =
   | { kind: 'value'; password: string }
@@ -154,19 +163,31 @@ export const RememberedPassword = {
 
   /**
    * Turns the switch off: reads the password once more with the check and
-   * stores it as before. Completes with whether the switch is still on.
+   * stores it as before. Where no check can be asked, or the check did not
+   * pass, the protected password can only be thrown away: after the user
+   * confirmed it (`confirmDiscard`), the switch goes off and nothing stays
+   * remembered. Completes with whether the switch is still on.
    */
-  async turnOff(): Promise<boolean> {
-    const read = await readBehindCheck(RememberedPasswordTexts.promptTurnOff);
-    if (read.kind === 'refused') {
-      Code.errorHandleFunction(Code.TIP_CENTER, RememberedPasswordTexts.turnOffRefused, false);
-      return true;
-    }
-    if (read.kind === 'value') {
+  async turnOff(confirmDiscard: ConfirmDiscard): Promise<boolean> {
+    const canCheck = await SecureValueStore.canProtect();
+    const read = canCheck ? await readBehindCheck(RememberedPasswordTexts.promptTurnOff) : null;
+    if (read?.kind === 'value') {
       await LocalStorage.save(StorageKeys.userPw, read.password);
       await LocalStorage.saveBool(StorageKeys.userPwGuard, false);
       vouched = null;
+      return false;
     }
+    if (read && read.kind !== 'refused') return false;
+    const message = canCheck
+      ? RememberedPasswordTexts.discardRefused
+      : RememberedPasswordTexts.discardUnchecked;
+    if (!(await confirmDiscard(message))) {
+      if (canCheck) Code.errorHandleFunction(Code.TIP_CENTER, RememberedPasswordTexts.turnOffRefused, false);
+      return true;
+    }
+    vouched = null;
+    await LocalStorage.saveBool(StorageKeys.userPwGuard, false);
+    await LocalStorage.save(StorageKeys.userPw, '');
     return false;
   },
 

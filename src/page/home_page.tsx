@@ -40,7 +40,6 @@ import {
 import { HOME_PICTURES, MY_COLLECTION_PICTURE } from './home/home_pictures';
 import { filterTiles, normaliseQuery, SEARCH_EMPTY_TEXT } from './home/home_search';
 import { HomeSearchBar } from './home/home_search_bar';
-import { keepAppForOffline } from './home/offline_app';
 import { OfflineBanner } from './home/offline_banner';
 import { useProjectPager } from './home/use_project_pager';
 import { chartListAddress, COLLECTION_TITLE, favoritesAddress, readLinkParams } from './web_page/web_links';
@@ -98,7 +97,6 @@ export function HomePage() {
   const searching = normaliseQuery(deferredQuery) !== '';
 
   useEffect(() => {
-    keepAppForOffline();
     void UserDao.checkVersionOfLaunch();
     void pager.refresh(true, { isFrst: true });
   }, [pager]);

@@ -1,11 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { TQText } from '../m_widget/max_scale_text_widget';
+import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { once } from '../tools/once';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
-
-export const PAGE_LOAD_FAILED = '页面加载失败,请点击重试';
+import { useOnline } from '../tools/use_online';
+import { WebOfflineView } from './web_page/web_offline_view';
+import { WebTitleBar } from './web_page/web_title_bar';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code (once); resolves with the page. */
@@ -23,16 +25,46 @@ export async function preloadAllPages(): Promise<void> {
   for (const page of everyPage) await page.preload().catch(() => undefined);
 }
 
+/** The title a page's route gives its page (the chart pages are titled by their caller). */
+function titleOfRoute(params: unknown): string {
+  const title = (params as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : '';
+}
+
+/**
+ * What a page whose code could not load shows: the page's title bar with its
+ * back arrow (none on a root page, which has nothing under it) over the
+ * offline view with the reason and "重试".
+ */
+function PageLoadFailed({
+  title,
+  offline,
+  onRetry,
+}: {
+  title: string;
+  offline: boolean;
+  onRetry: () => void;
+}) {
+  const canGoBack = NavigatorUtils.stackDepth() > 1;
+  return (
+    <View style={styles.page} testID="page-load-failed">
+      <WebTitleBar title={title} onBack={() => NavigatorUtils.pop()} hideBack={!canGoBack} />
+      <WebOfflineView offline={offline} onRetry={onRetry} />
+    </View>
+  );
+}
+
 /**
  * A page whose code is loaded on first use (in a browser: its own script
  * chunk, fetched when the page is first shown or preloaded). Until the code is
  * there the page is a blank white area (a clear one for dialogs); when loading
- * fails it says so, and a tap loads again.
+ * fails it shows the offline view under the page's title bar, loads again on
+ * "重试", and by itself when the network comes back.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  { transparent = false }: { transparent?: boolean } = {},
+  { transparent = false, title }: { transparent?: boolean; title?: string } = {},
 ): LazyPage<P> {
   let page: ComponentType<P> | null = null;
   // A failed load (the network gone, say) is tried again on the next preload or tap.
@@ -49,6 +81,8 @@ export function lazyPage<P extends object>(
   );
 
   function LazyPageView(props: P) {
+    const route = useContext(NavigationRouteContext);
+    const online = useOnline();
     const [shown, setShown] = useState<{ page: ComponentType<P> | null; failed: boolean }>(() => ({
       page,
       failed: false,
@@ -64,19 +98,21 @@ export function lazyPage<P extends object>(
         live = false;
       };
     }, [shown]);
+    // The network back after a failed load: the page loads by itself.
+    useEffect(() => {
+      if (online === true) setShown((now) => (now.failed ? { page: null, failed: false } : now));
+    }, [online]);
     if (shown.page) {
       const Page = shown.page;
       return <Page {...props} />;
     }
     if (shown.failed) {
       return (
-        <Pressable
-          testID="page-load-failed"
-          style={[styles.page, styles.centre]}
-          onPress={() => setShown({ page: null, failed: false })}
-        >
-          <TQText style={styles.text}>{PAGE_LOAD_FAILED}</TQText>
-        </Pressable>
+        <PageLoadFailed
+          title={title ?? titleOfRoute(route?.params)}
+          offline={online === false}
+          onRetry={() => setShown({ page: null, failed: false })}
+        />
       );
     }
     return <View style={transparent ? styles.clear : styles.page} testID="page-loading" />;
@@ -89,6 +125,4 @@ export function lazyPage<P extends object>(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   clear: { flex: 1, backgroundColor: 'transparent' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#121917' },
 });

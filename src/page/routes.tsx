@@ -29,32 +29,41 @@ export const pageRoutes: PageRoute[] = [
     name: RouteNames.captcha,
     component: lazyPage('captcha', () => import('../tools/captcha/captcha').then((m) => m.CaptchaPage), {
       transparent: true,
+      title: '请完成安全验证',
     }),
     kind: 'dialog',
   },
   {
     name: RouteNames.register,
-    component: lazyPage('register', () => import('./register_page').then((m) => m.RegisterPage)),
+    component: lazyPage('register', () => import('./register_page').then((m) => m.RegisterPage), {
+      title: '注册',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.forgetPassword,
-    component: lazyPage('forgetPassword', () =>
-      import('./forget_ps_page/forget_ps_home_page').then((m) => m.ForgetPsHomePage),
+    component: lazyPage(
+      'forgetPassword',
+      () => import('./forget_ps_page/forget_ps_home_page').then((m) => m.ForgetPsHomePage),
+      { title: '忘记密码' },
     ),
     kind: 'standard',
   },
   {
     name: RouteNames.resetPassword,
-    component: lazyPage('resetPassword', () =>
-      import('./forget_ps_page/reset_password_page').then((m) => m.ResetPasswordPage),
+    component: lazyPage(
+      'resetPassword',
+      () => import('./forget_ps_page/reset_password_page').then((m) => m.ResetPasswordPage),
+      { title: '修改密码' },
     ),
     kind: 'standard',
   },
   {
     name: RouteNames.changePassword,
-    component: lazyPage('changePassword', () =>
-      import('./user_page/change_password_page').then((m) => m.ChangePasswordPage),
+    component: lazyPage(
+      'changePassword',
+      () => import('./user_page/change_password_page').then((m) => m.ChangePasswordPage),
+      { title: '修改密码' },
     ),
     kind: 'standard',
   },

@@ -17,6 +17,7 @@ import { getLocalHtml } from '../plugins/web_page_channel';
 import { useScreenSize } from '../tools/screen_size';
 import { preloadIconFont } from '../m_widget/icon_font';
 import { preloadAllPages } from './lazy_page';
+import { keepAppForOffline } from './offline_app';
 import { HomeRootPage, LoginRootPage } from './root_pages';
 import { hideStartSplash, splashShownAt, welcomePicture } from './start_splash';
 
@@ -178,10 +179,12 @@ const PAGE_PRELOAD_AFTER_MS = 1000;
 
 /** Leaves the splash for where start-up decided; a storage failure is told on the login page. */
 export function land(result: StartUpResult): void {
-  // The other pages' code and the icon font follow once the first page is up.
+  // The other pages' code and the icon font follow once the first page is up,
+  // and in a browser the offline copy of the whole app.
   setTimeout(() => {
     void preloadIconFont();
     void preloadAllPages();
+    keepAppForOffline();
   }, PAGE_PRELOAD_AFTER_MS);
   if (result.route === 'home') {
     NavigatorUtils.goHome();

@@ -23,6 +23,7 @@ const SCHEMA = {
   web_page_launch_image_show: 'bool',
   report_page_launch_image_show: 'bool',
   'privacy-consent': 'text',
+  'analytics-consent': 'bool',
   'umeng-pending-reports': 'text',
   'home-projects': 'text',
 } as const satisfies Record<string, 'text' | 'bool'>;
@@ -58,6 +59,8 @@ export const StorageKeys = {
   reportPageLaunchImageShow: 'report_page_launch_image_show',
   /** "true" once the user agreed to the privacy policy (analytics starts only then). */
   privacyConsent: 'privacy-consent',
+  /** boolean: error reports and usage statistics may be sent (absent: not asked yet, nothing sent). */
+  analyticsConsent: 'analytics-consent',
   /** Error reports not yet handed to the analytics client (a JSON list of stack traces). */
   pendingErrorReports: 'umeng-pending-reports',
 } as const satisfies Record<string, StorageKey>;

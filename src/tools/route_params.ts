@@ -64,6 +64,8 @@ export interface VersionUpdateParams {
   /** Colour of the title and of the progress bar. */
   titleColor: string;
   positiveText?: string;
+  /** "更新" opens `downloadUrl` in the store (iOS, an Android store build) instead of downloading. */
+  throughStore?: boolean;
 }
 
 export interface UpdateLinkParams {

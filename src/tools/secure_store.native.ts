@@ -18,6 +18,8 @@ async function confirmOwner(prompt: string): Promise<boolean> {
     promptMessage: prompt,
     cancelLabel: '取消',
     disableDeviceFallback: true,
+    // iOS: no "Enter Password" button after a failed Face ID; it would lead nowhere (no passcode fallback).
+    fallbackLabel: '',
     biometricsSecurityLevel: 'strong',
   });
   return result.success;

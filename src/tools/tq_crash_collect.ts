@@ -1,9 +1,11 @@
 import { UmengAnalytics } from './analytics/UmengAnalytics';
 import { TQLogUtil } from './tq_log_util';
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
 interface ErrorUtilsShape {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  getGlobalHandler(): GlobalHandler | undefined;
+  setGlobalHandler(handler: GlobalHandler): void;
 }
 
 function stackOf(error: unknown): string {
@@ -24,18 +26,31 @@ export class TQCrashCollect {
     UmengAnalytics.reportError(stack);
   }
 
-  /** Errors nobody caught in asynchronous code. */
-  static reportZoneError(error: unknown): void {
+  /**
+   * Errors nobody caught in asynchronous code. A fatal one (the app goes down
+   * next) is handed to the analytics client before this returns.
+   */
+  static reportZoneError(error: unknown, isFatal = false): void {
     TQLogUtil.v(errorText(error), '_makeDetails_obj');
     const stack = stackOf(error);
     TQLogUtil.v(stack, '_makeDetails_stack -------- >');
-    UmengAnalytics.reportError(stack);
+    if (isFatal) UmengAnalytics.reportFatal(stack);
+    else UmengAnalytics.reportError(stack);
   }
 
   static init(runner: () => void): void {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
     if (errorUtils) {
-      errorUtils.setGlobalHandler((error) => TQCrashCollect.reportZoneError(error));
+      // React Native's own handler stays behind ours: it shows the red box in
+      // development and, for a fatal error, lets the release app report and restart.
+      const previous = errorUtils.getGlobalHandler();
+      errorUtils.setGlobalHandler((error, isFatal) => {
+        try {
+          TQCrashCollect.reportZoneError(error, isFatal === true);
+        } finally {
+          previous?.(error, isFatal);
+        }
+      });
     }
     const target = globalThis as unknown as {
       addEventListener?: (

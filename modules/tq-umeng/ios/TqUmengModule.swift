@@ -2,21 +2,22 @@ import ExpoModulesCore
 import UMAPM
 import UMCommon
 
-// The Umeng analytics client on iOS. The iOS SDK has no separate pre-init:
-// nothing is collected before `init`, which runs only after the user agreed to
-// the privacy policy. `reportError` files one JavaScript stack trace with U-APM.
+// The Umeng analytics client on iOS. `init` is the user's consent from the
+// script: the client starts (once per process, on the main queue) and the
+// answer is kept, so later launches start it natively (TqUmengAppDelegate).
+// `withdraw` forgets the answer. `reportError` files one JavaScript stack trace
+// with U-APM.
 public class TqUmengModule: Module {
   public func definition() -> ModuleDefinition {
     Name("TqUmeng")
 
-    Function("preInit") { (_: String, _: String) -> Bool in
-      true
+    Function("init") { (appKey: String, channel: String, options: [String: Any]) -> Bool in
+      UmengStart.shared.allow(appKey: appKey, channel: channel, options: UmengOptions(options))
+      return true
     }
 
-    Function("init") { (appKey: String, channel: String, logEnabled: Bool, encrypt: Bool) -> Bool in
-      UMConfigure.setLogEnabled(logEnabled)
-      UMConfigure.setEncryptEnabled(encrypt)
-      UMConfigure.initWithAppkey(appKey, channel: channel)
+    Function("withdraw") { () -> Bool in
+      UmengStart.shared.withdraw()
       return true
     }
 

@@ -1,10 +1,12 @@
 /**
- * The privacy consent at start-up on each phone, over the app's analytics module
+ * The privacy consent and the analytics choice on each phone, over the app's analytics module
  * (modules/tq-umeng). Its native halves deliver, as android/src/main/java/com/tq/umeng/TqUmengModule.kt
- * and ios/TqUmengModule.swift define them: synchronous functions `preInit(appKey, channel)`,
- * `init(appKey, channel, logEnabled, encrypt)` and `reportError(stack)`, each answering true once
- * the SDK took the call. NetInfo is the library's own Jest mock (jest/netinfo-mock.js): online,
- * with `addEventListener` a jest.fn whose listeners the test calls as the library would.
+ * and ios/TqUmengModule.swift define them: synchronous functions `init(appKey, channel, options)`,
+ * `withdraw()` and `reportError(stack)`, each answering true once the SDK took the call (the
+ * pre-init runs natively before any script and is not the script's to call). NetInfo is the
+ * library's own Jest mock (jest/netinfo-mock.js): online, with `addEventListener` a jest.fn whose
+ * listeners the test calls as the library would. React Native's ErrorUtils is the one its Jest
+ * setup installs (react-native/jest/setup.js: `global.ErrorUtils` from Libraries/vendor/core/ErrorUtils).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -16,23 +18,27 @@ import { AnalyticsConsent } from '../../tools/analytics/analytics_consent';
 import { BuildSettings } from '../../tools/build_settings';
 import { TQConfig } from '../../tools/Config';
 import { LocalStorage } from '../../tools/LocalStorage';
+import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQCrashCollect } from '../../tools/tq_crash_collect';
 import { createAppStore } from '../../tools/TQState';
-import { AGREE, CONSENT_TEXT, DECLINED_TEXT, DISAGREE } from '../privacy_consent_gate';
+import { ANALYTICS_CHOICE, AGREE, CONSENT_TEXT, DECLINED_TEXT, DISAGREE } from '../privacy_consent_gate';
+import { ANALYTICS_ROW_TITLE } from '../user_page/analytics_consent_row';
 
 const mockCalls: string[] = [];
 const mockSent: string[] = [];
 jest.mock('../../../modules/tq-umeng', () => ({
   TqUmeng: {
-    preInit: (appKey: string) => mockCalls.push(`preInit ${appKey}`) > 0,
-    init: (appKey: string, _channel: string, logEnabled: boolean, encrypt: boolean) =>
-      mockCalls.push(`init ${appKey} log=${logEnabled} encrypt=${encrypt}`) > 0,
+    init: (appKey: string, channel: string, options: Record<string, unknown>) =>
+      mockCalls.push(`init ${appKey} ${channel} ${JSON.stringify(options)}`) > 0,
+    withdraw: () => mockCalls.push('withdraw') > 0,
     reportError: (stack: string) => mockSent.push(stack) > 0,
   },
 }));
 
 const STARTED = /^(welcome-page|login-page)$/;
 const appKey = Platform.OS === 'ios' ? BuildSettings.umengIosKey : BuildSettings.umengAndroidKey;
+// The client's options as the start-up names them, passed through to the SDK.
+const INIT = `init ${appKey} tq-app {"policy":1,"crashReport":true,"encrypt":false,"logEnabled":false}`;
 
 async function flush() {
   for (let i = 0; i < 10; i++) await act(async () => undefined);
@@ -48,60 +54,134 @@ async function launch() {
   return view;
 }
 
+/** The answers of an earlier launch: policy agreed, analytics allowed. */
+async function agreedEarlier() {
+  await LocalStorage.save('privacy-consent', 'true');
+  await LocalStorage.saveBool('analytics-consent', true);
+}
+const analyticsAnswer = () => LocalStorage.getBool('analytics-consent');
+const stored = async () =>
+  JSON.parse((await AsyncStorage.getItem('umeng-pending-reports')) ?? '[]') as string[];
+const firstLines = () => mockSent.map((stack) => stack.split('\n')[0]);
+const analyticsSwitch = () => {
+  const props = screen.getByTestId('setting-analytics-switch').props;
+  // The host switch carries `on` on Android and `value` on iOS (react-native Libraries/Components/Switch/Switch.js).
+  return (Platform.OS === 'android' ? props.on : props.value) as boolean;
+};
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockCalls.length = 0;
   mockSent.length = 0;
 });
 
-test('first launch: nothing but the pre-init before "同意"; "不同意" explains and asks again; "同意" starts the client and start-up', async () => {
+test('first launch: "不同意" explains and asks again; "同意" with the box unticked leads in and starts nothing', async () => {
   await launch();
   expect(screen.getByText(CONSENT_TEXT)).toBeTruthy();
   expect(screen.queryByTestId('welcome-page')).toBeNull();
-  // An error raised before consent waits on the device.
+  expect(screen.getByTestId('consent-analytics').props.accessibilityState).toEqual({ checked: false });
+  // An error raised before the answer waits on the device.
   TQCrashCollect.reportZoneError(new Error('before consent'));
   await flush();
+  expect(await stored()).toHaveLength(1);
 
   fireEvent.press(screen.getByText(DISAGREE));
   expect(screen.getByText(DECLINED_TEXT)).toBeTruthy();
   fireEvent.press(screen.getByText(DISAGREE));
   expect(screen.getByText(CONSENT_TEXT)).toBeTruthy();
-  expect(mockCalls).toEqual([`preInit ${appKey}`]);
-  expect(mockSent).toEqual([]);
-  expect(JSON.parse((await AsyncStorage.getItem('umeng-pending-reports')) ?? '[]')).toHaveLength(1);
+  expect(mockCalls).toEqual([]);
 
   fireEvent.press(screen.getByText(AGREE));
   await flush();
-  expect(mockCalls).toEqual([`preInit ${appKey}`, `init ${appKey} log=false encrypt=false`]);
-  expect(mockSent).toHaveLength(1);
-  expect(mockSent[0]).toContain('before consent');
+  expect(await screen.findByTestId(STARTED)).toBeTruthy();
+  expect(mockCalls).toEqual(['withdraw']);
+  expect(mockSent).toEqual([]);
+  // What waited is forgotten, and nothing raised from now on is kept or sent.
+  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
+  TQCrashCollect.reportZoneError(new Error('after refusal'));
+  await flush();
+  expect(mockSent).toEqual([]);
   expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
   expect(await AsyncStorage.getItem('privacy-consent')).toBe('true');
-  // Start-up goes on: the welcome page, or already the page it led to.
-  expect(screen.queryByTestId('consent-gate')).toBeNull();
+  expect(await analyticsAnswer()).toBe(false);
+
+  // The next launch asks nothing and still starts nothing.
+  await launch();
+  expect(screen.queryByText(CONSENT_TEXT)).toBeNull();
+  expect(mockCalls.filter((call) => call.startsWith('init'))).toEqual([]);
+});
+
+test('first launch with the box ticked: the client starts with its options and the waiting report goes out', async () => {
+  await launch();
+  TQCrashCollect.reportZoneError(new Error('before consent'));
+  await flush();
+  fireEvent.press(screen.getByText(ANALYTICS_CHOICE));
+  expect(screen.getByTestId('consent-analytics').props.accessibilityState).toEqual({ checked: true });
+  fireEvent.press(screen.getByText(AGREE));
+  await flush();
+  expect(mockCalls).toEqual([INIT]);
+  expect(firstLines()).toEqual(['Error: before consent']);
+  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
+  expect(await analyticsAnswer()).toBe(true);
   expect(await screen.findByTestId(STARTED)).toBeTruthy();
 });
 
-test('"不同意", then the app is closed: the next launch asks again and still starts nothing', async () => {
+test('"不同意", then the app is closed: the next launch asks again', async () => {
   const first = await launch();
   fireEvent.press(screen.getByText(DISAGREE));
   first.unmount();
   await launch();
   expect(screen.getByText(CONSENT_TEXT)).toBeTruthy();
-  expect(mockCalls).toEqual([`preInit ${appKey}`, `preInit ${appKey}`]);
+  expect(mockCalls).toEqual([]);
   expect(await AsyncStorage.getItem('privacy-consent')).toBeNull();
 });
 
-test('a later launch does not ask and starts the client at once', async () => {
-  await AsyncStorage.setItem('privacy-consent', 'true');
+test('the settings row withdraws at once (queue cleared) and gives again', async () => {
+  await agreedEarlier();
   await launch();
-  expect(screen.queryByText(CONSENT_TEXT)).toBeNull();
-  expect(await screen.findByTestId(STARTED)).toBeTruthy();
-  expect(mockCalls).toEqual([`preInit ${appKey}`, `init ${appKey} log=false encrypt=false`]);
+  expect(mockCalls).toEqual([INIT]);
+  await act(async () => {
+    void NavigatorUtils.gotoUserSettingPage();
+  });
+  await screen.findByTestId('user-setting-page');
+  expect(screen.getByText(ANALYTICS_ROW_TITLE)).toBeTruthy();
+  expect(analyticsSwitch()).toBe(true);
+
+  // Offline, a report waits in the stored queue; withdrawing forgets it, and it never goes out.
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
+    ([listener]) => listener as (state: { isConnected: boolean | null }) => void,
+  );
+  await act(async () => listeners.forEach((listener) => listener({ isConnected: false })));
+  TQCrashCollect.reportZoneError(new Error('waiting offline'));
+  await flush();
+  expect(await stored()).toHaveLength(1);
+  await act(async () => {
+    fireEvent(screen.getByTestId('setting-analytics-switch'), 'valueChange', false);
+  });
+  await flush();
+  expect(analyticsSwitch()).toBe(false);
+  expect(mockCalls).toEqual([INIT, 'withdraw']);
+  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
+  expect(await analyticsAnswer()).toBe(false);
+  await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
+  TQCrashCollect.reportZoneError(new Error('after withdrawal'));
+  await flush();
+  expect(mockSent).toEqual([]);
+
+  // Given again: the client starts and new reports go out.
+  await act(async () => {
+    fireEvent(screen.getByTestId('setting-analytics-switch'), 'valueChange', true);
+  });
+  await flush();
+  expect(mockCalls).toEqual([INIT, 'withdraw', INIT]);
+  expect(await analyticsAnswer()).toBe(true);
+  TQCrashCollect.reportZoneError(new Error('given again'));
+  await flush();
+  expect(firstLines()).toEqual(['Error: given again']);
 });
 
 test('reports raised offline wait, then go out once each when the phone is back online', async () => {
-  await AsyncStorage.setItem('privacy-consent', 'true');
+  await agreedEarlier();
   await launch();
   const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
     ([listener]) => listener as (state: { isConnected: boolean | null }) => void,
@@ -114,5 +194,40 @@ test('reports raised offline wait, then go out once each when the phone is back 
   await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
   await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
   await flush();
-  expect(mockSent.map((stack) => stack.split('\n')[0])).toEqual(['Error: offline one', 'Error: offline two']);
+  expect(firstLines()).toEqual(['Error: offline one', 'Error: offline two']);
+});
+
+describe("the crash hook keeps React Native's own handler behind it", () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const errorUtils = (
+    globalThis as unknown as {
+      ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
+    }
+  ).ErrorUtils;
+  let original: Handler;
+  beforeEach(() => {
+    original = errorUtils.getGlobalHandler();
+  });
+  afterEach(() => errorUtils.setGlobalHandler(original));
+
+  test.each([
+    // fatal, what the SDK holds when React Native's handler runs (a fatal one is handed over synchronously, even offline)
+    ['fatal', true, ['Error: frozen screen']],
+    ['not fatal', false, []],
+  ])('%s: recorded, then handed on to the previous handler', async (_name, isFatal, sentBeforeHandOn) => {
+    await agreedEarlier();
+    await launch();
+    const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(
+      ([listener]) => listener as (state: { isConnected: boolean | null }) => void,
+    );
+    await act(async () => listeners.forEach((listener) => listener({ isConnected: false })));
+    const handedOn: [string, boolean | undefined, string[]][] = [];
+    errorUtils.setGlobalHandler((error, fatal) =>
+      handedOn.push([(error as Error).message, fatal, firstLines()]),
+    );
+    TQCrashCollect.init(() => undefined);
+    const error = new Error('frozen screen');
+    errorUtils.getGlobalHandler()(error, isFatal);
+    expect(handedOn).toEqual([['frozen screen', isFatal, sentBeforeHandOn]]);
+  });
 });

@@ -14,6 +14,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { MAIN_COLOR } from '../../tools/theme';
+import { AnalyticsConsentRow } from './analytics_consent_row';
 import { ProtectPasswordRow } from './protect_password_row';
 import { UserListPage } from './user_title_bar';
 
@@ -39,7 +40,10 @@ export async function clearWebCache(): Promise<void> {
   Code.errorHandleFunction(Code.TIP_BOTTOM, CACHE_CLEARED_TEXT, false);
 }
 
-/** Settings: clear the web cache, check for a new version (with the installed one shown), sign out. */
+/**
+ * Settings: clear the web cache, the password protection and analytics switches,
+ * check for a new version (with the installed one shown), sign out.
+ */
 export function UserSettingPage() {
   const store = useStore() as AppStore;
   const [versionText, setVersionText] = useState<string | null>(null);
@@ -67,6 +71,7 @@ export function UserSettingPage() {
         onTap={() => void clearWebCache()}
       />
       <ProtectPasswordRow />
+      <AnalyticsConsentRow />
       <TQListItem
         testID="setting-check-version"
         title={<TQText style={styles.title}>检查新版本</TQText>}

@@ -1,15 +1,34 @@
 // The settings row that keeps the remembered password behind the owner's
-// fingerprint or face. Shown only where the phone has enrolled biometrics;
-// elsewhere, and in a browser, it renders nothing.
+// fingerprint or face. Shown where the phone has enrolled biometrics, and
+// always while the protection is on (even when the phone can no longer check,
+// so its owner can still turn it off); elsewhere, and in a browser, it
+// renders nothing.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch } from 'react-native';
 
 import { RememberedPassword, RememberedPasswordTexts } from '../../dao/remembered_password';
+import { DialogUtils } from '../../plugins/update/DialogUtils';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQListItem } from '../../m_widget/TQListItem';
 import { useMounted } from '../../tools/page_timers';
 import { MAIN_COLOR } from '../../tools/theme';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
+
+/** The confirmation before the protected password is thrown away; true once "关闭保护" was pressed. */
+function confirmDiscard(message: string): Promise<boolean> {
+  let confirmed = false;
+  return DialogUtils.showCommonDialog(
+    message,
+    RememberedPasswordTexts.discardCancel,
+    () => {
+      confirmed = true;
+    },
+    RememberedPasswordTexts.discardConfirm,
+  ).then(
+    () => confirmed,
+    () => false,
+  );
+}
 
 export function ProtectPasswordRow() {
   // null until the phone has answered whether it can check a fingerprint or face.
@@ -20,8 +39,8 @@ export function ProtectPasswordRow() {
 
   useEffect(() => {
     void (async () => {
-      if (!(await RememberedPassword.canProtect())) return;
       const on = await RememberedPassword.isOn();
+      if (!on && !(await RememberedPassword.canProtect())) return;
       if (mounted.current) setIsOn(on);
     })().catch((error: unknown) => TQLogUtil.v(`password protection not offered: ${messageOf(error)}`));
   }, [mounted]);
@@ -31,7 +50,7 @@ export function ProtectPasswordRow() {
   const _toggle = (next: boolean) => {
     if (wanted !== null || next === isOn) return;
     setWanted(next);
-    const change = next ? RememberedPassword.turnOn() : RememberedPassword.turnOff();
+    const change = next ? RememberedPassword.turnOn() : RememberedPassword.turnOff(confirmDiscard);
     void change
       .then(
         (nowOn) => {

@@ -7,33 +7,43 @@ import type { PageRoute } from '../routes';
 export const userCentreRoutes: PageRoute[] = [
   {
     name: RouteNames.user,
-    component: lazyPage('user', () => import('./UserPage').then((m) => m.UserPage)),
+    component: lazyPage('user', () => import('./UserPage').then((m) => m.UserPage), { title: '个人中心' }),
     kind: 'standard',
   },
   {
     name: RouteNames.userInfo,
-    component: lazyPage('userInfo', () => import('./UserInfoPage').then((m) => m.UserInfoPage)),
+    component: lazyPage('userInfo', () => import('./UserInfoPage').then((m) => m.UserInfoPage), {
+      title: '个人信息',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.userSetting,
-    component: lazyPage('userSetting', () => import('./UserSettingPage').then((m) => m.UserSettingPage)),
+    component: lazyPage('userSetting', () => import('./UserSettingPage').then((m) => m.UserSettingPage), {
+      title: '设置',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.privacy,
-    component: lazyPage('privacy', () => import('./PrivacyPage').then((m) => m.PrivacyPage)),
+    component: lazyPage('privacy', () => import('./PrivacyPage').then((m) => m.PrivacyPage), {
+      title: '隐私政策',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.feedback,
-    component: lazyPage('feedback', () => import('./feedback_page').then((m) => m.FeedbackPage)),
+    component: lazyPage('feedback', () => import('./feedback_page').then((m) => m.FeedbackPage), {
+      title: '用户反馈',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.hostConfig,
-    component: lazyPage('hostConfig', () =>
-      import('../host_config/HostConfigPage').then((m) => m.HostConfigPage),
+    component: lazyPage(
+      'hostConfig',
+      () => import('../host_config/HostConfigPage').then((m) => m.HostConfigPage),
+      { title: '服务配置' },
     ),
     kind: 'standard',
   },
@@ -69,8 +79,10 @@ export const userCentreRoutes: PageRoute[] = [
   },
   {
     name: UpdateRouteNames.updateRequired,
-    component: lazyPage('updateRequired', () =>
-      import('../../plugins/update/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
+    component: lazyPage(
+      'updateRequired',
+      () => import('../../plugins/update/UpdateRequiredPage').then((m) => m.UpdateRequiredPage),
+      { title: '版本更新' },
     ),
     kind: 'plain',
   },

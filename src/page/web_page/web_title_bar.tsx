@@ -12,18 +12,24 @@ export interface WebTitleBarProps {
   onBack: () => void;
   /** The right-hand boxes, each followed by 10 pixels of space. */
   actions?: ReactNode;
+  /** No back square (a root page has nothing to go back to); its place stays empty. */
+  hideBack?: boolean;
 }
 
 /** The chart pages' title bar: back square, centred white title, actions. */
-export function WebTitleBar({ title, onBack, actions }: WebTitleBarProps) {
+export function WebTitleBar({ title, onBack, actions, hideBack = false }: WebTitleBarProps) {
   const colour = useSelector((state: TQState) => state.themeData.primarySwatch.main);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: colour, paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable testID="web-back" accessibilityLabel="返回" onPress={onBack} style={styles.square}>
-          <TQIcon name="back" size={24} color="#FFFFFF" />
-        </Pressable>
+        {hideBack ? (
+          <View style={styles.square} />
+        ) : (
+          <Pressable testID="web-back" accessibilityLabel="返回" onPress={onBack} style={styles.square}>
+            <TQIcon name="back" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
         <View style={styles.titleBox} pointerEvents="none">
           <TQText testID="web-title" numberOfLines={1} style={styles.title}>
             {title}

@@ -4,10 +4,8 @@
  * Native answers as the libraries deliver them:
  * - expo-device `isDevice`: a constant of the native module (jest-expo's moduleMocks/expoModules.js
  *   declares ExpoDevice.isDevice as a boolean, false here: a simulator or emulator).
- * - PermissionsAndroid.request (react-native/Libraries/PermissionsAndroid/PermissionsAndroid.js
- *   `request`): resolves one of RESULTS "granted", "denied", "never_ask_again".
  */
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { readLinkParams } from '../../page/web_page/web_links';
 import { UmengAnalytics } from '../../tools/analytics/UmengAnalytics';
@@ -15,7 +13,6 @@ import { BuildSettings } from '../../tools/build_settings';
 import { TQConfig } from '../../tools/Config';
 import { deviceChannel } from '../device/device_channel';
 import { TqPlugin } from '../device/TqPlugin';
-import { StoragePermission } from '../update/storage_permission';
 import { getLocalHtml } from '../web_page_channel';
 
 const android = Platform.OS === 'android';
@@ -42,24 +39,4 @@ test('the analytics client starts with the key of its platform', () => {
   const init = jest.spyOn(UmengAnalytics, 'init').mockResolvedValue(true);
   TQConfig.initUmengConfig();
   expect(init.mock.calls[0][0]).toBe(android ? BuildSettings.umengAndroidKey : BuildSettings.umengIosKey);
-});
-
-describe('storage permission for the update download', () => {
-  test.each([
-    // Android version, the system's answer, what the update flow gets.
-    [28, PermissionsAndroid.RESULTS.GRANTED, 'granted', true],
-    [28, PermissionsAndroid.RESULTS.DENIED, 'denied', true],
-    [28, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'denied', true],
-    // From Android 10 the app's own directory needs no permission.
-    [29, PermissionsAndroid.RESULTS.DENIED, 'granted', false],
-    [34, PermissionsAndroid.RESULTS.DENIED, 'granted', false],
-  ])('Android %i, system says %s: %s', async (version, systemAnswer, answer, asks) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(android ? version : '17.0');
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(systemAnswer);
-    const expected = android ? answer : 'granted';
-    expect(await StoragePermission.request()).toBe(expected);
-    expect(request.mock.calls).toEqual(
-      android && asks ? [[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]] : [],
-    );
-  });
 });

@@ -1,5 +1,9 @@
+import { Code } from '../../tools/Code';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { updateChannel } from './update_channel';
+
+/** Shown when the phone has nothing that opens the store page. */
+export const STORE_NOT_OPENED_TEXT = '无法打开应用商店，请在应用商店中搜索“星眸窥见”并更新';
 
 /** The update channel and the system's own "leave the app". */
 export const AppUtils = {
@@ -15,10 +19,11 @@ export const AppUtils = {
     }
   },
 
-  /** Opens the store page; not awaited, so a failure is only logged. */
+  /** Opens the store page; not awaited. A phone that cannot open it (no app market) says what to do instead. */
   gotoAppstore(url: string): void {
     updateChannel.launchUrl({ url }).catch((error: unknown) => {
       TQLogUtil.v(`launchUrl failed: ${messageOf(error)}`, 'AppUtils');
+      Code.errorHandleFunction(Code.TIP_CENTER, STORE_NOT_OPENED_TEXT, false);
     });
   },
 

@@ -1,13 +1,9 @@
 import { Platform } from 'react-native';
 
+import { BuildSettings } from '../../tools/build_settings';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { UpdateRouteNames } from './dialog_route';
-import { DialogUtils } from './DialogUtils';
-import { StoragePermission } from './storage_permission';
 import type { VersionUpdateParams } from './VersionUpdateDialog';
-
-/** Shown when the storage permission is refused; the straight quotes belong to the text. */
-export const STORAGE_REFUSED_TEXT = '"获取文件读写权限失败,即将跳转应用信息”>“权限”中开启权限"';
 
 export interface VersionUpdateOptions {
   buttonColor: string;
@@ -20,32 +16,35 @@ export interface VersionUpdateOptions {
   onConformTap?: () => void;
 }
 
+/**
+ * Where a store build of the Android app is updated: its listing in the phone's
+ * app market (a store build never installs packages itself).
+ */
+export function storeListingUrl(packageName: string): string {
+  return `market://details?id=${packageName}`;
+}
+
 /** The road from an offered update to the update dialog. */
 export const TqUpdateMixin = {
   /**
-   * iOS: the dialog at once. Elsewhere the storage permission is asked first;
-   * refused, a confirmation offers the app's settings instead of the dialog.
+   * The update dialog. iOS, and an Android store build (TQ_STORE_BUILD), update
+   * through the store: "更新" opens its page. Other Android builds download the
+   * package into the app's own directory (no storage permission needed) and
+   * start the installer.
    */
   async versionUpdate(options: VersionUpdateOptions): Promise<void> {
-    if (Platform.OS === 'ios') {
-      TqUpdateMixin.showUpdateDialog(options);
+    if (Platform.OS === 'android' && BuildSettings.storeBuild) {
+      TqUpdateMixin.showUpdateDialog(
+        { ...options, downloadUrl: storeListingUrl(BuildSettings.androidPackage) },
+        true,
+      );
       return;
     }
-    const answer = await StoragePermission.request().catch(() => 'denied' as const);
-    if (answer === 'granted') {
-      TqUpdateMixin.showUpdateDialog(options);
-      return;
-    }
-    void DialogUtils.showCommonDialog(
-      STORAGE_REFUSED_TEXT,
-      '取消',
-      () => StoragePermission.openSettings(),
-      '前往',
-    );
+    TqUpdateMixin.showUpdateDialog(options);
   },
 
   /** Opens the update dialog over the current page; completes when it closes. */
-  showUpdateDialog(options: VersionUpdateOptions): Promise<unknown> {
+  showUpdateDialog(options: VersionUpdateOptions, throughStore = Platform.OS === 'ios'): Promise<unknown> {
     const params: VersionUpdateParams = {
       downloadUrl: options.downloadUrl,
       updateLog: options.updateLog,
@@ -53,6 +52,7 @@ export const TqUpdateMixin = {
       buttonColor: options.buttonColor,
       titleColor: options.titleColor,
       positiveText: '更新',
+      throughStore,
     };
     return NavigatorUtils.pushTO(UpdateRouteNames.versionUpdate, params);
   },

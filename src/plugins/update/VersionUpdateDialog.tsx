@@ -194,7 +194,7 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
   );
 }
 
-/** The iOS dialog: no download; "更新" closes the dialog and opens the store page. */
+/** The store form (iOS, an Android store build): no download; "更新" closes the dialog and opens the store page. */
 export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
   useLeaveOnBack(mustUpdate, downloadUrl);
@@ -218,7 +218,8 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
 /** The update dialog as a route; the platform picks the form when it is built. */
 export function VersionUpdateDialog() {
   const params = useRouteParams(UpdateRouteNames.versionUpdate);
-  return Platform.OS === 'ios' ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
+  const throughStore = params.throughStore ?? Platform.OS === 'ios';
+  return throughStore ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { File } from 'expo-file-system';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { Platform } from 'react-native';
 
 import { Code } from '../../tools/Code';
 import { TQLogUtil } from '../../tools/tq_log_util';
@@ -24,7 +25,12 @@ export interface PackageInstallerDeps {
   startActivity: typeof startActivityAsync;
   notice: (text: string) => void;
   packageName: () => string | null;
+  /** The phone's Android API level. */
+  apiLevel: () => number;
 }
+
+/** Android 8 (API 26): installs need this app's own "install unknown apps" permission, and its settings page exists. */
+const PER_APP_INSTALL_PERMISSION_API = 26;
 
 /**
  * expo-device asks the package manager (`canRequestPackageInstalls()` from Android 8,
@@ -43,6 +49,7 @@ const phoneDeps: PackageInstallerDeps = {
   startActivity: startActivityAsync,
   notice: (text) => Code.errorHandleFunction(Code.TIP_CENTER, text, false),
   packageName: () => Application.applicationId ?? null,
+  apiLevel: () => Number(Platform.Version),
 };
 
 /** Opens the system's "install unknown apps" page for this app and waits until the user comes back. */
@@ -62,16 +69,18 @@ async function openInstallSourcesSetting(deps: PackageInstallerDeps): Promise<vo
  * setting; coming back with the permission given, the installer starts,
  * otherwise the user is told it is still refused and "更新" can try again.
  * Where the phone cannot tell (no native module), the installer is started and
- * asks itself.
+ * asks itself. Before Android 8 there is no per-app permission (only the
+ * global "unknown sources" switch) and no such settings page: the installer
+ * is started at once and asks for the switch itself.
  */
 export async function installPackage(
   path: string,
   deps: PackageInstallerDeps = phoneDeps,
 ): Promise<InstallOutcome> {
-  if ((await deps.canInstall()) === false) {
+  if (deps.apiLevel() >= PER_APP_INSTALL_PERMISSION_API && (await deps.canInstall()) === false) {
     deps.notice(INSTALL_NOT_ALLOWED_TEXT);
     await openInstallSourcesSetting(deps);
-    if ((await deps.canInstall()) === false) {
+    if (deps.apiLevel() >= PER_APP_INSTALL_PERMISSION_API && (await deps.canInstall()) === false) {
       TQLogUtil.v('installs from this app are still not allowed', TAG);
       deps.notice(INSTALL_STILL_REFUSED_TEXT);
       return 'not-allowed';

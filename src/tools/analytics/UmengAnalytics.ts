@@ -15,23 +15,18 @@ export interface UmengOptions {
   logEnabled: boolean;
 }
 
+// The user refused or withdrew analytics in this process: reports are no longer kept or handed over.
+let refused = false;
+
 export const UmengAnalytics = {
   /** Whether a real client is linked, so the user's consent comes first. */
   linked(): boolean {
     return umengTransport.linked;
   },
 
-  /** Loads the client without collecting anything: allowed before consent. */
-  async preInit(appKey: string): Promise<void> {
-    try {
-      await umengTransport.preInit(appKey);
-    } catch {
-      // Analytics never stops the app.
-    }
-  },
-
-  /** Starts the client (on phones only after consent); reports waiting are sent from then on. */
+  /** Starts the client (on phones only once the user allowed analytics); reports waiting are sent from then on. */
   async init(appKey: string, options: UmengOptions): Promise<boolean> {
+    refused = false;
     try {
       await umengTransport.init(appKey, options);
     } catch {
@@ -40,8 +35,34 @@ export const UmengAnalytics = {
     return true;
   },
 
+  /** The user refused or withdrew analytics: reporting stops at once and the waiting reports are forgotten. */
+  async withdraw(): Promise<void> {
+    refused = true;
+    try {
+      await umengTransport.withdraw();
+    } catch {
+      // Analytics never stops the app.
+    }
+  },
+
   /** Sends a stack trace as an error report; not awaited by callers. */
   reportError(stack: string): void {
+    if (refused) return;
     umengTransport.reportError(stack).catch(() => undefined);
+  },
+
+  /** A fatal error: handed over before this returns when the client runs (the app is about to go down). */
+  reportFatal(stack: string): void {
+    if (refused) return;
+    try {
+      umengTransport.reportFatal(stack);
+    } catch {
+      // Analytics never stops the app.
+    }
+  },
+
+  /** A fresh process, for tests of a later launch (the answers are read again). */
+  _resetForRestart(): void {
+    refused = false;
   },
 };

@@ -17,6 +17,8 @@ export interface ReportQueue {
   setReady(ready: boolean): Promise<void>;
   /** What waits now (a copy). */
   pending(): Promise<string[]>;
+  /** Forgets every waiting report, on the device too. */
+  clear(): Promise<void>;
 }
 
 export const REPORT_QUEUE_LIMIT = 50;
@@ -87,6 +89,11 @@ export function createReportQueue(
     },
     async pending() {
       return [...(await reports())];
+    },
+    async clear() {
+      const list = await reports();
+      list.length = 0;
+      await persist(list);
     },
   };
 }

@@ -3,11 +3,16 @@ import type { UmengOptions } from './UmengAnalytics';
 export interface UmengTransport {
   /** Whether a native analytics client is linked: then nothing starts before the user's consent. */
   readonly linked: boolean;
-  /** Loads the client's configuration without collecting anything (allowed before consent). */
-  preInit(appKey: string): Promise<void>;
-  /** Starts the client; on phones only after consent. */
+  /** Starts the client (on phones only once the user allowed analytics); reports waiting go out from then on. */
   init(appKey: string, options: UmengOptions): Promise<void>;
+  /** The user refused or withdrew: nothing more is handed over and the waiting reports are forgotten. */
+  withdraw(): Promise<void>;
   reportError(stack: string): Promise<void>;
+  /**
+   * A fatal error, the app about to go down: with the client started the
+   * report is handed over before this returns (a stored queue writes too late).
+   */
+  reportFatal(stack: string): void;
   /** The last reports raised (bounded), whatever became of them. */
   readonly recent: string[];
   readonly initialisedWith: { appKey: string; options: UmengOptions } | null;
@@ -40,11 +45,16 @@ export function memoryTransport(): UmengTransport {
     get initialisedWith() {
       return initialisedWith;
     },
-    async preInit() {},
     async init(appKey, options) {
       initialisedWith = { appKey, options };
     },
+    async withdraw() {
+      initialisedWith = null;
+    },
     async reportError(stack) {
+      memory.remember(stack);
+    },
+    reportFatal(stack) {
       memory.remember(stack);
     },
   };

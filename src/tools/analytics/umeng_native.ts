@@ -23,8 +23,9 @@ const storedReports: ReportStorage = {
 
 /**
  * The linked native client (modules/tq-umeng). Reports wait in a bounded,
- * stored queue until the client has been initialised (after consent) and the
- * phone is online, and are then handed over once each.
+ * stored queue until the client has been started (after the user allowed
+ * analytics) and are then handed over once each while the phone is online.
+ * Withdrawn: the queue is emptied and nothing is handed over.
  */
 export function nativeTransport(
   native: TqUmengNative,
@@ -45,17 +46,33 @@ export function nativeTransport(
     get initialisedWith() {
       return initialisedWith;
     },
-    async preInit(appKey) {
-      native.preInit(appKey, UMENG_CHANNEL);
-    },
     async init(appKey, options) {
-      native.init(appKey, UMENG_CHANNEL, options.logEnabled, options.encrypt);
+      native.init(appKey, UMENG_CHANNEL, { ...options });
       initialisedWith = { appKey, options };
       await update();
+    },
+    async withdraw() {
+      initialisedWith = null;
+      native.withdraw();
+      await queue.setReady(false);
+      await queue.clear();
     },
     async reportError(stack) {
       memory.remember(stack);
       await queue.add(stack);
+    },
+    reportFatal(stack) {
+      memory.remember(stack);
+      if (initialisedWith !== null) {
+        try {
+          // The SDK writes the report to its own store before this returns; it sends it when it can.
+          native.reportError(stack);
+          return;
+        } catch {
+          // Not taken: into the queue, as any other report.
+        }
+      }
+      void queue.add(stack);
     },
   };
 }

@@ -52,6 +52,8 @@ const mockPhone = {
   onPrompt: null as null | (() => void),
   /** The protected store refuses to write an item behind the check. */
   refuseProtectedWrites: false,
+  /** The options of the last expo-local-authentication check. */
+  authOptions: null as null | Record<string, unknown>,
 };
 
 function mockAsk(prompt: string): Answer {
@@ -151,6 +153,7 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => {
       hasHardwareAsync: async () => mockPhone.hardware,
       isEnrolledAsync: async () => mockPhone.hardware && mockPhone.enrolled,
       authenticateAsync: async (options: { promptMessage: string }) => {
+        mockPhone.authOptions = options;
         const answer = mockAsk(options.promptMessage);
         if (answer === 'pass')
           return android ? { success: true } : { success: true, error: null, warning: null };
@@ -290,6 +293,8 @@ test('on with nothing remembered: the check is asked once and the next password 
   await toggle(true);
   expect(switchValue()).toBe(true);
   expect(mockPhone.prompts).toEqual([Texts.promptTurnOn]);
+  // Biometrics only; on iOS an empty fallback label: a failed Face ID offers no "Enter Password" that leads nowhere.
+  expect(mockPhone.authOptions).toMatchObject({ disableDeviceFallback: true, fallbackLabel: '' });
   expect(await guardFlag()).toBe(true);
 
   mockPhone.answers = ['pass'];
@@ -333,25 +338,91 @@ describe('a check that does not pass', () => {
     },
   );
 
-  test.each<[string, boolean, Answer, string]>([
-    ['turning on, cancelled', false, 'cancel', Texts.turnOnRefused],
-    ['turning on, failed', false, 'fail', Texts.turnOnRefused],
-    ['turning off, cancelled', true, 'cancel', Texts.turnOffRefused],
-    ['turning off, failed', true, 'fail', Texts.turnOffRefused],
-  ])('%s: the switch and the stored item stay as they were', async (_name, on, answer, notice) => {
-    await remember(on);
+  test.each<[string, Answer]>([
+    ['cancelled', 'cancel'],
+    ['failed', 'fail'],
+  ])('turning on, %s: the switch and the stored item stay as they were', async (_name, answer) => {
+    await remember(false);
     const before = { ...stored() };
     const notices = captureNotices();
     await openSettings();
     mockPhone.answers = [answer];
-    await toggle(!on);
-    expect(switchValue()).toBe(on);
+    await toggle(true);
+    expect(switchValue()).toBe(false);
     expect(mockPhone.prompts).toHaveLength(1);
-    expect(await guardFlag()).toBe(on);
+    expect(await guardFlag()).toBe(false);
     expect(stored()).toEqual(before);
-    expect(notices.texts).toEqual([notice]);
+    expect(notices.texts).toEqual([Texts.turnOnRefused]);
     notices.stop();
   });
+
+  // Android's "fail" is a lockout: every further check fails too, so only throwing the password away turns it off.
+  test.each<[string, Answer, string, boolean]>([
+    ['cancelled, then "取消"', 'cancel', Texts.discardCancel, true],
+    ['failed, then "取消"', 'fail', Texts.discardCancel, true],
+    ['failed, then "关闭保护"', 'fail', Texts.discardConfirm, false],
+  ])('turning off, %s', async (_name, answer, choice, stillOn) => {
+    await remember(true);
+    const notices = captureNotices();
+    await openSettings();
+    mockPhone.answers = [answer];
+    await toggle(false);
+    expect(screen.getByText(Texts.discardRefused)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText(choice));
+    });
+    await settle();
+    expect(switchValue()).toBe(stillOn);
+    expect(mockPhone.prompts).toHaveLength(1);
+    expect(await guardFlag()).toBe(stillOn);
+    expect(stored()).toEqual(
+      stillOn
+        ? { value: PASSWORD, guarded: true, invalidated: false }
+        : { value: '', guarded: false, invalidated: false },
+    );
+    expect(notices.texts).toEqual(stillOn ? [Texts.turnOffRefused] : []);
+    notices.stop();
+  });
+});
+
+describe('protection on, but the phone can no longer check (Face ID not allowed, biometrics removed)', () => {
+  test.each([
+    ['no biometric hardware answers', { hardware: false }],
+    ['nothing enrolled any more', { enrolled: false }],
+  ])(
+    '%s: the switch is still shown; turning it off asks to throw the password away',
+    async (_name, phone) => {
+      await remember(true);
+      Object.assign(mockPhone, phone);
+      await openSettings();
+      expect(switchValue()).toBe(true);
+
+      // "取消": nothing changes.
+      await toggle(false);
+      expect(screen.getByText(Texts.discardUnchecked)).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText(Texts.discardCancel));
+      });
+      await settle();
+      expect(switchValue()).toBe(true);
+      expect(await guardFlag()).toBe(true);
+
+      // "关闭保护": off, the protected password gone; the login page asks nothing and fills nothing.
+      await toggle(false);
+      await act(async () => {
+        fireEvent.press(screen.getByText(Texts.discardConfirm));
+      });
+      await settle();
+      expect(switchValue()).toBe(false);
+      expect(await guardFlag()).toBe(false);
+      expect(stored()).toEqual({ value: '', guarded: false, invalidated: false });
+      screen.unmount();
+      await openLogin();
+      expect(field('login-username')).toBe('admin');
+      expect(field('login-password')).toBe('');
+      expect(mockPhone.prompts).toEqual([]);
+    },
+  );
 });
 
 test('turning on when the protected store refuses the write: switch off, the password still remembered', async () => {

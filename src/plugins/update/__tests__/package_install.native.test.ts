@@ -57,7 +57,10 @@ beforeEach(() => {
   startActivity?.mockResolvedValue({ resultCode: 0 });
   mockAllowed.length = 0;
 });
-afterEach(() => stop());
+afterEach(() => {
+  stop();
+  jest.restoreAllMocks();
+});
 
 const installer = [
   'android.intent.action.VIEW',
@@ -81,12 +84,28 @@ if (Platform.OS === 'android') {
       [INSTALL_NOT_ALLOWED_TEXT, INSTALL_STILL_REFUSED_TEXT],
     ],
   ])('installs %s', async (_label, answers, activities, texts) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     mockAllowed.push(...(answers as boolean[]));
     await AppUtils.installApk({ path: PATH });
     await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
     expect(startActivity?.mock.calls).toEqual(activities);
     expect(notices).toEqual(texts);
   });
+
+  // Before Android 8 only the global "unknown sources" switch exists (expo-device then reads
+  // Settings.Secure INSTALL_NON_MARKET_APPS) and the per-app settings page does not: starting it
+  // would throw ActivityNotFoundException. The installer itself asks for the switch.
+  test.each([24, 25])(
+    'Android API %i, unknown sources off: the installer starts at once, no settings page',
+    async (api) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+      mockAllowed.push(false);
+      await AppUtils.installApk({ path: PATH });
+      await new Promise((resolve) => setTimeout(resolve, 10)); // notices are delivered asynchronously
+      expect(startActivity?.mock.calls).toEqual([installer]);
+      expect(notices).toEqual([]);
+    },
+  );
 
   test('an installer that cannot start (another activity pending) is logged, not raised', async () => {
     mockAllowed.push(true);

@@ -6,8 +6,7 @@ import { Address } from '../../../request/Address';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { AppUtils } from '../AppUtils';
 import { UpdateRouteNames } from '../dialog_route';
-import { StoragePermission } from '../storage_permission';
-import { STORAGE_REFUSED_TEXT, TqUpdateMixin } from '../TqUpdateMixin';
+import { TqUpdateMixin } from '../TqUpdateMixin';
 import { DownloadFailureTexts } from '../update_download';
 import { DOWNLOADED_TEXT } from '../VersionUpdateDialog';
 import { startPackageServer, type PackageServer } from './package_server';
@@ -21,18 +20,15 @@ afterAll(() => server.close());
 
 let install: jest.SpyInstance;
 let popApp: jest.SpyInstance;
-let openSettings: jest.SpyInstance;
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  // The native installer, the system's app closing and the settings page cannot run here.
+  // The native installer and the system's app closing cannot run here.
   install = jest.spyOn(AppUtils, 'installApk').mockResolvedValue(undefined);
   popApp = jest.spyOn(AppUtils, 'popApp').mockResolvedValue(undefined);
-  openSettings = jest.spyOn(StoragePermission, 'openSettings').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function offer(mustUpdate: boolean, permission: 'granted' | 'denied', path = '/flaky.apk') {
-  jest.spyOn(StoragePermission, 'request').mockResolvedValue(permission);
+async function offer(mustUpdate: boolean, path = '/flaky.apk') {
   renderApp(RouteNames.home);
   await act(async () => {
     await TqUpdateMixin.versionUpdate({
@@ -58,22 +54,13 @@ describe.each([
   ['optional', false, '取消'],
   ['mandatory', true, '退出'],
 ])('%s update', (_name, mustUpdate, leftText) => {
-  it('storage refused: the settings prompt instead of the dialog; "前往" opens the settings', async () => {
-    await offer(mustUpdate, 'denied');
-    expect(screen.getByText(STORAGE_REFUSED_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('version-update-dialog')).toBeNull();
-    fireEvent.press(screen.getByText('前往'));
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
-  });
-
   it.each([
     ['downloads and installs once', 0, 1],
     ['fails, stays usable, and retries to success', 1, 2],
     ['keeps failing without stranding the user', 99, 3],
-  ])('storage granted: %s', async (_case, failures, presses) => {
+  ])('%s', async (_case, failures, presses) => {
     server.failNext(failures);
-    await offer(mustUpdate, 'granted');
+    await offer(mustUpdate);
     expect(screen.getByText('新版发布')).toBeTruthy();
     expect(screen.getByText('修复问题')).toBeTruthy();
     expect(screen.getByText(leftText)).toBeTruthy();
@@ -92,7 +79,7 @@ describe.each([
   });
 
   it(`"${leftText}" ${mustUpdate ? 'closes the app' : 'closes the dialog'}`, async () => {
-    await offer(mustUpdate, 'granted');
+    await offer(mustUpdate);
     fireEvent.press(screen.getByText(leftText));
     await waitFor(() =>
       expect(stackNames()).toEqual(
@@ -104,7 +91,7 @@ describe.each([
 });
 
 it('"取消" at 25 % aborts the download and never installs', async () => {
-  await offer(false, 'granted', '/slow.apk');
+  await offer(false, '/slow.apk');
   const abandonedBefore = server.abandoned.length;
   fireEvent.press(screen.getByTestId('update-positive'));
   await waitFor(() => expect(progress()).toBeGreaterThanOrEqual(25), { interval: 5 });

@@ -10,12 +10,15 @@
  */
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, Text } from 'react-native';
 
 import { renderShell, stackNames } from '../../../test_utils/render_shell';
 import { Address } from '../../../request/Address';
 import { AppVersionModel } from '../../../model/AppVersionModel';
+import { BuildSettings } from '../../../tools/build_settings';
 import { UpdateRouteNames } from '../dialog_route';
+import { Code } from '../../../tools/Code';
+import { STORE_NOT_OPENED_TEXT } from '../AppUtils';
 import { TqUpdateMixin } from '../TqUpdateMixin';
 import { VersionCheck } from '../version_check';
 
@@ -75,9 +78,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function offer(downloadUrl: string) {
-  // A current phone: Android 14 (the app's own directory needs no storage permission).
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(Platform.OS === 'android' ? 34 : '17.0');
+async function offer(downloadUrl: string, androidApi = 34) {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(Platform.OS === 'android' ? androidApi : '17.0');
   renderShell([{ name: 'home', component: Home }], { routes: 'dialogs' });
   await act(async () => {
     await TqUpdateMixin.versionUpdate({
@@ -92,6 +94,40 @@ async function offer(downloadUrl: string) {
 }
 
 if (Platform.OS === 'android') {
+  // The package goes to the app's own files directory: no Android version is asked for a storage permission.
+  test.each([24, 28, 34])('Android API %i: no storage permission is asked before the dialog', async (api) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await offer(PACKAGE, api);
+    expect(screen.getByTestId('update-progress')).toBeTruthy();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test('a store build: no download, no installer; "更新" closes the dialog and opens the market listing', async () => {
+    jest.replaceProperty(BuildSettings, 'storeBuild', true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await offer(PACKAGE);
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('update-positive'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['home']));
+    expect(openURL.mock.calls).toEqual([['market://details?id=com.tq.lumo']]);
+    expect(startActivity).not.toHaveBeenCalled();
+  });
+
+  test('a store build on a phone without an app market: the user is told where to update', async () => {
+    jest.replaceProperty(BuildSettings, 'storeBuild', true);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('Could not open URL'));
+    const notices: string[] = [];
+    const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
+    await offer(PACKAGE);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('update-positive'));
+    });
+    await waitFor(() => expect(notices).toEqual([STORE_NOT_OPENED_TEXT]));
+    stop();
+  });
+
   test('Android: "更新" downloads the package with a moving bar and starts the installer once', async () => {
     await offer(PACKAGE);
     expect(screen.getByText('取消')).toBeTruthy();

@@ -9,7 +9,6 @@ import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from '../../../dao/user_version';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { UpdateRouteNames } from '../dialog_route';
-import { StoragePermission } from '../storage_permission';
 
 let standIn: StandIn;
 const realUpdateUrl = BuildSettings.updateInfoUrl;
@@ -32,7 +31,6 @@ beforeEach(async () => {
   await LocalStorage.save(StorageKeys.appVersion, '1.0.0');
   await LocalStorage.save(StorageKeys.appIsFirstChecked, 'true');
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(StoragePermission, 'request').mockResolvedValue('granted');
 });
 afterEach(() => jest.restoreAllMocks());
 

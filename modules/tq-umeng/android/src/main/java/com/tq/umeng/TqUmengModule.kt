@@ -1,7 +1,6 @@
 package com.tq.umeng
 
 import android.content.Context
-import com.umeng.commonsdk.UMConfigure
 import com.umeng.umcrash.UMCrash
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -9,10 +8,11 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The Umeng analytics client (U-App common SDK with U-APM crash reporting).
- * `preInit` only loads the SDK's configuration and collects nothing: it may run
- * before the user agreed to the privacy policy. `init` starts collecting and is
- * called only after consent. `reportError` hands one JavaScript stack trace to
- * U-APM as a custom error log; the SDK stores it and sends it in its batch.
+ * The pre-init runs natively at every cold start (TqUmengPackage). `init` is
+ * the user's consent from the script: the client starts (once per process) and
+ * the answer is kept, so later cold starts start it natively. `withdraw`
+ * forgets the answer. `reportError` hands one JavaScript stack trace to U-APM
+ * as a custom error log; the SDK stores it and sends it in its batch.
  */
 class TqUmengModule : Module() {
   private fun context(): Context =
@@ -21,15 +21,21 @@ class TqUmengModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TqUmeng")
 
-    Function("preInit") { appKey: String, channel: String ->
-      UMConfigure.preInit(context(), appKey, channel)
+    // The script's numbers arrive as Double, its booleans as Boolean.
+    Function("init") { appKey: String, channel: String, options: Map<String, Any?> ->
+      val chosen =
+        UmengOptions(
+          policy = (options["policy"] as? Number)?.toInt() ?: 1,
+          crashReport = options["crashReport"] as? Boolean ?: true,
+          encrypt = options["encrypt"] as? Boolean ?: false,
+          logEnabled = options["logEnabled"] as? Boolean ?: false,
+        )
+      UmengPhone.allow(context(), appKey, channel, chosen)
       true
     }
 
-    Function("init") { appKey: String, channel: String, logEnabled: Boolean, encrypt: Boolean ->
-      UMConfigure.setLogEnabled(logEnabled)
-      UMConfigure.setEncryptEnabled(encrypt)
-      UMConfigure.init(context(), appKey, channel, UMConfigure.DEVICE_TYPE_PHONE, "")
+    Function("withdraw") {
+      UmengPhone.withdraw(context())
       true
     }
 
