@@ -8,6 +8,7 @@ import {
 
 import { useRoute } from '@react-navigation/native';
 
+import { paramOf } from './param_of';
 import { TQLogUtil } from './tq_log_util';
 import type {
   ReportWebLowParams,
@@ -85,7 +86,6 @@ export function useRouteParams<N extends RouteName>(name: N): ScreenRoute<N>['pa
 /** The route param that ties a pushed route to the promise of its result. */
 export const RESULT_KEY = '__tqResultKey';
 
-type RouteParams = Record<string, unknown>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 // Pushed routes whose result is still owed, and the values handed to them that
@@ -95,8 +95,8 @@ const payloads = new Map<string, unknown>();
 let sequence = 0;
 let stopWatching: (() => void) | null = null;
 
-function keyOf(params: unknown): string | undefined {
-  const key = (params as RouteParams | undefined)?.[RESULT_KEY];
+function keyOf(params: object | undefined): string | undefined {
+  const key = paramOf(params, RESULT_KEY);
   return typeof key === 'string' ? key : undefined;
 }
 

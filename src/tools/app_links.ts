@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { APP_LINK_PATHS, APP_SCHEME, type LinkName } from './app_paths';
+import { paramOf } from './param_of';
 import type { RootParamList } from './route_params';
 
 export { APP_LINK_PATHS, APP_SCHEME, isAppPath, type LinkName } from './app_paths';
@@ -145,9 +146,7 @@ const ROUTE_LINKS: Partial<Record<keyof RootParamList, LinkName>> = {
   ResetPasswordPage: 'forgetPassword',
 };
 
-function field(params: object | undefined, key: string): unknown {
-  return params && key in params ? (params as Record<string, unknown>)[key] : undefined;
-}
+const field = paramOf;
 
 /**
  * The link of a route on the stack, or null when the page has no address of

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { linkOfRoute, pathOfLink } from './app_links';
 import { navigatorKey, RESULT_KEY } from './NavigatorUtils';
+import { paramOf } from './param_of';
 import { messageOf, TQLogUtil } from './tq_log_util';
 
 /**
@@ -71,8 +72,7 @@ function mark(d: number): HistoryMark {
 
 function withoutResultKey(params: object | undefined): object | undefined {
   if (!params) return params;
-  const { [RESULT_KEY]: _key, ...rest } = params as Record<string, unknown>;
-  return rest;
+  return Object.fromEntries(Object.entries(params).filter(([key]) => key !== RESULT_KEY));
 }
 
 /** The entries the stack in front asks for, bottom first. */
@@ -86,7 +86,7 @@ function wantedEntries(): Entry[] {
   const wanted: Entry[] = [];
   let below = startPath;
   for (const route of routes) {
-    const detail = (route.params as { detail?: object } | undefined)?.detail;
+    const detail = paramOf(route.params, 'detail');
     const params = detail ? { ...route.params, detail: undefined } : route.params;
     const link = linkOfRoute({ name: route.name, params });
     const path = link ? pathOfLink(link) : below;

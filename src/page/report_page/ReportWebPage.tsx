@@ -6,7 +6,8 @@ import { TQIcon } from '../../m_widget/icons';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Address } from '../../request/Address';
 import { HttpManager } from '../../request/HttpManager';
-import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { linkOfRoute } from '../../tools/app_links';
+import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import type { ReportDetail } from '../../tools/route_params';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
@@ -16,6 +17,7 @@ import { allowPortraitAndLandscape, portraitOnly } from '../web_page/orientation
 import type { TQWebMessage } from '../web_page/tq_webview_types';
 import { connectNameNow } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
+import { ShareAction } from '../links/share_action';
 import { handleReportMessage } from './report_bridge';
 import { useScreenSize } from '../../tools/screen_size';
 
@@ -133,18 +135,26 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
     }, [listMode, setDetail, callPage, mounted, title]),
   );
 
+  const params = useRouteParams(RouteNames.reportWeb);
+  const share = <ShareAction link={linkOfRoute({ name: RouteNames.reportWeb, params })} title={shownTitle} />;
   const actions = listMode ? (
-    <TitleAction
-      testID="report-collection"
-      icon={<TQIcon name="collection" size={24} color="#FFFFFF" />}
-      onPress={collectionIconHidden ? undefined : () => void onCollectionTap()}
-    />
+    <>
+      {share}
+      <TitleAction
+        testID="report-collection"
+        icon={<TQIcon name="collection" size={24} color="#FFFFFF" />}
+        onPress={collectionIconHidden ? undefined : () => void onCollectionTap()}
+      />
+    </>
   ) : (
-    <TitleAction
-      testID="report-more"
-      icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
-      onPress={() => void _actionsTap()}
-    />
+    <>
+      {share}
+      <TitleAction
+        testID="report-more"
+        icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
+        onPress={() => void _actionsTap()}
+      />
+    </>
   );
 
   return (
