@@ -21,19 +21,25 @@ export const APP_LINK_PATHS = {
 
 export type LinkName = keyof typeof APP_LINK_PATHS;
 
-/** The first segment of every app path ("" is the root page). */
-export const APP_PATH_ROOTS: readonly string[] = [
-  ...new Set(Object.values(APP_LINK_PATHS).map((pattern) => pattern.split('/')[0])),
-];
+/** One expression per page of the table: its segments, any text in place of an id. */
+const APP_PATH_SHAPES: readonly RegExp[] = Object.values(APP_LINK_PATHS).map(
+  (pattern) =>
+    new RegExp(
+      `^/${pattern
+        .split('/')
+        .filter((segment) => segment !== '')
+        .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[-]/g, '\\-')))
+        .join('/')}$`,
+    ),
+);
 
 /**
- * Whether `pathname` (an address's path, "/project/5") is one of the app's own
- * pages or below one: a server answers it with the app's page, and the app
- * itself then tells a path it cannot open ("/project/abc") with a notice.
+ * Whether `pathname` (an address's path, "/project/5") has the shape of one of
+ * the app's pages: a server answers it with the app's page, and the app itself
+ * then tells an id it cannot open ("/project/abc") with a notice.
  */
 export function isAppPath(pathname: string): boolean {
-  const first = pathname.replace(/^\/+/, '').split('/')[0];
-  return APP_PATH_ROOTS.includes(first);
+  return APP_PATH_SHAPES.some((shape) => shape.test(pathname));
 }
 
 /** The custom scheme of the phone apps: "xingmou://project/5". */

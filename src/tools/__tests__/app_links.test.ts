@@ -166,3 +166,10 @@ test.each([
 ])('%s is an app path: %p', (path, expected) => {
   expect(isAppPath(path)).toBe(expected);
 });
+
+test.each(['/feedback/', '/project/', '/project/5/extra', '/user/info/x', '/projects/5'])(
+  '%s is not an app path',
+  (path) => {
+    expect(isAppPath(path)).toBe(false);
+  },
+);
