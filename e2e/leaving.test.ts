@@ -50,9 +50,13 @@ test('a reload asks first while typed text would be lost; an untouched page relo
       await expect(page.getByTestId('register-username').inputValue()).resolves.toBe('someone');
       await shot('stayed');
 
-      // Emptied again, the field holds nothing to lose: the reload goes through.
+      // Emptied again, the field holds nothing to lose: the reload goes through, and stays on the page.
       await typeInto(page.getByTestId('register-username'), '');
       expect(await reloadAnswering(page, false)).toBeNull();
+      await page.getByTestId('register-page').filter({ visible: true }).waitFor();
+      await expect(page.getByTestId('register-username').inputValue()).resolves.toBe('');
+      await page.evaluate('history.back()');
+      await page.getByTestId('register-page').waitFor({ state: 'detached' });
       await atLogin(page);
 
       // Typed text on the login page, and leaving anyway.

@@ -73,14 +73,19 @@ test.each([
   });
 });
 
-test('a chart address copied from the chart page opens that chart in a new tab', async () => {
+test('a chart address shared from the chart page opens that chart in a new tab', async () => {
   await runJourney('link-new-tab', async ({ page, standIn, origin, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
     await signIn(page, standIn, 'admin', 'Admin123');
     await visible(page, 'home-item-1').click();
     await chartFrame(page).locator('.card').first().click();
     await chartFrame(page).locator('body[data-mode="detail"]').waitFor();
     await page.waitForURL(/\/chart\/\d+\?/);
-    const address = page.url();
+    // The title bar's share box puts the page's address on the clipboard and says so.
+    await visible(page, 'share-link').click();
+    await page.getByText('链接已复制').waitFor();
+    const address = String(await page.evaluate('navigator.clipboard.readText()'));
+    expect(address).toBe(page.url());
     expect(address).not.toMatch(/token/i);
     const tab = await context.newPage();
     await tab.goto(address);

@@ -106,10 +106,12 @@ test('offline, every app address opens the kept app', async () => {
     await context.setOffline(true);
     for (const address of ['/project/1002', '/chart/5', '/favorites', '/user']) {
       await page.goto(`${origin}${address}`);
+      // The page the address names opens over home (a project the app cannot look up offline stays on home).
       await page
         .getByTestId('home-page')
         .or(page.getByTestId('user-page'))
         .or(page.getByTestId('report-web-page'))
+        .filter({ visible: true })
         .first()
         .waitFor();
       expect(await page.getByText('已退出星眸窥见').count()).toBe(0);

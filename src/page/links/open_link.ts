@@ -5,6 +5,7 @@
 import type { AppStore } from '../../tools/TQState';
 import { UserDao } from '../../dao/UserDao';
 import { Address } from '../../request/Address';
+import { connectionType } from '../../request/network_status';
 import type { AppLink } from '../../tools/app_links';
 import { Code } from '../../tools/Code';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
@@ -56,6 +57,8 @@ async function openFavorites(): Promise<void> {
 async function openChart(chartId: string, projectId: string | undefined): Promise<void> {
   const chart = await UserDao.getChart(chartId);
   if (!chart.result || chart.data === null) {
+    // Without a network the request layer has said so already; the chart may well be there.
+    if ((await connectionType().catch(() => 'unknown')) === 'none') return;
     refuseLink(LinkTexts.chartMissing);
     return;
   }
