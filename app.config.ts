@@ -223,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // userInterfaceStyle 'light' on Android too (without it the app follows the system's dark mode).
     'expo-system-ui',
     ['./plugins/with_cleartext_hosts', { hosts: CLEARTEXT_HOSTS, trustUserCa: buildSettings.trustUserCa }],
+    // Images follow the capture proxy too (Fresco's fetcher asks for the current client).
+    './plugins/with_capture_images',
     [
       './plugins/with_umeng',
       { androidKey: buildSettings.umengAndroidKey, iosKey: buildSettings.umengIosKey },

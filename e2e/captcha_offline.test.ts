@@ -4,9 +4,9 @@
 // signs in.
 import type { Page } from 'playwright-core';
 
-import { pageCondition, recordSecret, runJourney, typeInto } from './harness';
+import { byTestId, screensOf } from './screens';
+import { pageCondition, recordSecret, runJourney } from './harness';
 import { SHAPES } from './shapes';
-import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const PHONE = SHAPES.find((shape) => shape.name === 'phone')!;
 
@@ -17,6 +17,7 @@ async function networkQuiet(page: Page): Promise<void> {
     const count = (await page.evaluate("performance.getEntriesByType('resource').length")) as number;
     if (count === last) return;
     last = count;
+    // Quiet means no new file for half a second (the later pages' chunks follow each other closer).
     await page.waitForTimeout(500);
   }
 }
@@ -26,9 +27,9 @@ test('offline: the captcha says why and shows its refresh; back online, refresh 
     'captcha-offline',
     async ({ page, context, standIn, shot }) => {
       recordSecret('Admin123');
-      await atLogin(page);
-      await typeInto(page.getByTestId('login-username'), 'admin');
-      await typeInto(page.getByTestId('login-password'), 'Admin123');
+      const { login, captcha, home } = screensOf(page);
+      await login.isShown();
+      await login.fillPassword('admin', 'Admin123');
       // The icon font comes in the background a second after the login page lands, with the other
       // pages' code: both are in before the network goes.
       await page.waitForFunction(pageCondition('document.fonts.check(\'12px "tq-icons"\')'), null, {
@@ -39,15 +40,15 @@ test('offline: the captcha says why and shows its refresh; back online, refresh 
 
       await context.setOffline(true);
       const asked = standIn.control.requests.length;
-      await page.getByTestId('login-submit').tap();
-      const reason = page.getByTestId('captcha-load-error');
+      await login.submit.tap();
+      const reason = captcha.loadError;
       await reason.waitFor({ timeout: 10_000 });
       expect(await reason.innerText()).toMatch(/网络/);
-      await expect(page.getByTestId('captcha-loading').count()).resolves.toBe(0);
+      await expect(captcha.loading.count()).resolves.toBe(0);
       expect(standIn.control.requests.length).toBe(asked);
       // The refresh shows on the white box: its disc is dark, not white.
       const disc = (await page.evaluate(
-        'getComputedStyle(document.querySelector(\'[data-testid="captcha-refresh"]\')).backgroundColor',
+        `getComputedStyle(document.querySelector('${byTestId('captcha-refresh')}')).backgroundColor`,
       )) as string;
       expect(disc).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
       // Its icons draw offline too: the icon font came in the background after start.
@@ -55,16 +56,16 @@ test('offline: the captcha says why and shows its refresh; back online, refresh 
       await shot('offline-reason');
 
       // Still offline, refresh fails again and says so again.
-      await page.getByTestId('captcha-refresh').tap();
+      await captcha.refresh.tap();
       await reason.waitFor();
 
       await context.setOffline(false);
-      await page.getByTestId('captcha-refresh').tap();
-      await page.getByTestId('captcha-piece').waitFor({ timeout: 10_000 });
+      await captcha.refresh.tap();
+      await captcha.piece.waitFor({ timeout: 10_000 });
       await expect(reason.count()).resolves.toBe(0);
       await shot('back-online');
-      await dragCaptcha(page, standIn);
-      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      await captcha.drag(standIn);
+      await home.isShown();
     },
     { context: PHONE.context },
   );

@@ -2,7 +2,8 @@
 // a download cancelled half-way, and the version check of an up-to-date client.
 import type { Page } from 'playwright-core';
 
-import { expectInViewport, pageCondition, runJourney, until, typeInto } from './harness';
+import { expectInViewport, nextFrames, pageCondition, runJourney, until, typeInto } from './harness';
+import { byTestId, screensOf } from './screens';
 import { signIn } from './sign_in';
 
 const BROKEN_COOKIE = 'tq-broken-storage';
@@ -21,34 +22,39 @@ const BREAK_STORAGE = `
     });
   }`;
 
-/** What each update question of the page said about the app. */
-function updateQuestions(page: Page): Record<string, unknown>[] {
+/** What each update question of the page said about the app, and how many were answered. */
+function updateQuestions(page: Page): { asked: Record<string, unknown>[]; answered: () => number } {
   const asked: Record<string, unknown>[] = [];
+  let answered = 0;
   page.on('request', (request) => {
     if (request.url().endsWith(UPDATE_PATH)) asked.push(JSON.parse(request.postData() ?? '{}'));
   });
-  return asked;
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith(UPDATE_PATH)) answered += 1;
+  });
+  return { asked, answered: () => answered };
 }
 
 test('storage the browser refuses: start-up ends signed out on the login page with a notice', async () => {
   await runJourney('broken-storage', async ({ page, context, origin, standIn, shot, reload }) => {
+    const { login, home } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
     await context.addInitScript(BREAK_STORAGE);
     await context.addCookies([{ name: BROKEN_COOKIE, value: '1', url: origin }]);
     await reload();
-    await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+    await login.isShown(15_000);
     await page.getByText(STORAGE_FAILED_TEXT).waitFor({ timeout: 5000 });
     await shot('login-with-notice');
-    expect(await page.getByTestId('home-page').count()).toBe(0);
+    expect(await home.count()).toBe(0);
     // The login page is usable: its fields take input.
-    const name = page.getByTestId('login-username');
+    const name = login.userName;
     await expectInViewport(name, 'user name field');
     await typeInto(name, 'admin');
 
     // Storage readable again: nothing was wiped, the stored session opens the home page.
     await context.clearCookies();
     await reload();
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await home.isShown(15_000);
     await shot('home-after-storage-recovers');
   });
 });
@@ -66,14 +72,14 @@ test('cancelling a download at a quarter aborts the transfer and installs nothin
       page.on('requestfinished', (request) => {
         if (request.url().startsWith(installer)) finished.push(request.url());
       });
-      const dialog = page.getByTestId('version-update-dialog');
-      await dialog.waitFor({ timeout: 15_000 });
-      await expectInViewport(page.getByTestId('update-positive'), '"更新"');
-      await page.getByTestId('update-positive').click();
-      const bar = page.getByTestId('update-progress');
+      const { login, update } = screensOf(page);
+      await update.isShown(15_000);
+      await expectInViewport(update.positive, '"更新"');
+      await update.positive.click();
+      const bar = update.progress;
       await page.waitForFunction(
         pageCondition(
-          `Number(document.querySelector('[data-testid="update-progress"]')?.getAttribute('aria-valuenow') ?? 0) >= 25`,
+          `Number(document.querySelector('${byTestId('update-progress')}')?.getAttribute('aria-valuenow') ?? 0) >= 25`,
         ),
         null,
         { polling: 'raf', timeout: 15_000 },
@@ -84,13 +90,14 @@ test('cancelling a download at a quarter aborts the transfer and installs nothin
       const cancel = page.getByText('取消', { exact: true });
       await expectInViewport(cancel, '"取消"');
       await cancel.click();
-      await dialog.waitFor({ state: 'detached' });
+      await update.isGone();
       await until(() => aborted.length === 1, 5000, 'the installer request aborted');
-      // Long enough for the rest of the package to have arrived had the transfer gone on.
+      // Long enough for the rest of the package to have arrived had the transfer gone on: at
+      // 150 ms a chunk, the remaining three quarters would take well under two and a half seconds.
       await page.waitForTimeout(2500);
       expect(finished).toEqual([]);
-      expect(await page.getByTestId('update-done').count()).toBe(0);
-      await page.getByTestId('login-page').waitFor();
+      expect(await update.done.count()).toBe(0);
+      await login.isShown();
       await shot('cancelled');
     },
     { standIn: { updateMode: 'optional', downloadChunkDelayMs: 150 } },
@@ -104,14 +111,18 @@ test.each([
   await runJourney(
     offered ? 'version-older' : 'version-current',
     async ({ page, shot }) => {
-      const asked = updateQuestions(page);
-      await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+      const { asked, answered } = updateQuestions(page);
+      const { login, update } = screensOf(page);
+      await login.isShown(15_000);
       await until(() => asked.length === 1, 10_000, 'one update question');
       expect(asked[0]).toMatchObject({ version: '1.0.0', buildNumber: '1', platform: 'web' });
-      const dialog = page.getByTestId('version-update-dialog');
-      if (offered) await dialog.waitFor({ timeout: 10_000 });
-      else await page.waitForTimeout(1500);
-      expect(await dialog.count()).toBe(offered ? 1 : 0);
+      if (offered) await update.isShown(10_000);
+      else {
+        // The answer has arrived and the page has drawn what it said.
+        await until(() => answered() === 1, 10_000, 'the answer to the update question');
+        await nextFrames(page, 5);
+      }
+      expect(await update.count()).toBe(offered ? 1 : 0);
       await shot(offered ? 'offer' : 'no-offer');
     },
     { standIn: { updateMode: 'optional', updateLatestVersion: latest } },

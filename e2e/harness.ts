@@ -204,6 +204,14 @@ export function pageCondition(expression: string): () => unknown {
   return new Function(`return (${expression});`) as () => unknown;
 }
 
+/** Waits until the page has drawn `count` more frames (work a render schedules has then run). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  // The script is text: the test transform would otherwise add helpers the page lacks.
+  await page.evaluate(
+    `new Promise((resolve) => { let left = ${count}; const step = () => (--left <= 0 ? resolve(true) : requestAnimationFrame(step)); requestAnimationFrame(step); })`,
+  );
+}
+
 /**
  * Reloads the page without a network, as a browser with no connection would.
  * Chromium's emulated offline state reaches the network but not a document
@@ -270,6 +278,7 @@ export async function dragBy(
     await touch('touchStart', at(0));
     for (let step = 1; step <= steps; step++) {
       await touch('touchMove', at(step));
+      // A finger reports a move once a display frame (16 ms at 60 Hz).
       await page.waitForTimeout(16);
     }
     await touch('touchEnd');

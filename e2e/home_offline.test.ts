@@ -1,29 +1,31 @@
 // Journeys without a network: the home page's last-seen list after a reload
 // offline, under its banner, and the fresh list once the network is back; a
 // chart page opened offline shows the shell's own view with "重试".
-import { chartFrame, expectInViewport, pageCondition, reloadOffline, runJourney } from './harness';
+import { expectInViewport, pageCondition, reloadOffline, runJourney } from './harness';
+import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
 const BANNER = /^网络不可用 · 数据更新于 \d\d:\d\d$/;
 
 test('offline: a reload shows the last-seen list under the banner; back online the fresh list comes without it', async () => {
   await runJourney('home-offline', async ({ page, context, standIn, shot }) => {
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
+    await home.item(0).filter({ hasText: '电商交易监控' }).waitFor();
     // The app's files are kept for a reload without a network once the home page is up.
     await page.waitForFunction(pageCondition('navigator.serviceWorker.controller !== null'), null, {
       timeout: 15_000,
     });
-    const banner = page.getByTestId('home-offline-banner');
+    const banner = home.offlineBanner;
     expect(await banner.count()).toBe(0);
 
     await context.setOffline(true);
     // The phone reports the network gone: the list stays, the banner says how old it is.
     await banner.filter({ hasText: BANNER }).waitFor();
-    await reloadOffline(page, context, page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }));
-    await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
+    await reloadOffline(page, context, home.item(0).filter({ hasText: '电商交易监控' }));
+    await home.item(6).filter({ hasText: '我的收藏' }).waitFor();
     await expectInViewport(banner.filter({ hasText: BANNER }), 'offline banner');
-    expect(await page.getByTestId('home-empty').count()).toBe(0);
+    expect(await home.empty.count()).toBe(0);
     await shot('offline-reload');
 
     // The service's list changes meanwhile; the network returns and the page fetches it by itself.
@@ -33,23 +35,24 @@ test('offline: a reload shows the last-seen list under the banner; back online t
     expect(standIn.control.requests.filter((r) => r.path.includes('selectByPage')).length).toBeGreaterThan(
       asked,
     );
-    await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
+    await home.item(0).filter({ hasText: '电商交易监控' }).waitFor();
     await shot('back-online');
   });
 });
 
 test('a chart page opened offline shows 网络不可用 with 重试, and the page once the network is back', async () => {
   await runJourney('chart-offline', async ({ page, context, standIn, shot }) => {
+    const { home, report } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    const tile = page.getByTestId('home-item-1');
+    const tile = home.item(1);
     await tile.filter({ hasText: '支付网关监控' }).waitFor();
     await context.setOffline(true);
-    await page.getByTestId('home-offline-banner').waitFor();
+    await home.offlineBanner.waitFor();
     await tile.click();
-    await page.getByTestId('report-web-page').waitFor();
-    const offline = page.getByTestId('web-offline');
+    await report.isShown();
+    const offline = report.offline;
     await offline.filter({ hasText: '网络不可用,请检查网络后重试' }).waitFor();
-    const retry = page.getByTestId('web-offline-retry');
+    const retry = report.offlineRetry;
     await expectInViewport(retry, '重试');
     await shot('chart-offline');
     // Still offline: "重试" keeps the reason up.
@@ -58,7 +61,7 @@ test('a chart page opened offline shows 网络不可用 with 重试, and the pag
 
     // The network returns: the page loads by itself.
     await context.setOffline(false);
-    await chartFrame(page).locator('body[data-project-id="1002"]').waitFor();
+    await report.frame.locator('body[data-project-id="1002"]').waitFor();
     expect(await offline.count()).toBe(0);
     await shot('chart-online');
   });
@@ -74,6 +77,6 @@ test('a file of the app opened as a page never replaces the offline copy of the 
     await page.goto(`${origin}/tq-offline-sw.js`);
     await context.setOffline(true);
     await page.goto(`${origin}/`);
-    await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
+    await screensOf(page).home.item(0).filter({ hasText: '电商交易监控' }).waitFor();
   });
 });

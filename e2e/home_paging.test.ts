@@ -3,8 +3,13 @@
 // fails and is retried from the empty view.
 import type { Locator, Page } from 'playwright-core';
 
-import { chartFrame, expectInViewport, pullDown, runJourney, typeInto, pageCondition } from './harness';
+import { expectInViewport, runJourney, typeInto, pageCondition } from './harness';
+import { byTestId, screensOf } from './screens';
 import { signIn } from './sign_in';
+
+/** A hand turning the mouse wheel: a notch every 40 ms at its fastest, every 60 ms at an even pace. */
+const FAST_WHEEL_MS = 40;
+const EVEN_WHEEL_MS = 60;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -37,98 +42,89 @@ async function blankRows(page: Page, view: Box): Promise<number[]> {
 
 /** Opens the tile and checks the chart list of project `n` of the big account is what opened. */
 async function openProject(page: Page, tile: Locator, n: number): Promise<void> {
+  const { report, titleBar } = screensOf(page);
   await expectInViewport(tile);
   await tile.click();
-  await page.getByTestId('report-web-page').waitFor();
-  await page
-    .getByTestId('web-title')
-    .filter({ hasText: `监控项目${n}` })
-    .waitFor();
-  await chartFrame(page)
-    .locator(`body[data-project-id="${20000 + n}"]`)
-    .waitFor();
-  await page.getByTestId('web-back').click();
-  await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+  await report.isShown();
+  await titleBar.title.filter({ hasText: `监控项目${n}` }).waitFor();
+  await report.frame.locator(`body[data-project-id="${20000 + n}"]`).waitFor();
+  await titleBar.goBack();
+  await report.isGone();
 }
 
 test('5,000 projects: the grid pages on to project 5,000 by scrolling, and the search finds it', async () => {
   await runJourney('home-5000', async ({ page, standIn, shot }) => {
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'bigboss', 'Boss1234');
-    await page.getByTestId('home-item-0').waitFor();
+    await home.item(0).waitFor();
     await shot('top');
-    const grid = page.getByTestId('home-grid');
-    const view = await grid.boundingBox();
+    const view = await home.grid.boundingBox();
     if (!view) throw new Error('grid not laid out');
-    const last = page.getByTestId('home-item-4999');
-    const footer = page.getByTestId('refresh-footer');
+    const last = home.item(4999);
+    const footer = home.footer;
 
     // Scroll down a few screens at a time; each page arrives as the grid nears its end.
     let turns = 0;
-    while (
-      !(await insideGrid(footer, view)) ||
-      (await page.getByTestId('refresh-footer-noMore').count()) === 0
-    ) {
+    while (!(await insideGrid(footer, view)) || (await home.footerState('noMore').count()) === 0) {
       turns += 1;
       if (turns > 1500) throw new Error('the end of the grid was not reached');
       await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
       await page.mouse.wheel(0, view.height * 4);
-      await page.waitForTimeout(40);
+      await page.waitForTimeout(FAST_WHEEL_MS);
       if (turns % 25 === 0) expect(await blankRows(page, view)).toEqual([]);
     }
     await expectInViewport(footer);
-    await page.getByTestId('refresh-footer-noMore').filter({ hasText: '没有更多了' }).waitFor();
+    await home.footerState('noMore').filter({ hasText: '没有更多了' }).waitFor();
     await last.filter({ hasText: '监控项目5000' }).waitFor();
     await shot('bottom');
     await openProject(page, last, 5000);
 
     // Start the app afresh (the session stays); then search.
     await page.reload();
-    await page.getByTestId('home-item-0').waitFor();
-    const search = page.getByTestId('home-search');
+    await home.item(0).waitFor();
+    const search = home.search;
     await expectInViewport(search);
     // One page is held back for a moment, so the progress line can be seen.
     standIn.control.updateSettings({ stallMs: 1500 });
     standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 1 });
     await typeInto(search, '监控项目5000');
-    await page
-      .getByTestId('home-search-progress')
-      .filter({ hasText: /^正在加载全部项目 \d+\/5000$/ })
-      .waitFor();
+    await home.searchProgress.filter({ hasText: /^正在加载全部项目 \d+\/5000$/ }).waitFor();
     await shot('search-progress');
     await last.filter({ hasText: '监控项目5000' }).waitFor({ timeout: 60_000 });
-    expect(await page.locator('[data-testid^="home-item-"]').count()).toBe(1);
+    expect(await home.items.count()).toBe(1);
     await shot('search-found');
     await openProject(page, last, 5000);
 
     // A query that matches nothing says so.
     await typeInto(search, '没有这个项目');
-    await page.getByTestId('home-search-empty').filter({ hasText: '没有找到匹配的项目' }).waitFor();
-    await expectInViewport(page.getByTestId('home-search-empty'));
-    await page.getByTestId('home-search-clear').click();
-    await page.getByTestId('home-item-0').waitFor();
+    await home.searchEmpty.filter({ hasText: '没有找到匹配的项目' }).waitFor();
+    await expectInViewport(home.searchEmpty);
+    await home.searchClear.click();
+    await home.item(0).waitFor();
   });
 });
 
 test('a page that fails near the end shows on the footer and a tap fetches it again', async () => {
   await runJourney('home-page-failure', async ({ page, standIn, shot }) => {
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'bigboss', 'Boss1234');
-    await page.getByTestId('home-item-0').waitFor();
+    await home.item(0).waitFor();
     standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project', remaining: 1 });
-    const view = await page.getByTestId('home-grid').boundingBox();
+    const view = await home.grid.boundingBox();
     if (!view) throw new Error('grid not laid out');
-    const failed = page.getByTestId('refresh-footer-failed');
+    const failed = home.footerState('failed');
     for (let turn = 0; turn < 40 && !(await insideGrid(failed, view)); turn++) {
       await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
       await page.mouse.wheel(0, view.height);
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(EVEN_WHEEL_MS);
     }
     await failed.filter({ hasText: '加载失败,点击重试' }).waitFor();
     await expectInViewport(failed);
     // Page 1 and the favourites tile stay as they were.
-    await page.getByTestId('home-item-50').filter({ hasText: '我的收藏' }).waitFor();
+    await home.item(50).filter({ hasText: '我的收藏' }).waitFor();
     await shot('page-failed');
-    await page.getByTestId('refresh-footer').click();
-    await page.getByTestId('home-item-50').filter({ hasText: '监控项目51' }).waitFor();
+    await home.footer.click();
+    await home.item(50).filter({ hasText: '监控项目51' }).waitFor();
     await shot('page-retried');
   });
 });
@@ -136,8 +132,9 @@ test('a page that fails near the end shows on the footer and a tap fetches it ag
 test('a first fetch that fails ends on the empty view; a tap fetches again with the loading animation', async () => {
   await runJourney('home-first-failure', async ({ page, standIn, shot }) => {
     standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project', remaining: 1 });
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    const empty = page.getByTestId('home-empty');
+    const empty = home.empty;
     await empty.filter({ hasText: '暂无数据,请点击重试' }).waitFor();
     await expectInViewport(page.getByText('暂无数据,请点击重试'));
     await shot('empty');
@@ -146,10 +143,10 @@ test('a first fetch that fails ends on the empty view; a tap fetches again with 
     standIn.control.updateSettings({ stallMs: 1500 });
     standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 1 });
     await page.getByText('暂无数据,请点击重试').click();
-    await page.getByTestId('home-loading').waitFor();
+    await home.loading.waitFor();
     await shot('retrying');
-    await page.getByTestId('home-item-0').waitFor();
-    await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
+    await home.item(0).waitFor();
+    await home.item(6).filter({ hasText: '我的收藏' }).waitFor();
     expect(await empty.count()).toBe(0);
     await shot('list');
   });
@@ -157,43 +154,57 @@ test('a first fetch that fails ends on the empty view; a tap fetches again with 
 
 test('a pull-down that fails while the search loads its pages: the search goes on and finds the project', async () => {
   await runJourney('home-pull-during-search', async ({ page, standIn, shot }) => {
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'bigboss', 'Boss1234');
-    await page.getByTestId('home-item-0').waitFor();
+    await home.item(0).waitFor();
     // The search's first pages are held back; the pull-down's page 1 then fails.
     standIn.control.updateSettings({ stallMs: 2500 });
     standIn.control.setFault({ mode: 'stall', pathPrefix: '/business/project', remaining: 6 });
-    await typeInto(page.getByTestId('home-search'), '监控项目4321');
-    const progress = page.getByTestId('home-search-progress');
+    await typeInto(home.search, '监控项目4321');
+    const progress = home.searchProgress;
     await progress.waitFor();
-    await page.getByTestId('refresh-footer-loading').waitFor();
+    await home.footerState('loading').waitFor();
     await shot('search-loading');
     standIn.control.setFault({ mode: 'http-500', pathPrefix: '/business/project', remaining: 1 });
-    await pullDown(page);
+    await home.pullDown();
     // The failed pull-down keeps the list, marked as not brought up to date.
-    await page.getByTestId('home-offline-banner').waitFor();
+    await home.offlineBanner.waitFor();
     // Neither the footer nor the progress line stays on a request that was dropped.
-    await page.getByTestId('home-item-4320').filter({ hasText: '监控项目4321' }).waitFor({ timeout: 20_000 });
+    await home.item(4320).filter({ hasText: '监控项目4321' }).waitFor({ timeout: 20_000 });
     await progress.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('refresh-footer-loading').count()).toBe(0);
+    expect(await home.footerState('loading').count()).toBe(0);
     await shot('search-found');
   });
 });
 
 test('coming back from a project keeps the grid where it was', async () => {
   await runJourney('home-scroll-kept', async ({ page, standIn }) => {
+    const { home } = screensOf(page);
     await signIn(page, standIn, 'bigboss', 'Boss1234');
-    await page.getByTestId('home-item-0').waitFor();
-    const grid = page.getByTestId('home-grid');
-    const view = await grid.boundingBox();
+    await home.item(0).waitFor();
+    const view = await home.grid.boundingBox();
     if (!view) throw new Error('grid not laid out');
-    const scrollTop = () => page.evaluate('document.querySelector(\'[data-testid="home-grid"]\').scrollTop');
+    const scrollTop = async () =>
+      (await page.evaluate(`document.querySelector('${byTestId('home-grid')}').scrollTop`)) as number;
     await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-    while (((await scrollTop()) as number) < 8000) {
+    while ((await scrollTop()) < 8000) {
       await page.mouse.wheel(0, view.height);
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(EVEN_WHEEL_MS);
     }
-    await page.waitForTimeout(300);
-    const before = (await scrollTop()) as number;
+    // The grid has come to rest: the same offset over several frames.
+    await page.waitForFunction(
+      pageCondition(`(() => {
+        const grid = document.querySelector('${byTestId('home-grid')}');
+        const w = window;
+        if (w.__lastTop === grid.scrollTop) w.__sameFrames = (w.__sameFrames ?? 0) + 1;
+        else w.__sameFrames = 0;
+        w.__lastTop = grid.scrollTop;
+        return w.__sameFrames >= 10;
+      })()`),
+      null,
+      { polling: 'raf' },
+    );
+    const before = await scrollTop();
     // A project tile wholly inside the grid's visible area.
     const index = (await page.evaluate(`(() => {
       const area = document.querySelector('[data-testid="home-grid"]').getBoundingClientRect();
@@ -202,22 +213,23 @@ test('coming back from a project keeps the grid where it was', async () => {
         .find((el) => { const r = el.getBoundingClientRect(); return r.top >= area.top && r.bottom <= area.bottom; });
       return Number(tile.getAttribute('data-testid').slice('home-item-'.length));
     })()`)) as number;
-    const tile = page.getByTestId(`home-item-${index}`);
+    const tile = home.item(index);
     await openProject(page, tile, index + 1);
     await tile.waitFor();
-    expect(Math.abs(((await scrollTop()) as number) - before)).toBeLessThanOrEqual(2);
+    expect(Math.abs((await scrollTop()) - before)).toBeLessThanOrEqual(2);
     await expectInViewport(tile, 'the tile opened');
   });
 });
 
 test('the favourites of a 5,000-project account: the first tile, and found by the search', async () => {
   await runJourney('home-favourites-big', async ({ page, standIn, shot }) => {
+    const { home, titleBar } = screensOf(page);
     await signIn(page, standIn, 'bigboss', 'Boss1234');
-    const favourites = page.locator('[data-testid^="home-item-"]').filter({ hasText: '我的收藏' });
+    const favourites = home.itemWith('我的收藏');
     await expectInViewport(favourites, '我的收藏');
-    await page.getByTestId('home-item-0').filter({ hasText: '监控项目1' }).waitFor();
+    await home.item(0).filter({ hasText: '监控项目1' }).waitFor();
     await shot('favourites-first');
-    await typeInto(page.getByTestId('home-search'), '收藏');
+    await typeInto(home.search, '收藏');
     await page.waitForFunction(
       pageCondition('document.querySelectorAll(\'[data-testid^="home-item-"]\').length === 1'),
       null,
@@ -226,6 +238,6 @@ test('the favourites of a 5,000-project account: the first tile, and found by th
     await expectInViewport(favourites, '我的收藏 found');
     await shot('favourites-found');
     await favourites.click();
-    await page.getByTestId('web-title').filter({ hasText: '我的收藏' }).waitFor();
+    await titleBar.title.filter({ hasText: '我的收藏' }).waitFor();
   });
 });

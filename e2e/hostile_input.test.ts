@@ -4,15 +4,30 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { HOSTILE_PROJECT_NAMES, startStandIn } from '../server';
-import { chartFrame, chartPageFrame, recordSecret, runJourney, storage, until, visible } from './harness';
+import {
+  chartPageFrame,
+  nextFrames,
+  pageCondition,
+  recordSecret,
+  runJourney,
+  storage,
+  until,
+} from './harness';
 import { openApp } from './reliability_kit';
-import { LOGIN_TIMEOUT, signIn } from './sign_in';
+import { byTestId, LOGIN_TIMEOUT, screensOf } from './screens';
+import { signIn } from './sign_in';
+
+/**
+ * How long the app takes at most to act on a chart page's message on this
+ * machine (a session answer reads the protected store first): a wait this
+ * long without an answer shows none is coming.
+ */
+const ANSWER_MS = 800;
 
 /** Where start-up ends: the home or the login page. */
 async function landing(page: Page): Promise<'home' | 'login'> {
-  const home = page.getByTestId('home-page');
-  const login = page.getByTestId('login-page');
-  await home.or(login).first().waitFor({ timeout: LOGIN_TIMEOUT });
+  const { home, login } = screensOf(page);
+  await home.root.or(login.root).first().waitFor({ timeout: LOGIN_TIMEOUT });
   return (await home.count()) > 0 ? 'home' : 'login';
 }
 
@@ -120,9 +135,12 @@ test('corrupt stored values at start-up: no crash, the session they spoil is cle
           errors: errors.splice(0),
         };
         expect(seen).toEqual({ label: corruption.label, lands: corruption.lands, errors: [] });
-        // Give the start-up's unawaited removals their turn.
-        await page.waitForTimeout(300);
-        const after = await storage(page);
+        // The start-up's unawaited removals have had their turn.
+        let after = await storage(page);
+        for (let i = 0; i < 100 && corruption.removed.some((key) => after[key] !== undefined); i++) {
+          await nextFrames(page, 1);
+          after = await storage(page);
+        }
         for (const key of corruption.removed)
           expect({ label: corruption.label, key, value: after[key] }).toEqual({
             label: corruption.label,
@@ -174,8 +192,9 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         await signIn(page, standIn, 'hostile', 'Hostile123');
 
         // The names on the tiles are the names as stored: no markup runs, nothing is cut.
+        const { home, login, report, titleBar } = screensOf(page);
         for (const [index, name] of HOSTILE_PROJECT_NAMES.entries()) {
-          const tile = page.getByTestId(`home-item-${index}`);
+          const tile = home.item(index);
           await tile.waitFor();
           expect(await tile.innerText()).toContain(name.replace('\u2028', '\n').split('\n')[0]);
           expect(await tile.textContent()).toContain(name);
@@ -183,10 +202,10 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         expect(await page.evaluate('window.__pwned')).toBeUndefined();
 
         // The project with markup in its name opens; the title bar shows it as text.
-        await page.getByTestId('home-item-1').click();
-        await page.getByTestId('report-web-page').waitFor();
-        await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
-        expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[1]);
+        await home.item(1).click();
+        await report.isShown();
+        await report.frame.locator('body[data-session-count="1"]').waitFor();
+        expect(await titleBar.title.textContent()).toBe(HOSTILE_PROJECT_NAMES[1]);
         const frame = chartPageFrame(page);
         expect(await frame.evaluate('document.body.getAttribute("data-project-id")')).toBe('30002');
         const tokenBefore = (await storage(page))['tq-secure:token'];
@@ -209,10 +228,15 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         await frame.evaluate(
           'window.ReactNativeWebView.postMessage({ toString() { return "pageLimitation "; } })',
         );
-        await page.waitForTimeout(800);
+        // Every message has been read and set aside (each leaves its log line).
+        await until(
+          () => lines.filter((line) => line.includes('message ignored')).length >= hostile.length,
+          10_000,
+          'every hostile message ignored',
+        );
         expect(await sessionCount(page)).toBe('1');
         expect(await page.evaluate('window.__pwned')).toBeUndefined();
-        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(await login.count()).toBe(0);
         expect(lines.filter((line) => line.includes('message ignored')).length).toBeGreaterThanOrEqual(
           hostile.length,
         );
@@ -222,8 +246,8 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         // A chart name with quotes, markup and U+2028 reaches the title bar unchanged.
         const chartName = `图"表'</script>\u2028名`;
         await post(frame, `goToDetail---line,300021,${chartName},今日`);
-        await page.getByTestId('web-title').filter({ hasText: '今日' }).waitFor();
-        expect(await page.getByTestId('web-title').textContent()).toBe(`${chartName}（今日）`);
+        await titleBar.title.filter({ hasText: '今日' }).waitFor();
+        expect(await titleBar.title.textContent()).toBe(`${chartName}（今日）`);
 
         // A page of the web host's origin outside its folder: it says nothing of where it is,
         // so what it posts belongs to no chart page and gets no session.
@@ -235,31 +259,24 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
         );
         const outsider = page.frames().find((f) => f.url().endsWith('/privacy.html')) as Frame;
         await outsider.waitForLoadState('load');
-        await page.waitForTimeout(300);
+        // The app has taken in the frame's new address (its load handler runs in the next frames).
+        await nextFrames(page, 5);
         await outsider.evaluate('window.getProjectInfo = (json) => { window.gotSession = json; }');
         await postRawMessage(outsider, 'setProjectInfo');
         await postRawMessage(outsider, 'pageLimitation');
-        await page.waitForTimeout(800);
+        await page.waitForTimeout(ANSWER_MS);
         expect(await outsider.evaluate('window.gotSession')).toBeUndefined();
-        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(await login.count()).toBe(0);
 
-        // A page of another service inside the web host's page: its messages to the app are not taken.
+        // A page of another service cannot even be put inside the web host's page: the pages'
+        // own policy frames nothing but their own origin.
         const foreignPage = `${foreign.origin}/not-a-page`;
-        await outsider.evaluate(
-          `(() => { const f = document.createElement('iframe'); f.src = ${JSON.stringify(foreignPage)}; document.body.appendChild(f); })()`,
+        const refusal = await outsider.evaluate(
+          `new Promise((resolve) => { document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective + ' ' + e.blockedURI), { once: true }); const f = document.createElement('iframe'); f.src = ${JSON.stringify(foreignPage)}; document.body.appendChild(f); })`,
         );
-        await until(
-          () => page.frames().some((f) => f.url() === foreignPage),
-          10_000,
-          'foreign page in the frame',
-        );
-        const stranger = page.frames().find((f) => f.url() === foreignPage) as Frame;
-        await stranger.waitForLoadState('domcontentloaded');
-        await stranger.evaluate(
-          `["pageLimitation", "setProjectInfo"].forEach((m) => window.top.postMessage({ channel: 'tq-webview', kind: 'message', data: m }, "*"))`,
-        );
-        await page.waitForTimeout(800);
-        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(refusal).toBe(`frame-src ${foreign.origin}`);
+        expect(page.frames().some((f) => f.url() === foreignPage)).toBe(false);
+        expect(await login.count()).toBe(0);
         expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
 
         // A chart page of another service's web host never loads in the app's frame: the app's
@@ -275,8 +292,14 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
           });
         });
         await outsider.evaluate(`location.href = ${JSON.stringify(foreignUrl)}`);
-        expect(await Promise.race([refused, page.waitForTimeout(10_000).then(() => false)])).toBe(true);
-        await page.waitForTimeout(500);
+        expect(
+          await Promise.race([
+            refused,
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+          ]),
+        ).toBe(true);
+        // Whatever frame the refusal left has settled into its (empty) document.
+        await nextFrames(page, 5);
         expect(
           await Promise.all(
             page
@@ -287,19 +310,29 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
               ),
           ),
         ).toEqual(expect.not.arrayContaining(['30002']));
-        expect(await page.getByTestId('login-page').count()).toBe(0);
+        expect(await login.count()).toBe(0);
         expect((await storage(page))['tq-secure:token']).toBe(tokenBefore);
 
         // Still working: back home, the project opens and gets its session.
         // The first back leaves the chart's detail mode, the next one the page.
-        for (let i = 0; i < 3 && (await page.getByTestId('report-web-page').count()) > 0; i++) {
-          await visible(page, 'web-back').click();
-          await page.waitForTimeout(600);
+        for (let i = 0; i < 3 && (await report.count()) > 0; i++) {
+          const title = await titleBar.title.textContent();
+          await titleBar.goBack();
+          // The press has been taken: the page has left, or its title has changed.
+          await page
+            .waitForFunction(
+              pageCondition(
+                `!document.querySelector('${byTestId('report-web-page')}') || [...document.querySelectorAll('${byTestId('web-title')}')].every((el) => el.textContent !== ${JSON.stringify(title)})`,
+              ),
+              null,
+              { timeout: 2000 },
+            )
+            .catch(() => undefined);
         }
-        await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
-        await page.getByTestId('home-item-0').click();
-        await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
-        expect(await page.getByTestId('web-title').textContent()).toBe(HOSTILE_PROJECT_NAMES[0]);
+        await report.isGone();
+        await home.item(0).click();
+        await report.frame.locator('body[data-session-count="1"]').waitFor();
+        expect(await titleBar.title.textContent()).toBe(HOSTILE_PROJECT_NAMES[0]);
         // The chart page shows the project name the service gave it, as text.
         const cardLine = chartPageFrame(page).locator('.card').first();
         await cardLine.waitFor();
@@ -312,4 +345,25 @@ test('hostile bridge traffic is ignored; hostile project names travel as plain d
   } finally {
     await foreign.close();
   }
+});
+
+test('typing a 60-character near miss of an e-mail address never holds the page for a long task', async () => {
+  await runJourney('email-near-miss', async ({ page, shot }) => {
+    const { login, forget } = screensOf(page);
+    await landing(page);
+    await login.forget.click();
+    await forget.isShown();
+    await forget.tab('email').click();
+    // Every task of the page over 50 ms, as the browser itself reports them.
+    await page.evaluate(
+      "(() => { window.__longTasks = []; new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration)); }).observe({ type: 'longtask' }); })()",
+    );
+    // The address check runs on every key: as a backtracking pattern this text froze the page for seconds.
+    const nearMiss = 'a@' + 'a'.repeat(57) + '!';
+    await forget.fillAccount('email', nearMiss);
+    await page.locator(byTestId('forget-email-page')).getByText('邮箱格式有误').waitFor();
+    await shot('near-miss-typed');
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+    expect(longTasks.filter((ms) => ms > 100)).toEqual([]);
+  });
 });

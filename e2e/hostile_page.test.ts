@@ -4,8 +4,16 @@
 // the frame itself are not acted on. The bridge keeps working throughout.
 import type { Page } from 'playwright-core';
 
-import { chartFrame, chartPageFrame, runJourney, storage, until } from './harness';
+import { chartPageFrame, runJourney, storage, until } from './harness';
+import { screensOf } from './screens';
 import { signIn } from './sign_in';
+
+/**
+ * How long the app takes at most to act on a chart page's message on this
+ * machine (a session answer reads the protected store first): a wait this
+ * long without a change shows none is coming.
+ */
+const ANSWER_MS = 800;
 
 /**
  * What the script finds, as text: it opens the app's protected database by
@@ -70,10 +78,11 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
   await runJourney('hostile-page', async ({ page, standIn, pagesOrigin, origin, shot }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const { home, login, report } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    await page.getByTestId('home-item-0').click();
-    await page.getByTestId('report-web-page').waitFor();
-    await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
+    await home.item(0).click();
+    await report.isShown();
+    await report.frame.locator('body[data-session-count="1"]').waitFor();
     const frame = chartPageFrame(page);
     expect(new URL(frame.url()).origin).toBe(pagesOrigin);
     expect(pagesOrigin).not.toBe(origin);
@@ -100,27 +109,27 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
     expect(found.documentText).not.toContain(token);
     expect(found.documentText).not.toContain('Admin123');
 
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(ANSWER_MS);
     expect(page.url()).toBe(appAddress);
-    expect(await page.getByTestId('login-page').count()).toBe(0);
-    expect(await page.getByTestId('report-web-page').count()).toBe(1);
+    expect(await login.count()).toBe(0);
+    expect(await report.count()).toBe(1);
     expect(await storage(page)).toEqual(storageBefore);
     expect(await appDatabases(page)).toBe(databasesBefore);
     await shot('after-hostile-script');
 
     // The bridge still works both ways: a new session request is answered.
     await frame.evaluate('window.TQBridge.post("setProjectInfo")');
-    await chartFrame(page).locator('body[data-session-count="2"]').waitFor();
+    await report.frame.locator('body[data-session-count="2"]').waitFor();
 
     // Sending its frame to the app's origin gets the page nothing: the app may not be framed.
     await frame.evaluate(`location.href = ${JSON.stringify(`${origin}/`)}`);
     await until(() => !page.frames().some((f) => f.url().includes('/mweb/')), 10_000, 'the chart page gone');
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(ANSWER_MS);
     for (const f of page.frames()) {
       if (f !== page.mainFrame()) expect(f.url().startsWith(origin)).toBe(false);
     }
     expect(await storage(page)).toEqual(storageBefore);
-    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(await login.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -3,11 +3,11 @@
 // behind it; the captcha knob moves with the arrow keys and lets go with
 // Enter or Space; Esc closes the update offer, the captcha and the sign-out question,
 // and focus returns to where it was.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { pageCondition, recordSecret, runJourney } from './harness';
+import { byTestId, screensOf, type Screen } from './screens';
 import { SHAPES } from './shapes';
-import { LOGIN_TIMEOUT } from './sign_in';
 
 const DESKTOP = SHAPES.find((shape) => shape.name === 'desktop')!;
 
@@ -16,6 +16,13 @@ async function focusedID(page: Page): Promise<string | null> {
   return (await page.evaluate(
     "document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null",
   )) as string | null;
+}
+
+/** The test id the control carries. */
+async function idOf(control: Locator): Promise<string> {
+  const id = await control.first().getAttribute('data-testid');
+  if (!id) throw new Error('the control has no test id');
+  return id;
 }
 
 /** Whether the focused element lies inside the open dialog layer that holds `testID`. */
@@ -28,8 +35,10 @@ async function focusInsideDialogOf(page: Page, testID: string): Promise<boolean>
   )) as boolean;
 }
 
-/** Presses Tab until the element with `testID` has focus. */
-async function tabTo(page: Page, testID: string, most = 30): Promise<void> {
+/** Presses Tab until the control has focus. */
+async function tabTo(control: Locator, most = 30): Promise<void> {
+  const page = control.page();
+  const testID = await idOf(control);
   for (let presses = 0; presses < most; presses++) {
     if ((await focusedID(page)) === testID) return;
     await page.keyboard.press('Tab');
@@ -37,8 +46,9 @@ async function tabTo(page: Page, testID: string, most = 30): Promise<void> {
   throw new Error(`Tab never reached ${testID} (focus on ${await focusedID(page)})`);
 }
 
-/** Presses Tab `times` times; focus must stay inside the dialog holding `testID` after each. */
-async function tabRound(page: Page, testID: string, times: number): Promise<string[]> {
+/** Presses Tab `times` times; focus must stay inside the dialog after each. */
+async function tabRound(dialog: Screen, times: number): Promise<string[]> {
+  const { page, id: testID } = dialog;
   const seen: string[] = [];
   for (let presses = 0; presses < times; presses++) {
     await page.keyboard.press(presses % 3 === 2 ? 'Shift+Tab' : 'Tab');
@@ -49,68 +59,69 @@ async function tabRound(page: Page, testID: string, times: number): Promise<stri
   return seen;
 }
 
-async function typeKeys(page: Page, testID: string, text: string): Promise<void> {
-  await page.keyboard.type(text);
-  await expect(page.getByTestId(testID).inputValue()).resolves.toBe(text);
+async function typeKeys(field: Locator, text: string): Promise<void> {
+  await field.page().keyboard.type(text);
+  await expect(field.inputValue()).resolves.toBe(text);
 }
+
+/** The captcha's pictures are measured (before that the knob may not move). */
+const PUZZLE_MEASURED = pageCondition(
+  `(document.querySelector('${byTestId('captcha-piece')}')?.getBoundingClientRect().width ?? 0) > 0`,
+);
 
 test('keyboard alone: the update offer, sign-in through the captcha, and the sign-out question', async () => {
   await runJourney(
     'keyboard-only',
     async ({ page, standIn, shot }) => {
       recordSecret('Admin123');
-      await page.getByTestId('login-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      const { login, update, captcha, home, user, setting, exitLogin } = screensOf(page);
+      await login.isShown();
 
       // The launch's update offer: Tab stays in it, Esc does what a tap outside does.
-      await page.getByTestId('version-update-dialog').waitFor({ timeout: 10_000 });
-      await tabRound(page, 'version-update-dialog', 5);
+      await update.isShown(10_000);
+      await tabRound(update, 5);
       await shot('update-offer');
       await page.keyboard.press('Escape');
-      await page.getByTestId('version-update-dialog').waitFor({ state: 'detached' });
+      await update.isGone();
 
-      await tabTo(page, 'login-username');
-      await typeKeys(page, 'login-username', 'admin');
+      await tabTo(login.userName);
+      await typeKeys(login.userName, 'admin');
       await page.keyboard.press('Tab');
-      expect(await focusedID(page)).toBe('login-password');
-      await typeKeys(page, 'login-password', 'Admin123');
+      expect(await focusedID(page)).toBe(await idOf(login.password));
+      await typeKeys(login.password, 'Admin123');
 
       // Enter on the password opens the captcha; Esc closes it and focus is back on the password.
       await page.keyboard.press('Enter');
-      await page.getByTestId('captcha-knob').waitFor();
+      await captcha.knob.waitFor();
       await page.keyboard.press('Escape');
-      await page.getByTestId('captcha-page').waitFor({ state: 'detached' });
-      expect(await focusedID(page)).toBe('login-password');
+      await captcha.isGone();
+      expect(await focusedID(page)).toBe(await idOf(login.password));
 
       // Again, through the "登录" button this time.
-      await tabTo(page, 'login-submit');
+      await tabTo(login.submit);
       await page.keyboard.press('Enter');
-      await page.getByTestId('captcha-piece').waitFor();
+      await captcha.piece.waitFor();
+      const knobID = await idOf(captcha.knob);
       await page.waitForFunction(
-        pageCondition("document.activeElement?.getAttribute('data-testid') === 'captcha-knob'"),
+        pageCondition(`document.activeElement?.getAttribute('data-testid') === '${knobID}'`),
       );
       // The pictures are measured before the knob may move.
-      await page.waitForFunction(
-        pageCondition(
-          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
-        ),
+      await page.waitForFunction(PUZZLE_MEASURED);
+      const round = await tabRound(captcha, 6);
+      expect(round).toEqual(
+        expect.arrayContaining([await idOf(captcha.closeButton), await idOf(captcha.refresh), knobID]),
       );
-      const round = await tabRound(page, 'captcha-page', 6);
-      expect(round).toEqual(expect.arrayContaining(['captcha-close', 'captcha-refresh', 'captcha-knob']));
-      await tabTo(page, 'captcha-knob');
+      await tabTo(captcha.knob);
 
       // Space lets go where the knob stands (the left end): the check fails and a new puzzle comes.
       const first = standIn.control.lastPuzzle()!.token;
       await page.keyboard.press(' ');
-      await page.getByText('验证失败').waitFor();
-      await page.getByText('验证失败').waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        pageCondition(
-          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
-        ),
-      );
+      await captcha.failed.waitFor();
+      await captcha.failed.waitFor({ state: 'detached' });
+      await page.waitForFunction(PUZZLE_MEASURED);
       expect(standIn.control.lastPuzzle()!.token).not.toBe(first);
       const checks = standIn.control.requests.filter((r) => r.path === '/api/captcha/check').length;
-      await tabTo(page, 'captcha-knob');
+      await tabTo(captcha.knob);
 
       // A step left at the start moves nothing; then Shift+→ in tens and → in ones to the hole.
       await page.keyboard.press('ArrowLeft');
@@ -120,7 +131,7 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
       const knobLeft = async () =>
         Number(
           await page.evaluate(
-            "getComputedStyle(document.querySelector('[data-testid=\"captcha-knob\"]')).left.replace('px', '')",
+            `getComputedStyle(document.querySelector('${byTestId(knobID)}')).left.replace('px', '')`,
           ),
         );
       expect(await knobLeft()).toBe(x);
@@ -128,33 +139,33 @@ test('keyboard alone: the update offer, sign-in through the captcha, and the sig
       // Moving sends nothing; only letting go does.
       expect(standIn.control.requests.filter((r) => r.path === '/api/captcha/check')).toHaveLength(checks);
       await page.keyboard.press('Enter');
-      await page.getByText(/s验证成功$/).waitFor();
-      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      await captcha.passed.waitFor();
+      await home.isShown();
       await shot('home');
 
       // The sign-out question: Tab stays in it, Esc closes it, focus is back on its button.
-      await tabTo(page, 'home-user-entry', 60);
+      await tabTo(home.userEntry, 60);
       await page.keyboard.press('Enter');
-      await page.getByTestId('user-page').waitFor();
-      await tabTo(page, 'user-row-setting');
+      await user.isShown();
+      await tabTo(user.row('setting'));
       await page.keyboard.press('Enter');
-      await page.getByTestId('user-setting-page').waitFor();
-      await tabTo(page, 'setting-sign-out');
+      await setting.isShown();
+      await tabTo(setting.signOut);
       await page.keyboard.press('Enter');
-      await page.getByTestId('exit-login-dialog').waitFor();
-      await tabRound(page, 'exit-login-dialog', 4);
+      await exitLogin.isShown();
+      await tabRound(exitLogin, 4);
       await shot('sign-out-question');
       await page.keyboard.press('Escape');
-      await page.getByTestId('exit-login-dialog').waitFor({ state: 'detached' });
-      expect(await focusedID(page)).toBe('setting-sign-out');
-      await page.getByTestId('user-setting-page').waitFor();
+      await exitLogin.isGone();
+      expect(await focusedID(page)).toBe(await idOf(setting.signOut));
+      await setting.isShown();
 
       // And through to the end: "确定" by the keyboard signs out.
       await page.keyboard.press('Enter');
-      await page.getByTestId('exit-login-dialog').waitFor();
-      await tabTo(page, 'exit-login-confirm');
+      await exitLogin.isShown();
+      await tabTo(exitLogin.confirm);
       await page.keyboard.press('Enter');
-      await page.getByTestId('login-page').waitFor();
+      await login.isShown();
     },
     { standIn: { updateMode: 'optional' }, context: DESKTOP.context },
   );
@@ -164,11 +175,12 @@ test('Esc on a mandatory update offer leaves as its "退出" does: the page that
   await runJourney(
     'keyboard-mandatory-update',
     async ({ page }) => {
-      await page.getByTestId('version-update-dialog').waitFor({ timeout: 15_000 });
-      await tabRound(page, 'version-update-dialog', 3);
+      const { update, updateRequired } = screensOf(page);
+      await update.isShown(15_000);
+      await tabRound(update, 3);
       await page.keyboard.press('Escape');
-      await page.getByTestId('update-required-page').waitFor();
-      await expect(page.getByTestId('version-update-dialog').count()).resolves.toBe(0);
+      await updateRequired.isShown();
+      await expect(update.count()).resolves.toBe(0);
     },
     { standIn: { updateMode: 'mandatory' }, context: DESKTOP.context },
   );

@@ -5,8 +5,8 @@
 import type { Dialog, Page } from 'playwright-core';
 
 import { runJourney, typeInto } from './harness';
+import { screensOf } from './screens';
 import { SHAPES } from './shapes';
-import { atLogin } from './sign_in';
 
 const PHONE = SHAPES.find((shape) => shape.name === 'phone')!;
 
@@ -37,33 +37,34 @@ test('a reload asks first while typed text would be lost; an untouched page relo
   await runJourney(
     'leaving-reload',
     async ({ page, shot }) => {
-      await atLogin(page);
+      const { login, register } = screensOf(page);
+      await login.isShown();
       // The remembered (here blank) fields are not typed text.
       expect(await reloadAnswering(page, false)).toBeNull();
-      await atLogin(page);
+      await login.isShown();
 
-      await page.getByTestId('login-register').tap();
-      await page.getByTestId('register-page').waitFor();
-      await typeInto(page.getByTestId('register-username'), 'someone');
+      await login.register.tap();
+      await register.isShown();
+      await typeInto(register.userName, 'someone');
       expect(await reloadAnswering(page, true)).toBe('beforeunload');
       // Staying keeps the page and what was typed.
-      await expect(page.getByTestId('register-username').inputValue()).resolves.toBe('someone');
+      await expect(register.userName.inputValue()).resolves.toBe('someone');
       await shot('stayed');
 
       // Emptied again, the field holds nothing to lose: the reload goes through, and stays on the page.
-      await typeInto(page.getByTestId('register-username'), '');
+      await typeInto(register.userName, '');
       expect(await reloadAnswering(page, false)).toBeNull();
-      await page.getByTestId('register-page').filter({ visible: true }).waitFor();
-      await expect(page.getByTestId('register-username').inputValue()).resolves.toBe('');
+      await register.isShown();
+      await expect(register.userName.inputValue()).resolves.toBe('');
       await page.evaluate('history.back()');
-      await page.getByTestId('register-page').waitFor({ state: 'detached' });
-      await atLogin(page);
+      await register.isGone();
+      await login.isShown();
 
       // Typed text on the login page, and leaving anyway.
-      await typeInto(page.getByTestId('login-username'), 'admin');
+      await typeInto(login.userName, 'admin');
       expect(await reloadAnswering(page, false)).toBe('beforeunload');
-      await atLogin(page);
-      await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('');
+      await login.isShown();
+      await expect(login.userName.inputValue()).resolves.toBe('');
     },
     { context: PHONE.context },
   );
@@ -75,33 +76,32 @@ test("the browser's back button on a filled feedback form asks, as the form's ba
     async ({ page, context, shot }) => {
       // The browser's own camera prompt, answered "allow".
       await context.grantPermissions(['camera']);
-      await atLogin(page);
-      await typeInto(page.getByTestId('login-username'), 'admin');
-      await page.getByTestId('login-feedback').tap();
-      await page.getByTestId('feedback-page').waitFor();
-      const form = page.frameLocator('iframe');
-      await form.locator('body[data-signature="valid"]').waitFor({ timeout: 10_000 });
-      await page.getByTestId('feedback-loading').waitFor({ state: 'detached' });
+      const { login, feedback } = screensOf(page);
+      await login.isShown();
+      await typeInto(login.userName, 'admin');
+      await login.feedback.tap();
+      await feedback.isShown();
+      const form = feedback.form;
+      await feedback.formReady();
 
       // An empty form: back closes the page at once.
       await page.goBack();
-      await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
-      await page.getByTestId('login-feedback').tap();
-      await form.locator('body[data-signature="valid"]').waitFor({ timeout: 10_000 });
-      await page.getByTestId('feedback-loading').waitFor({ state: 'detached' });
+      await feedback.isGone();
+      await login.feedback.tap();
+      await feedback.formReady();
 
       await typeInto(form.locator('#content'), '图表加载很慢');
       await page.goBack();
       await form.locator('#leave').waitFor({ state: 'visible' });
-      await expect(page.getByTestId('feedback-page').count()).resolves.toBe(1);
+      await expect(feedback.count()).resolves.toBe(1);
       await shot('asked');
       await form.locator('#leave-no').tap();
       await expect(form.locator('#content').inputValue()).resolves.toBe('图表加载很慢');
 
       await page.goBack();
       await form.locator('#leave-yes').tap();
-      await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
-      await page.getByTestId('login-page').waitFor();
+      await feedback.isGone();
+      await login.isShown();
     },
     { context: PHONE.context },
   );

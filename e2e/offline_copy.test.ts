@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { pageCondition, reloadOffline, runJourney } from './harness';
+import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
 /** The worker is in charge once it has kept the whole build (it takes over only then). */
@@ -22,29 +23,30 @@ async function fetchStatus(page: Page, path: string): Promise<number> {
 
 test('offline after a reload: a project, the user centre and its pages open, with the splash and tab icon', async () => {
   await runJourney('offline-reload-pages', async ({ page, context, standIn, shot }) => {
+    const { home, report, titleBar, user, loadFailed } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
     await offlineCopyReady(page);
-    await reloadOffline(page, context, page.getByTestId('home-item-1').filter({ hasText: '支付网关监控' }));
+    await reloadOffline(page, context, home.item(1).filter({ hasText: '支付网关监控' }));
     // The pictures index.html names, as the build names them now.
     expect(await fetchStatus(page, '/splash.svg')).toBe(200);
     expect(await fetchStatus(page, '/favicon.png')).toBe(200);
 
     // A project: its page's code is there, so it opens under its title bar with the back arrow.
-    await page.getByTestId('home-item-1').click();
-    await page.getByTestId('report-web-page').waitFor();
-    await page.getByTestId('web-offline').filter({ hasText: '网络不可用,请检查网络后重试' }).waitFor();
-    await page.getByTestId('web-title').filter({ hasText: '支付网关监控' }).waitFor();
-    expect(await page.getByTestId('page-load-failed').count()).toBe(0);
+    await home.item(1).click();
+    await report.isShown();
+    await report.offline.filter({ hasText: '网络不可用,请检查网络后重试' }).waitFor();
+    await titleBar.title.filter({ hasText: '支付网关监控' }).waitFor();
+    expect(await loadFailed.count()).toBe(0);
     await shot('project-offline');
-    await page.getByTestId('web-back').filter({ visible: true }).click();
-    await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+    await titleBar.goBack();
+    await report.isGone();
 
     // The user centre and the pages under it.
-    await page.getByTestId('home-user-entry').click();
-    await page.getByTestId('user-page').waitFor();
-    await page.getByTestId('user-row-setting').click();
+    await home.openUserCentre();
+    await user.isShown();
+    await user.row('setting').click();
     await page.getByText('退出当前账户').waitFor();
-    expect(await page.getByTestId('page-load-failed').count()).toBe(0);
+    expect(await loadFailed.count()).toBe(0);
     await shot('settings-offline');
   });
 });
@@ -54,24 +56,24 @@ test('a page whose code cannot arrive shows the offline view under its title, an
     // The user centre's code does not arrive (and so no offline copy can be made).
     const chunk = /\/_expo\/static\/js\/web\/UserPage-[0-9a-f]+\.js$/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
+    const { home, user, loadFailed: failed } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    await page.getByTestId('home-user-entry').click();
-    const failed = page.getByTestId('page-load-failed');
-    await failed.waitFor();
-    expect(await failed.getByTestId('web-title').textContent()).toBe('个人中心');
+    await home.openUserCentre();
+    await failed.isShown();
+    expect(await failed.title.textContent()).toBe('个人中心');
     await shot('code-missing');
     // Its back arrow leads home.
-    await failed.getByTestId('web-back').click();
-    await page.getByTestId('home-page').waitFor();
-    await page.getByTestId('home-user-entry').click();
-    await failed.waitFor();
+    await failed.back.click();
+    await home.isShown();
+    await home.openUserCentre();
+    await failed.isShown();
 
     // The network goes and comes back: the page loads by itself.
     await context.setOffline(true);
-    await failed.getByText('网络不可用,请检查网络后重试').waitFor();
+    await failed.root.getByText('网络不可用,请检查网络后重试').waitFor();
     await context.unroute(chunk);
     await context.setOffline(false);
-    await page.getByTestId('user-page').waitFor();
+    await user.isShown();
     expect(await failed.count()).toBe(0);
   });
 });
@@ -94,7 +96,7 @@ test('only the app is kept: after /left.html or a fault answer, an offline reloa
 
     await context.setOffline(true);
     await page.goto(`${origin}/`);
-    await page.getByTestId('home-item-0').filter({ hasText: '电商交易监控' }).waitFor();
+    await screensOf(page).home.item(0).filter({ hasText: '电商交易监控' }).waitFor();
     await shot('offline-app');
   });
 });
@@ -104,16 +106,11 @@ test('offline, every app address opens the kept app', async () => {
     await signIn(page, standIn, 'admin', 'Admin123');
     await offlineCopyReady(page);
     await context.setOffline(true);
+    const { home, user, report } = screensOf(page);
     for (const address of ['/project/1002', '/chart/5', '/favorites', '/user']) {
       await page.goto(`${origin}${address}`);
       // The page the address names opens over home (a project the app cannot look up offline stays on home).
-      await page
-        .getByTestId('home-page')
-        .or(page.getByTestId('user-page'))
-        .or(page.getByTestId('report-web-page'))
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await home.root.or(user.root).or(report.root).filter({ visible: true }).first().waitFor();
       expect(await page.getByText('已退出星眸窥见').count()).toBe(0);
     }
   });

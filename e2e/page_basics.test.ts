@@ -3,9 +3,10 @@
 // 44 × 44 around small links and the password eye.
 import type { Locator } from 'playwright-core';
 
-import { runJourney, visible } from './harness';
+import { runJourney } from './harness';
+import { screensOf } from './screens';
 import { SHAPES } from './shapes';
-import { atLogin, signIn } from './sign_in';
+import { signIn } from './sign_in';
 
 const MIN_TARGET = 44;
 
@@ -22,7 +23,8 @@ test('the page names its language, title and icon; links are buttons with room f
   await runJourney(
     'page-basics',
     async ({ page, origin, standIn }) => {
-      await atLogin(page);
+      const { login, home, user, changePassword } = screensOf(page);
+      await login.isShown();
       expect(await page.evaluate('document.documentElement.lang')).toBe('zh-CN');
       expect(await page.title()).toBe('星眸窥见');
       const icon = (await page.evaluate(
@@ -34,27 +36,27 @@ test('the page names its language, title and icon; links are buttons with room f
       expect((await answer.body()).length).toBeGreaterThan(0);
 
       // The login page's text links: buttons to assistive technology, each at least 44 × 44.
-      for (const id of [
-        'login-forget',
-        'login-register',
-        'login-feedback',
-        'login-switch',
-        'login-privacy',
-      ]) {
-        const link = visible(page, id);
+      for (const [what, link] of [
+        ['"忘记密码"', login.forget],
+        ['"马上注册"', login.register],
+        ['"意见反馈"', login.feedback],
+        ['the form switch', login.switchForm],
+        ['"隐私政策"', login.privacy],
+      ] as const) {
         expect(await link.getAttribute('role')).toBe('button');
-        await expectTarget(link, id);
+        await expectTarget(link, what);
       }
       const named = page.getByRole('button', { name: /马上注册/ });
       expect(await named.count()).toBe(1);
 
       // The password eye of the change-password form, and the header's user icon.
       await signIn(page, standIn, 'admin', 'Admin123');
-      await expectTarget(page.getByTestId('home-user-entry'), 'user-centre icon');
-      await page.getByTestId('home-user-entry').tap();
-      await visible(page, 'user-row-password').tap();
-      await page.getByTestId('change-password-page').waitFor();
-      const eyes = page.getByTestId('tq-obscure-toggle');
+      await expectTarget(home.userEntry, 'user-centre icon');
+      await home.userEntry.tap();
+      await user.isShown();
+      await user.row('password').tap();
+      await changePassword.isShown();
+      const eyes = changePassword.eyes;
       expect(await eyes.count()).toBe(2);
       for (let i = 0; i < 2; i++) await expectTarget(eyes.nth(i), `password eye ${i + 1}`);
     },

@@ -2,19 +2,10 @@
 // service something, hit by the stand-in's fault modes and by the browser
 // going offline, shows its notice, stays usable and leaves the stored session
 // as it was; a burst of expired sign-ins ends in one notice and one login page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { StandInOptions } from '../server/settings';
-import {
-  chartFrame,
-  pullDown,
-  recordSecret,
-  runJourney,
-  type Journey,
-  until,
-  visible,
-  typeInto,
-} from './harness';
+import { nextFrames, recordSecret, runJourney, type Journey, until } from './harness';
 import {
   applyFault,
   clearFault,
@@ -25,7 +16,8 @@ import {
   toasts,
   waitToast,
 } from './reliability_kit';
-import { atLogin, closeCaptcha, LOGIN_TIMEOUT, signIn, solveCaptcha } from './sign_in';
+import { LOGIN_TIMEOUT, screensOf } from './screens';
+import { signIn } from './sign_in';
 
 const NETWORK = '网络错误,请检查网络';
 const FAILED = '请求失败';
@@ -52,37 +44,35 @@ interface ScreenCase {
 }
 
 async function fillLogin(page: Page): Promise<void> {
-  await atLogin(page);
-  await typeInto(page.getByTestId('login-username'), 'admin');
-  await typeInto(page.getByTestId('login-password'), 'Admin123');
+  const { login } = screensOf(page);
+  await login.isShown();
+  await login.fillPassword('admin', 'Admin123');
 }
 
 const captchaOpen = (page: Page) =>
-  page
-    .getByTestId('captcha-piece')
-    .waitFor({ timeout: 5000 })
+  screensOf(page)
+    .captcha.piece.waitFor({ timeout: 5000 })
     .then(() => true)
     .catch(() => false);
 
 /** Taps a code button; when the captcha brings a puzzle, solves it (offline it never does). */
-async function askCode(j: Journey, buttonID: string): Promise<void> {
-  await visible(j.page, buttonID).click();
-  await j.page.getByTestId('captcha-page').waitFor();
-  if (await captchaOpen(j.page)) await solveCaptcha(j.page, j.standIn);
+async function askCode(j: Journey, button: Locator): Promise<void> {
+  const { captcha } = screensOf(j.page);
+  await button.click();
+  await captcha.isShown();
+  if (await captchaOpen(j.page)) await captcha.solve(j.standIn);
 }
 
 /** From the home page to the password change, through the user centre. */
 async function openChangePassword(page: Page): Promise<void> {
-  await page.getByTestId('home-user-entry').click();
-  await page.getByTestId('user-row-password').click();
-  await page.getByTestId('change-password-page').waitFor();
+  const { home, user, changePassword } = screensOf(page);
+  await home.openUserCentre();
+  await user.row('password').click();
+  await changePassword.isShown();
 }
 
-async function fillChangePassword(page: Page): Promise<void> {
-  await typeInto(page.getByTestId('change-password-page-oldPassword'), 'Admin123');
-  await typeInto(page.getByTestId('change-password-page-newPassword'), 'Newpass123');
-  await typeInto(page.getByTestId('change-password-page-confirmPassword'), 'Newpass123');
-}
+const fillChangePassword = (page: Page): Promise<void> =>
+  screensOf(page).changePassword.fill('Newpass123', 'Admin123');
 
 const SCREENS: ScreenCase[] = [
   {
@@ -97,19 +87,21 @@ const SCREENS: ScreenCase[] = [
     ],
     prepare: ({ page }) => fillLogin(page),
     async act({ page }) {
-      if ((await page.getByTestId('captcha-page').count()) === 0)
-        await page.getByTestId('login-submit').click();
-      else await page.getByTestId('captcha-refresh').click();
+      const { login, captcha } = screensOf(page);
+      if ((await captcha.count()) === 0) await login.submit.click();
+      else await captcha.refresh.click();
     },
     async afterFailure({ page }) {
+      const { captcha } = screensOf(page);
       // The dialog waits for a puzzle; its refresh button is there to try again.
-      await page.getByTestId('captcha-refresh').waitFor();
-      expect(await page.getByTestId('captcha-piece').count()).toBe(0);
+      await captcha.refresh.waitFor();
+      expect(await captcha.piece.count()).toBe(0);
     },
     async succeed({ page, standIn }) {
-      await page.getByTestId('captcha-refresh').click();
-      await solveCaptcha(page, standIn);
-      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      const { captcha, home } = screensOf(page);
+      await captcha.refresh.click();
+      await captcha.solve(standIn);
+      await home.isShown();
     },
   },
   {
@@ -122,17 +114,19 @@ const SCREENS: ScreenCase[] = [
     ],
     prepare: ({ page }) => fillLogin(page),
     async act({ page, standIn }) {
-      await page.getByTestId('login-submit').click();
-      await solveCaptcha(page, standIn);
+      const { login, captcha } = screensOf(page);
+      await login.submit.click();
+      await captcha.solve(standIn);
     },
     async afterFailure({ page }) {
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      await atLogin(page);
-      expect(await page.getByTestId('home-page').count()).toBe(0);
+      const { loading, login, home } = screensOf(page);
+      await loading.isGone();
+      await login.isShown();
+      expect(await home.count()).toBe(0);
     },
     async succeed(j) {
       await this.act(j);
-      await j.page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      await screensOf(j.page).home.isShown();
     },
   },
   {
@@ -143,18 +137,19 @@ const SCREENS: ScreenCase[] = [
       ['json-array', FAILED],
     ],
     async prepare({ page }) {
-      await atLogin(page);
-      await page.getByTestId('login-switch').click();
-      await typeInto(page.getByTestId('login-phone'), '13800138000');
+      const { login } = screensOf(page);
+      await login.isShown();
+      await login.fillPhone('13800138000');
     },
-    act: (j) => askCode(j, 'login-code-button'),
+    act: (j) => askCode(j, screensOf(j.page).login.codeButton),
     async afterFailure({ page }) {
       // No countdown: the button asks again at once.
-      await visible(page, 'login-code-button').filter({ hasText: '获取动态验证码' }).waitFor();
+      await screensOf(page).login.codeButton.filter({ hasText: '获取动态验证码' }).waitFor();
     },
     async succeed(j) {
-      await askCode(j, 'login-code-button');
-      await visible(j.page, 'login-code-button').filter({ hasText: '重新获取' }).waitFor();
+      const { login } = screensOf(j.page);
+      await askCode(j, login.codeButton);
+      await login.codeButton.filter({ hasText: '重新获取' }).waitFor();
       expect(j.standIn.control.lastCode('13800138000')).toBeTruthy();
     },
   },
@@ -165,22 +160,25 @@ const SCREENS: ScreenCase[] = [
       ['non-json', null],
       ['offline', NETWORK],
     ],
-    prepare: ({ page }) => atLogin(page),
+    prepare: ({ page }) => screensOf(page).login.isShown(),
     async act({ page }) {
-      await page.getByTestId('login-register').click();
-      await page.getByTestId('register-page').waitFor();
+      const { login, register } = screensOf(page);
+      await login.register.click();
+      await register.isShown();
     },
     async afterFailure({ page }) {
-      expect(await page.getByTestId('host-config-dialog').count()).toBe(0);
-      await visible(page, 'web-back').click();
-      await page.getByTestId('register-page').waitFor({ state: 'detached' });
+      const { notice, titleBar, register } = screensOf(page);
+      expect(await notice.count()).toBe(0);
+      await titleBar.goBack();
+      await register.isGone();
     },
     async succeed({ page, standIn }) {
       // The answer now arrives and is acted on: a closed registration says so.
+      const { login, notice, register } = screensOf(page);
       standIn.control.setRegistrationOpen(false);
-      await page.getByTestId('login-register').click();
-      await page.getByTestId('host-config-dialog').waitFor();
-      await page.getByText('APP注册通道暂时关闭').waitFor();
+      await login.register.click();
+      await notice.isShown();
+      await register.closedNotice.waitFor();
     },
   },
   {
@@ -193,19 +191,20 @@ const SCREENS: ScreenCase[] = [
     ],
     async prepare({ page, standIn }) {
       await signIn(page, standIn, 'admin', 'Admin123');
-      await page.getByTestId('home-item-6').waitFor();
+      await screensOf(page).home.item(6).waitFor();
     },
-    act: ({ page }) => pullDown(page),
+    act: ({ page }) => screensOf(page).home.pullDown(),
     async afterFailure({ page }) {
       await page.getByText('刷新失败').waitFor();
       // The list is kept as it was.
-      await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
+      await screensOf(page).home.itemWith('我的收藏').waitFor();
       await page.getByText('刷新失败').waitFor({ state: 'detached' });
     },
     async succeed({ page }) {
-      await pullDown(page);
+      const { home } = screensOf(page);
+      await home.pullDown();
       await page.getByText('刷新完成').waitFor();
-      await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
+      await home.item(6).filter({ hasText: '我的收藏' }).waitFor();
     },
   },
   {
@@ -214,27 +213,25 @@ const SCREENS: ScreenCase[] = [
     faults: [['http-204', FAILED]],
     async prepare({ page, standIn }) {
       await signIn(page, standIn, 'admin', 'Admin123');
-      await page.getByTestId('home-item-6').waitFor();
+      await screensOf(page).home.item(6).waitFor();
     },
     async act({ reload, page }) {
       await reload();
-      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      await screensOf(page).home.isShown();
     },
     async afterFailure({ page }) {
+      const { home, user, titleBar } = screensOf(page);
       // Still signed in; the last-seen list shows under its banner, and the user centre answers.
-      await page.getByTestId('home-offline-banner').waitFor();
-      await page.getByTestId('home-item-6').filter({ hasText: '我的收藏' }).waitFor();
-      await page.getByTestId('home-user-entry').click();
-      await page.getByTestId('user-page').waitFor();
-      await visible(page, 'web-back').click();
-      await page.getByTestId('user-page').waitFor({ state: 'detached' });
+      await home.offlineBanner.waitFor();
+      await home.item(6).filter({ hasText: '我的收藏' }).waitFor();
+      await home.openUserCentre();
+      await user.isShown();
+      await titleBar.goBack();
+      await user.isGone();
     },
     async succeed({ reload, page }) {
       await reload();
-      await page
-        .getByTestId('home-item-6')
-        .filter({ hasText: '我的收藏' })
-        .waitFor({ timeout: LOGIN_TIMEOUT });
+      await screensOf(page).home.item(6).filter({ hasText: '我的收藏' }).waitFor({ timeout: LOGIN_TIMEOUT });
     },
   },
   {
@@ -244,20 +241,23 @@ const SCREENS: ScreenCase[] = [
     faults: [['offline', null]],
     async prepare({ page, standIn }) {
       await signIn(page, standIn, 'admin', 'Admin123');
-      await page.getByTestId('home-item-0').waitFor();
+      await screensOf(page).home.item(0).waitFor();
     },
     async act({ page }) {
-      await page.getByTestId('home-item-0').click();
-      await page.getByTestId('report-web-page').waitFor();
+      const { home, report } = screensOf(page);
+      await home.item(0).click();
+      await report.isShown();
     },
     async afterFailure({ page }) {
-      await visible(page, 'web-back').click();
-      await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
-      await page.getByTestId('home-page').waitFor();
+      const { home, report, titleBar } = screensOf(page);
+      await titleBar.goBack();
+      await report.isGone();
+      await home.isShown();
     },
     async succeed({ page }) {
-      await page.getByTestId('home-item-0').click();
-      await chartFrame(page).locator('body[data-session-count="1"]').waitFor();
+      const { home, report } = screensOf(page);
+      await home.item(0).click();
+      await report.frame.locator('body[data-session-count="1"]').waitFor();
     },
   },
   {
@@ -274,19 +274,22 @@ const SCREENS: ScreenCase[] = [
       // Failing from the start, so the automatic check of this launch fails too and leaves the offer open.
       standIn.control.setFault({ mode: 'http-500', pathPrefix: '/app-service/getUpdateModel' });
       await signIn(page, standIn, 'admin', 'Admin123');
-      await page.getByTestId('home-user-entry').click();
+      const { home, setting } = screensOf(page);
+      await home.openUserCentre();
       await page.getByText('设置', { exact: true }).click();
-      await page.getByTestId('user-setting-page').waitFor();
+      await setting.isShown();
     },
-    act: ({ page }) => page.getByTestId('setting-check-version').click(),
+    act: ({ page }) => screensOf(page).setting.checkVersion.click(),
     async afterFailure({ page }) {
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('version-update-dialog').count()).toBe(0);
-      await page.getByTestId('user-setting-page').waitFor();
+      const { loading, update, setting } = screensOf(page);
+      await loading.isGone();
+      expect(await update.count()).toBe(0);
+      await setting.isShown();
     },
     async succeed({ page }) {
-      await page.getByTestId('setting-check-version').click();
-      await page.getByTestId('version-update-dialog').waitFor();
+      const { update, setting } = screensOf(page);
+      await setting.checkVersion.click();
+      await update.isShown();
     },
   },
   {
@@ -303,18 +306,20 @@ const SCREENS: ScreenCase[] = [
     },
     async act({ page }) {
       await fillChangePassword(page);
-      await page.getByTestId('change-password-page-submit').click();
+      await screensOf(page).changePassword.submit.click();
     },
     async afterFailure({ page }) {
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-      await page.getByTestId('change-password-page').waitFor();
-      expect(await page.getByTestId('login-page').count()).toBe(0);
+      const { loading, changePassword, login } = screensOf(page);
+      await loading.isGone();
+      await changePassword.isShown();
+      expect(await login.count()).toBe(0);
     },
     async succeed(j) {
       recordSecret('Newpass123');
       await this.act(j);
-      await j.page.getByTestId('change-password-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
-      await atLogin(j.page);
+      const { changePassword, login } = screensOf(j.page);
+      await changePassword.isGone(LOGIN_TIMEOUT);
+      await login.isShown();
     },
   },
   {
@@ -325,20 +330,22 @@ const SCREENS: ScreenCase[] = [
       ['offline', NETWORK],
     ],
     async prepare({ page }) {
-      await atLogin(page);
-      await visible(page, 'login-forget').click();
-      await page.getByTestId('forget-home-page').waitFor();
-      await page.getByTestId('forget-tab-sms').click();
-      await typeInto(visible(page, 'forget-sms-account'), '13800138000');
+      const { login, forget } = screensOf(page);
+      await login.isShown();
+      await login.forget.click();
+      await forget.isShown();
+      await forget.fillAccount('sms', '13800138000');
     },
-    act: (j) => askCode(j, 'forget-sms-code-button'),
+    act: (j) => askCode(j, screensOf(j.page).forget.codeButton('sms')),
     async afterFailure({ page }) {
-      await closeCaptcha(page);
-      await visible(page, 'forget-sms-code-button').filter({ hasText: '获取验证码' }).waitFor();
+      const { captcha, forget } = screensOf(page);
+      await captcha.close();
+      await forget.codeButton('sms').filter({ hasText: '获取验证码' }).waitFor();
     },
     async succeed(j) {
-      await askCode(j, 'forget-sms-code-button');
-      await visible(j.page, 'forget-sms-code-button').filter({ hasText: '重新获取' }).waitFor();
+      const { forget } = screensOf(j.page);
+      await askCode(j, forget.codeButton('sms'));
+      await forget.codeButton('sms').filter({ hasText: '重新获取' }).waitFor();
     },
   },
 ];
@@ -351,6 +358,7 @@ async function expectNotice(j: Journey, fault: Fault, notice: string | null, fro
   }
   if (fault !== 'offline')
     await until(() => faultedCount(j.standIn) > faulted, 15_000, 'the faulted request');
+  // Longer than a failed answer has ever taken to become a notice on this machine (well under 800 ms).
   await j.page.waitForTimeout(800);
   expect((await toasts(j.page)).slice(from)).toEqual([]);
 }
@@ -393,18 +401,23 @@ test('a burst of expired sign-ins: one notice, one login page, the session remov
     async (j) => {
       const { page, standIn } = j;
       await openApp(j);
+      const { home, login, user, changePassword } = screensOf(page);
       await signIn(page, standIn, 'admin', 'Admin123');
-      await page.getByTestId('home-item-6').waitFor();
+      await home.item(6).waitFor();
       // Two requests leave while the sign-in has just expired; the stand-in holds
       // each for a while and then answers "0104" to both, close together.
       standIn.control.updateSettings({ stallMs: 5000 });
       standIn.control.expireTokens('admin');
       standIn.control.setFault({ mode: 'stall', remaining: 2 });
       const from = (await toasts(page)).length;
-      await pullDown(page);
+      let arrived = 0;
+      page.on('requestfinished', (request) => {
+        if (/\/(updatePassword|selectByPage)$/.test(new URL(request.url()).pathname)) arrived += 1;
+      });
+      await home.pullDown();
       await openChangePassword(page);
       await fillChangePassword(page);
-      await page.getByTestId('change-password-page-submit').click();
+      await changePassword.submit.click();
       const held = () => standIn.control.requests.filter((r) => r.outcome === 'stall').map((r) => r.path);
       await until(() => held().length === 2, 5000, 'two held requests');
       expect(held().sort()).toEqual(['/base/accessUser/updatePassword', '/business/project/selectByPage']);
@@ -412,12 +425,13 @@ test('a burst of expired sign-ins: one notice, one login page, the session remov
       const answered = () =>
         standIn.control.requests.filter((r) => r.outcome === '0104' && r.path !== '/api/captcha/get').length;
       await until(() => answered() === 2, 20_000, 'both expired answers');
-      await atLogin(page);
-      await page.waitForTimeout(1000);
+      await login.isShown();
+      // Both answers have reached the page and been handled: every page of the session has left.
+      await until(() => arrived >= 2, 20_000, 'both expired answers in the page');
+      for (const gone of [home, user, changePassword]) await gone.isGone();
+      await nextFrames(page, 5);
       expect((await toasts(page)).slice(from)).toEqual([EXPIRED]);
-      expect(await page.getByTestId('login-page').count()).toBe(1);
-      for (const gone of ['home-page', 'user-page', 'change-password-page'])
-        expect(await page.getByTestId(gone).count()).toBe(0);
+      expect(await login.count()).toBe(1);
       const stored = await sessionValues(page);
       expect(stored['tq-secure:token']).toBeNull();
       expect(stored['user-info']).toBeNull();
@@ -439,13 +453,14 @@ test('a drop fault of one request reaches the page as an unreachable service, th
       await fillLogin(page);
       const from = (await toasts(page)).length;
       standIn.control.setFault({ mode: 'drop', remaining: 1, pathPrefix: '/api/captcha/get' });
-      await page.getByTestId('login-submit').click();
+      const { login, captcha, home } = screensOf(page);
+      await login.submit.click();
       await waitToast(page, UNREACHABLE, from);
       expect(standIn.control.faultHolder.fault).toBeNull();
       // The count is spent: the next puzzle comes.
-      await page.getByTestId('captcha-refresh').click();
-      await solveCaptcha(page, standIn);
-      await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+      await captcha.refresh.click();
+      await captcha.solve(standIn);
+      await home.isShown();
     },
     { open: false },
   );

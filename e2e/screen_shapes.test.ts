@@ -4,34 +4,25 @@
 // would (swipe or wheel) and must be inside the viewport before it is used.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { StandIn } from '../server';
-import {
-  chartFrame,
-  dragBy,
-  expectInViewport,
-  OUT,
-  pageCondition,
-  recordSecret,
-  runJourney,
-  storage,
-  visible,
-} from './harness';
+import { dragBy, expectInViewport, OUT, recordSecret, runJourney, storage } from './harness';
+import { LOGIN_TIMEOUT, screensOf } from './screens';
 import { longPress, pageWidth, press, reach, reachAndType, settledBox, SHAPES, type Shape } from './shapes';
-import { atLogin, dragCaptcha, LOGIN_TIMEOUT } from './sign_in';
 
 const shapeShot = (page: Page, shape: Shape, label: string) =>
   page.screenshot({ path: path.join(OUT, 'shapes', `${shape.name}-${label}.png`), scale: 'css' });
 
 /** Solves the open captcha in this shape: the knob must be on screen, the page no wider than the window. */
 async function solveInShape(page: Page, standIn: StandIn, until: () => Promise<unknown>): Promise<void> {
+  const { captcha } = screensOf(page);
   for (let attempt = 1; ; attempt++) {
-    await page.getByTestId('captcha-piece').waitFor();
+    await captcha.piece.waitFor();
     const width = await pageWidth(page);
     expect(width.scroll).toBe(width.window);
-    await reach(page.getByTestId('captcha-knob'), 'captcha knob');
-    await dragCaptcha(page, standIn);
+    await reach(captcha.knob, 'captcha knob');
+    await captcha.drag(standIn);
     try {
       await until();
       return;
@@ -43,20 +34,19 @@ async function solveInShape(page: Page, standIn: StandIn, until: () => Promise<u
 }
 
 async function signOut(page: Page): Promise<void> {
-  await press(page.getByTestId('home-user-entry'), 'user-centre icon');
-  await page.getByTestId('user-page').waitFor();
-  await press(visible(page, 'user-row-setting'), 'settings row');
-  await press(visible(page, 'setting-sign-out'), 'sign-out row');
+  const { home, user, setting, login } = screensOf(page);
+  await press(home.userEntry, 'user-centre icon');
+  await user.isShown();
+  await press(user.row('setting'), 'settings row');
+  await press(setting.signOut, 'sign-out row');
   await press(page.getByText('确定', { exact: true }), 'confirm sign-out');
-  await atLogin(page);
+  await login.isShown();
 }
 
-async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: string): Promise<string> {
-  await press(visible(page, buttonID), 'code button');
-  await solveInShape(page, standIn, () =>
-    page.getByTestId('captcha-page').waitFor({ state: 'detached', timeout: 6000 }),
-  );
-  await visible(page, buttonID).filter({ hasText: '重新获取' }).waitFor();
+async function requestCode(page: Page, standIn: StandIn, button: Locator, to: string): Promise<string> {
+  await press(button, 'code button');
+  await solveInShape(page, standIn, () => screensOf(page).captcha.isGone(6000));
+  await button.filter({ hasText: '重新获取' }).waitFor();
   const code = standIn.control.lastCode(to);
   if (!code) throw new Error(`no code sent to ${to}`);
   return code;
@@ -64,24 +54,25 @@ async function requestCode(page: Page, standIn: StandIn, buttonID: string, to: s
 
 /** A finger swipe across the password-recovery forms, towards `to`. */
 async function swipeRecovery(page: Page, to: 'left' | 'right'): Promise<void> {
-  const window = (await visible(page, 'forget-home-page').boundingBox())!;
-  const field = (await page
-    .getByTestId(to === 'left' ? 'forget-email-account' : 'forget-sms-account')
-    .boundingBox())!;
+  const { forget } = screensOf(page);
+  const window = (await forget.root.filter({ visible: true }).boundingBox())!;
+  const field = (await forget.account(to === 'left' ? 'email' : 'sms').boundingBox())!;
   // Just under the form's first field (on the form, clear of its controls).
   const y = field.y + field.height + 8;
   const from = window.x + window.width * (to === 'left' ? 0.8 : 0.2);
   await dragBy(page, { x: from, y }, { dx: (to === 'left' ? -0.6 : 0.6) * window.width, dy: 0 });
-  await page.waitForTimeout(600);
+  // The pager has come to rest on the form the swipe moved to.
+  await settledBox(forget.account(to === 'left' ? 'sms' : 'email'));
 }
 
 /** The marked tab is `tab`, and its form is the one on screen. */
 async function expectTab(page: Page, tab: 'email' | 'sms'): Promise<void> {
+  const { forget } = screensOf(page);
   const other = tab === 'sms' ? 'email' : 'sms';
-  await page.locator(`[data-testid="forget-tab-${tab}"][aria-selected="true"]`).waitFor({ timeout: 5000 });
-  expect(await page.getByTestId(`forget-tab-${other}`).getAttribute('aria-selected')).toBe('false');
+  await forget.tab(tab).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 5000 });
+  expect(await forget.tab(other).getAttribute('aria-selected')).toBe('false');
   // (Once the pager has come to rest.)
-  await reach(page.getByTestId(`forget-${tab}-account`), `${tab} form`);
+  await reach(forget.account(tab), `${tab} form`);
 }
 
 describe.each(SHAPES)('in a $name window', (shape) => {
@@ -90,65 +81,68 @@ describe.each(SHAPES)('in a $name window', (shape) => {
       `shape-${shape.name}-sign-in`,
       async ({ page, standIn }) => {
         recordSecret('Admin123');
-        await atLogin(page);
-        await reachAndType(visible(page, 'login-username'), 'admin', 'user name field');
+        const { login, captcha, home, report, titleBar } = screensOf(page);
+        await login.isShown();
+        await reachAndType(login.userName, 'admin', 'user name field');
         // The keyboard's "next" key moves on to the password, which comes into view.
         await page.keyboard.press('Enter');
-        const password = visible(page, 'login-password');
+        const password = login.password;
         await expect(password.evaluate((field) => field === document.activeElement)).resolves.toBe(true);
         await expectInViewport(password, 'focused password field');
         await page.keyboard.type('Admin123');
         expect(await password.inputValue()).toBe('Admin123');
         await shapeShot(page, shape, 'login');
-        await press(visible(page, 'login-submit'), 'sign-in button');
-        await page.getByTestId('captcha-piece').waitFor();
+        await press(login.submit, 'sign-in button');
+        await captcha.piece.waitFor();
         await shapeShot(page, shape, 'captcha');
-        await solveInShape(page, standIn, () => page.getByTestId('home-page').waitFor({ timeout: 8000 }));
+        await solveInShape(page, standIn, () => home.isShown(8000));
 
         // Home: a phone-sized page whatever the window, its first row of tiles whole on screen.
-        await settledBox(page.getByTestId('home-item-2'));
-        for (const tile of [0, 2])
-          await expectInViewport(page.getByTestId(`home-item-${tile}`), 'first tile row');
-        await expectInViewport(page.getByTestId('home-user-entry'), 'user-centre icon');
-        await reach(page.getByTestId('home-name-0'), 'first project tile');
-        const header = await page.getByTestId('home-top').boundingBox();
+        await settledBox(home.item(2));
+        for (const tile of [0, 2]) await expectInViewport(home.item(tile), 'first tile row');
+        await expectInViewport(home.userEntry, 'user-centre icon');
+        await reach(home.itemName(0), 'first project tile');
+        const header = await home.top.boundingBox();
         expect(header!.width).toBeLessThanOrEqual(480);
         // "我的收藏" (no description line) sits in its tile exactly as a project's name does.
         const nameOffset = async (index: number) => {
-          const tile = (await page.getByTestId(`home-item-${index}`).boundingBox())!;
-          const name = (await page.getByTestId(`home-name-${index}`).boundingBox())!;
+          const tile = (await home.item(index).boundingBox())!;
+          const name = (await home.itemName(index).boundingBox())!;
           return name.y - tile.y;
         };
         // (A short window's grid lays out only the rows near the screen.)
-        if ((await page.getByTestId('home-item-6').count()) > 0) {
+        if ((await home.item(6).count()) > 0) {
           expect(await nameOffset(6)).toBeCloseTo(await nameOffset(0), 0);
         }
-        await page.waitForTimeout(300);
+        // The grid has come to rest before its picture is taken.
+        await settledBox(home.item(0));
         await shapeShot(page, shape, 'home');
 
         // The search field: typed into, then emptied by its cross, which a finger hits over 44 × 44.
-        const search = page.getByTestId('home-search');
+        const search = home.search;
         await reachAndType(search, '支付', 'search field');
-        const clear = page.getByTestId('home-search-clear');
+        const clear = home.searchClear;
         const cross = (await clear.boundingBox())!;
         expect(Math.min(cross.width, cross.height)).toBeGreaterThanOrEqual(44);
         await press(clear, 'clear button');
         expect(await search.inputValue()).toBe('');
-        await reach(page.getByTestId('home-name-0'), 'first project tile');
+        await reach(home.itemName(0), 'first project tile');
 
         // A project's chart page, and back.
-        await press(page.getByTestId('home-name-0'), 'first project tile');
-        await page.getByTestId('report-web-page').waitFor();
-        await chartFrame(page).locator('.card').first().waitFor();
-        await page.getByTestId('tq-stack-loading').waitFor({ state: 'detached' });
-        await page.waitForTimeout(1500); // the charts' own entry animation
+        await press(home.itemName(0), 'first project tile');
+        await report.isShown();
+        await report.frame.locator('.card').first().waitFor();
+        await report.stackLoading.waitFor({ state: 'detached' });
+        // The charts' entry animation: ECharts draws a chart in over one second by default; the
+        // series arrive after the page, so a second and a half covers them all.
+        await page.waitForTimeout(1500);
         await shapeShot(page, shape, 'chart-list');
-        await press(visible(page, 'web-back'), 'back square');
-        await page.getByTestId('report-web-page').waitFor({ state: 'detached' });
+        await press(titleBar.back, 'back square');
+        await report.isGone();
 
         // The user centre, its settings and sign-out.
         await signOut(page);
-        expect(await page.getByTestId('home-page').count()).toBe(0);
+        expect(await home.count()).toBe(0);
       },
       { context: shape.context },
     );
@@ -164,27 +158,26 @@ describe.each(SHAPES)('in a $name window', (shape) => {
           email: `${shape.name}@example.com`,
         };
         ['Reg12345', 'New12345'].forEach(recordSecret);
-        await atLogin(page);
+        const { login, register, forget, resetPassword, home } = screensOf(page);
+        await login.isShown();
 
         // Registration.
-        await press(visible(page, 'login-register'), 'register link');
-        await page.getByTestId('register-page').waitFor();
-        await reachAndType(page.getByTestId('register-username'), user.name);
-        await reachAndType(page.getByTestId('register-phone'), user.phone);
-        await reachAndType(page.getByTestId('register-email'), user.email);
-        await reachAndType(page.getByTestId('register-password'), 'Reg12345');
-        await reachAndType(page.getByTestId('register-confirm'), 'Reg12345');
+        await press(login.register, 'register link');
+        await register.isShown();
+        await reachAndType(register.userName, user.name);
+        await reachAndType(register.phone, user.phone);
+        await reachAndType(register.email, user.email);
+        await reachAndType(register.password, 'Reg12345');
+        await reachAndType(register.confirm, 'Reg12345');
         await shapeShot(page, shape, 'register');
-        await press(page.getByTestId('register-submit'), 'register button');
-        await solveInShape(page, standIn, () =>
-          page.getByTestId('register-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT }),
-        );
+        await press(register.submit, 'register button');
+        await solveInShape(page, standIn, () => register.isGone(LOGIN_TIMEOUT));
         expect(standIn.control.accounts.byUserName(user.name)).toBeTruthy();
 
         // Recovery by SMS.
-        await press(visible(page, 'login-forget'), 'forgot-password link');
-        await page.getByTestId('forget-home-page').waitFor();
-        await press(page.getByTestId('forget-tab-sms'), 'SMS tab');
+        await press(login.forget, 'forgot-password link');
+        await forget.isShown();
+        await press(forget.tab('sms'), 'SMS tab');
         await expectTab(page, 'sms');
         if (shape.context.hasTouch) {
           // A swipe between the two forms moves the tab bar's mark with it.
@@ -193,23 +186,23 @@ describe.each(SHAPES)('in a $name window', (shape) => {
           await swipeRecovery(page, 'left');
           await expectTab(page, 'sms');
         }
-        await reachAndType(visible(page, 'forget-sms-account'), user.phone);
-        const resetCode = await requestCode(page, standIn, 'forget-sms-code-button', user.phone);
-        await reachAndType(visible(page, 'forget-sms-code'), resetCode);
-        await press(visible(page, 'forget-sms-next'), 'next button');
-        await page.getByTestId('reset-password-page').waitFor();
-        await reachAndType(page.getByTestId('reset-password-page-newPassword'), 'New12345');
-        await reachAndType(page.getByTestId('reset-password-page-confirmPassword'), 'New12345');
-        await press(page.getByTestId('reset-password-page-submit'), 'reset button');
-        await page.getByTestId('forget-home-page').waitFor({ state: 'detached', timeout: LOGIN_TIMEOUT });
+        await reachAndType(forget.account('sms'), user.phone);
+        const resetCode = await requestCode(page, standIn, forget.codeButton('sms'), user.phone);
+        await reachAndType(forget.code('sms'), resetCode);
+        await press(forget.next('sms'), 'next button');
+        await resetPassword.isShown();
+        await reachAndType(resetPassword.field('newPassword'), 'New12345');
+        await reachAndType(resetPassword.field('confirmPassword'), 'New12345');
+        await press(resetPassword.submit, 'reset button');
+        await forget.isGone(LOGIN_TIMEOUT);
 
         // SMS sign-in.
-        await press(visible(page, 'login-switch'), 'SMS sign-in switch');
-        await reachAndType(visible(page, 'login-phone'), user.phone);
-        const code = await requestCode(page, standIn, 'login-code-button', user.phone);
-        await reachAndType(visible(page, 'login-code'), code);
-        await press(visible(page, 'login-submit'), 'sign-in button');
-        await page.getByTestId('home-page').waitFor({ timeout: LOGIN_TIMEOUT });
+        await press(login.switchForm, 'SMS sign-in switch');
+        await reachAndType(login.phone, user.phone);
+        const code = await requestCode(page, standIn, login.codeButton, user.phone);
+        await reachAndType(login.code, code);
+        await press(login.submit, 'sign-in button');
+        await home.isShown();
         await signOut(page);
       },
       { context: shape.context },
@@ -220,25 +213,26 @@ describe.each(SHAPES)('in a $name window', (shape) => {
     await runJourney(
       `shape-${shape.name}-host-config`,
       async ({ page, origin }) => {
-        await atLogin(page);
-        await press(visible(page, 'login-register'), 'register link');
-        await page.getByTestId('register-page').waitFor();
-        await longPress(page.getByTestId('register-host-config'), 'right end of the title bar');
-        await page.getByTestId('host-config-page').waitFor();
-        const title = visible(page, 'web-title').filter({ hasText: '服务配置' });
+        const { login, register, hostConfig, titleBar } = screensOf(page);
+        await login.isShown();
+        await press(login.register, 'register link');
+        await register.isShown();
+        await longPress(register.hostConfigCorner, 'right end of the title bar');
+        await hostConfig.isShown();
+        const title = titleBar.title.filter({ hasText: '服务配置' });
         await expectInViewport(title, 'title bar');
-        for (const section of ['host-env-生产', 'host-env-预发', 'host-env-开发', 'host-proxy', 'host-new'])
-          await press(page.getByTestId(section), section);
+        for (const section of ['生产', '预发', '开发', 'proxy', 'new'])
+          await press(hostConfig.section(section), section);
         // The title bar and its back arrow stay on screen however long the open page is.
         await expectInViewport(title, 'title bar with every section open');
-        await expectInViewport(visible(page, 'web-back'), 'back arrow');
-        await reachAndType(page.getByTestId('host-new-service'), origin, 'new service address field');
+        await expectInViewport(titleBar.back, 'back arrow');
+        await reachAndType(hostConfig.newService, origin, 'new service address field');
         await shapeShot(page, shape, 'host-config');
-        await press(page.getByTestId('host-new-use'), '"使用" of the new address');
+        await press(hostConfig.newUse, '"使用" of the new address');
         await press(page.getByText('确定', { exact: true }), 'confirm');
-        await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+        await hostConfig.isGone();
         // A confirmed change closes the dialog and the page together, back on the registration page.
-        await visible(page, 'register-page').waitFor();
+        await register.isShown();
         expect(JSON.stringify(await storage(page))).toContain(origin);
       },
       { context: shape.context },
@@ -250,17 +244,13 @@ test.each(SHAPES)('a $name drag of 120 px on the captcha slider moves the knob 1
   await runJourney(
     `shape-${shape.name}-slider`,
     async ({ page }) => {
-      await atLogin(page);
-      await reachAndType(visible(page, 'login-username'), 'admin');
-      await reachAndType(visible(page, 'login-password'), 'Admin123');
-      await press(visible(page, 'login-submit'), 'sign-in button');
-      await page.getByTestId('captcha-piece').waitFor();
-      await page.waitForFunction(
-        pageCondition(
-          '(document.querySelector(\'[data-testid="captcha-piece"]\')?.getBoundingClientRect().width ?? 0) > 0',
-        ),
-      );
-      const knob = page.getByTestId('captcha-knob');
+      const { login, captcha } = screensOf(page);
+      await login.isShown();
+      await reachAndType(login.userName, 'admin');
+      await reachAndType(login.password, 'Admin123');
+      await press(login.submit, 'sign-in button');
+      await captcha.puzzleReady();
+      const knob = captcha.knob;
       await reach(knob, 'captcha knob');
       const before = (await knob.boundingBox())!;
       await dragBy(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { recordSecret, runJourney, storage } from './harness';
+import { pageCondition, recordSecret, runJourney, storage } from './harness';
+import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
 /** Every stored entry as "key=value". */
@@ -17,10 +18,11 @@ test('a signed-in session survives a restart, and the token is never stored in t
     expect(stored.some((line) => line.startsWith('user-info='))).toBe(true);
     expect(stored.filter((line) => line.includes(token) || line.includes('Admin123'))).toEqual([]);
 
+    const { welcome, home, login } = screensOf(page);
     await reload();
-    await page.getByTestId('welcome-page').waitFor();
-    await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await welcome.isShown();
+    await home.isShown(15_000);
+    expect(await login.count()).toBe(0);
     await shot('home-after-restart');
   });
 });
@@ -30,11 +32,12 @@ test('a fresh installation starts signed out with blank remembered credentials',
     await signIn(page, standIn, 'admin', 'Admin123');
     // The app's data wiped, as after a reinstallation: the launch marker is gone.
     await page.evaluate("localStorage.removeItem('aes_app_launch')");
+    const { login } = screensOf(page);
     await reload();
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+    await login.isShown(15_000);
     await shot('login-after-reinstall');
-    await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('');
-    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await expect(login.userName.inputValue()).resolves.toBe('');
+    await expect(login.password.inputValue()).resolves.toBe('');
     const stored = await storedValues(page);
     expect(
       stored.filter((line) => line.startsWith('user-info=') || line.includes('tq-secure:token')),
@@ -49,24 +52,65 @@ test('two tabs: a sign-out and a sign-in in one tab reach the other without a re
     await signIn(page, standIn, 'admin', 'Admin123');
     const other = await context.newPage();
     await other.goto(`${origin}/`);
-    await other.getByTestId('home-page').waitFor({ timeout: 15000 });
+    const here = screensOf(page);
+    const there = screensOf(other);
+    await there.home.isShown(15_000);
 
     // Signed out in the other tab: this one ends on the login page as well.
-    await other.getByTestId('home-user-entry').click();
+    await there.home.openUserCentre();
     await other.getByText('设置', { exact: true }).click();
     await other.getByText('退出当前账户').click();
     await other.getByText('确定', { exact: true }).click();
-    await other.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-page').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('home-page').count()).toBe(0);
+    await there.login.isShown();
+    await here.login.isShown(5000);
+    expect(await here.home.count()).toBe(0);
     await shot('signed-out-elsewhere');
 
     // Signed in as another user there: this tab shows that user's home.
     await signIn(other, standIn, 'lisi', 'Lisi1234');
-    await page.getByTestId('home-page').waitFor({ timeout: 5000 });
-    await page.getByTestId('home-user-entry').click();
-    await page.getByTestId('user-name').filter({ hasText: 'lisi' }).waitFor();
+    await here.home.isShown(5000);
+    await here.home.openUserCentre();
+    await here.user.userName.filter({ hasText: 'lisi' }).waitFor();
     await shot('signed-in-elsewhere');
     await other.close();
+  });
+});
+
+test('a user record forged by a page of the same origin signs this tab out and leaves no kept list', async () => {
+  await runJourney('forged-user', async ({ page, standIn, context, origin, shot }) => {
+    const { login, home } = screensOf(page);
+    recordSecret('Admin123');
+    await signIn(page, standIn, 'admin', 'Admin123');
+    await home.item(0).waitFor();
+    await page.waitForFunction(pageCondition("localStorage.getItem('home-projects-1') !== null"));
+
+    // Any document of the origin can write the storage: here a plain file of the web build.
+    const forger = await context.newPage();
+    await forger.goto(`${origin}/favicon.png`);
+    const forged = {
+      userId: 2,
+      username: 'bigboss',
+      email: null,
+      phone: null,
+      userType: 1,
+      token: '',
+      proArr: [],
+    };
+    await forger.evaluate(`localStorage.setItem('user-info', ${JSON.stringify(JSON.stringify(forged))})`);
+
+    // Taken as a broken session: this tab signs out instead of showing bigboss with admin's token.
+    await login.isShown(5000);
+    expect(await home.count()).toBe(0);
+    await page.waitForFunction(
+      pageCondition("!Object.keys(localStorage).some((k) => k.startsWith('home-projects'))"),
+    );
+    const left = Object.keys(await storage(page));
+    expect(left.filter((key) => key === 'user-info' || key.includes('token'))).toEqual([]);
+    // Nothing was fetched for the forged user.
+    expect(standIn.control.requests.filter((r) => r.path === '/business/project/selectByPage')).toHaveLength(
+      1,
+    );
+    await shot('forged-user-signed-out');
+    await forger.close();
   });
 });

@@ -3,7 +3,7 @@
 // mouse wheel and clicks. A control is used only once it is inside the viewport.
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { dragBy, expectInViewport, hasTouch, typeInto } from './harness';
+import { dragBy, expectInViewport, hasTouch, nextFrames, typeInto } from './harness';
 
 export interface Shape {
   name: string;
@@ -37,7 +37,7 @@ export async function settledBox(locator: Locator): Promise<Box | null> {
     const box = await locator.boundingBox();
     if (box && last && JSON.stringify(box) === JSON.stringify(last)) return box;
     last = box;
-    await locator.page().waitForTimeout(50);
+    await nextFrames(locator.page(), 3);
   }
   return last;
 }
@@ -93,7 +93,6 @@ export async function reach(locator: Locator, what?: string): Promise<void> {
         await cdp.detach();
       }
     }
-    await page.waitForTimeout(150);
   }
   await settledBox(locator);
   await expectInViewport(locator, what ?? 'control');
@@ -128,6 +127,7 @@ export async function longPress(locator: Locator, what?: string, ms = 900): Prom
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+    // The finger rests for the hold's own length.
     await page.waitForTimeout(ms);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

@@ -1,4 +1,5 @@
 import { runJourney } from './harness';
+import { screensOf } from './screens';
 
 test('first launch shows the splash, then the login page', async () => {
   await runJourney(
@@ -15,7 +16,7 @@ test('first launch shows the splash, then the login page', async () => {
         }).observe(document, { subtree: true, childList: true });
       });
       await page.goto(`${origin}/`);
-      await page.getByTestId('login-page').waitFor({ timeout: 15000 });
+      await screensOf(page).login.isShown(15_000);
       const seen = await page.evaluate(
         () => (window as unknown as { __welcomeSeen?: boolean }).__welcomeSeen,
       );

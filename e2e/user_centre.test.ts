@@ -1,23 +1,23 @@
 // Journeys of the user centre: feedback, the update offer with its download,
 // and the hidden host configuration.
 import { startStandIn } from '../server';
-import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, runJourney, until, typeInto, visible } from './harness';
+import { E2E_DEV_PAGES_PORT, E2E_DEV_PORT, nextFrames, runJourney, until, typeInto } from './harness';
+import { byTestId, screensOf } from './screens';
 import { signIn, waitForUpdateOffer } from './sign_in';
 
 test('feedback from the login page opens the form with a signature the service accepts', async () => {
   await runJourney('feedback', async ({ page, context, shot }) => {
     // The browser's own camera prompt, answered "allow" (the machine has no camera: the form still opens).
     await context.grantPermissions(['camera']);
-    await page.getByTestId('login-page').waitFor({ timeout: 15000 });
-    await typeInto(page.getByTestId('login-username'), 'admin & co');
-    await page.getByTestId('login-feedback').click();
-    await page.getByTestId('feedback-page').waitFor();
-    const form = page.frameLocator('iframe');
-    await form.locator('body[data-signature="valid"]').waitFor({ timeout: 10000 });
-    await page.getByTestId('feedback-loading').waitFor({ state: 'detached' });
+    const { login, feedback } = screensOf(page);
+    await login.isShown(15_000);
+    await typeInto(login.userName, 'admin & co');
+    await login.feedback.click();
+    await feedback.isShown();
+    await feedback.formReady();
     await shot('feedback-form');
-    await form.locator('#close').click();
-    await page.getByTestId('login-page').waitFor();
+    await feedback.form.locator('#close').click();
+    await login.isShown();
   });
 });
 
@@ -25,16 +25,17 @@ test('the update offer downloads the package with visible progress', async () =>
   await runJourney(
     'update',
     async ({ page, standIn, shot }) => {
+      const { update } = screensOf(page);
       await waitForUpdateOffer(page, standIn);
       await page.getByText('新版发布').waitFor();
       await shot('offer');
       // The page records every figure the bar shows (in a browser the dialog closes as soon as the
       // file is offered, so a poll from outside could miss the last figures and the bar itself).
-      await page.evaluate(() => {
+      await page.evaluate((selector) => {
         const seen: string[] = [];
         (window as unknown as { __progressSeen: string[] }).__progressSeen = seen;
         const record = () => {
-          const bar = document.querySelector('[data-testid="update-progress"]');
+          const bar = document.querySelector(selector);
           const now = bar ? bar.getAttribute('aria-valuenow') : null;
           if (now !== null && seen[seen.length - 1] !== now) seen.push(now);
         };
@@ -45,17 +46,17 @@ test('the update offer downloads the package with visible progress', async () =>
           attributeFilter: ['aria-valuenow'],
         });
         record();
-      });
+      }, byTestId('update-progress'));
       const figures = () =>
         page.evaluate(() => (window as unknown as { __progressSeen: string[] }).__progressSeen.slice());
-      await page.getByTestId('update-positive').click();
+      await update.positive.click();
       let shotTaken = false;
-      for (let i = 0; i < 400 && !(await figures()).includes('100'); i += 1) {
+      for (let i = 0; i < 1200 && !(await figures()).includes('100'); i += 1) {
         if (!shotTaken && (await figures()).length >= 3) {
           shotTaken = true;
           await shot('downloading');
         }
-        await page.waitForTimeout(50);
+        await nextFrames(page, 1);
       }
       const seen = new Set(await figures());
       expect(seen.has('100')).toBe(true);
@@ -76,24 +77,24 @@ test('the hidden host configuration switches the service host for the next reque
   });
   try {
     await runJourney('host-config', async ({ page, shot }) => {
-      await page.getByTestId('login-page').waitFor({ timeout: 15000 });
-      await page.getByTestId('login-register').click();
-      await page.getByTestId('register-page').waitFor();
-      await page.getByTestId('register-host-config').click({ delay: 900 });
-      await page.getByTestId('host-config-page').waitFor();
-      await page.getByTestId('host-env-开发').click();
+      const { login, register, hostConfig, titleBar } = screensOf(page);
+      await login.isShown(15_000);
+      await login.register.click();
+      await register.isShown();
+      await register.openHostConfig();
+      await hostConfig.isShown();
+      await hostConfig.section('开发').click();
       await shot('host-config');
-      await page.getByTestId('host-env-use-开发').click();
+      await hostConfig.useEnv('开发').click();
       await page.getByText('确定要使用此地址？').waitFor();
       await page.getByText('确定', { exact: true }).click();
       // The dialog and the configuration page close together, back to the registration page.
-      await page.getByTestId('host-config-page').waitFor({ state: 'detached' });
+      await hostConfig.isGone();
       await shot('after-switch');
-      await visible(page, 'web-back').click();
+      await titleBar.goBack();
       // The next request (the sign-in's captcha) goes to the development service.
-      await typeInto(page.getByTestId('login-username'), 'admin');
-      await typeInto(page.getByTestId('login-password'), 'Admin123');
-      await page.getByTestId('login-submit').click();
+      await login.fillPassword('admin', 'Admin123');
+      await login.submit.click();
       await until(
         () => dev.control.requests.some((r) => r.path === '/api/captcha/get'),
         10_000,
@@ -110,31 +111,32 @@ test('the hidden host configuration switches the service host for the next reque
 
 test('settings: clear the web cache with its notice, then sign out after the confirmation', async () => {
   await runJourney('settings', async ({ page, standIn, shot }) => {
+    const { home, user, setting, loading, login } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
-    await page.getByTestId('home-user-entry').click();
-    await page.getByTestId('user-page').waitFor();
-    await page.getByTestId('user-name').filter({ hasText: 'admin' }).waitFor();
+    await home.openUserCentre();
+    await user.isShown();
+    await user.userName.filter({ hasText: 'admin' }).waitFor();
     await shot('user-centre');
     await page.getByText('设置', { exact: true }).click();
-    await page.getByTestId('user-setting-page').waitFor();
+    await setting.isShown();
     // A browser has no fingerprint or face check: once the page has answered its start-up
     // questions (the version beside "检查新版本"), the protection switch is still not there.
-    await page.getByTestId('setting-version-text').filter({ hasText: /\d/ }).waitFor();
-    await page.waitForTimeout(300);
+    await setting.versionText.filter({ hasText: /\d/ }).waitFor();
+    await nextFrames(page, 5);
     expect(await page.getByText('使用指纹/面容保护已记住的密码').count()).toBe(0);
-    expect(await page.getByTestId('setting-protect-password').count()).toBe(0);
+    expect(await setting.protectPassword.count()).toBe(0);
     await page.getByText('清除缓存').click();
-    await page.getByTestId('loading-dialog').waitFor();
+    await loading.isShown();
     await shot('clearing');
     await page.getByText('缓存已清除').waitFor({ timeout: 5000 });
-    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await loading.isGone();
     await shot('cache-cleared');
     await page.getByText('退出当前账户').click();
     await page.getByText('确定要退出登录？').waitFor();
     await shot('sign-out-confirm');
     await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('user-setting-page').waitFor({ state: 'detached' });
+    await login.isShown();
+    await setting.isGone();
     await shot('signed-out');
     const token = await page.evaluate(() => window.localStorage.getItem('tq-secure:token'));
     expect(token).toBeNull();
@@ -145,22 +147,23 @@ test('settings: 检查新版本 asks on every tap after the launch check, and sa
   await runJourney('settings-check-version', async ({ page, standIn, shot }) => {
     const asks = () =>
       standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
+    const { home, setting, loading, update } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');
     // The launch's automatic check has run (nothing offered).
     await until(() => asks() === 1, 10_000, 'the launch check');
-    await page.getByTestId('home-user-entry').click();
+    await home.openUserCentre();
     await page.getByText('设置', { exact: true }).click();
-    await page.getByTestId('user-setting-page').waitFor();
+    await setting.isShown();
     for (const tap of [2, 3]) {
-      await page.getByTestId('setting-check-version').click();
+      await setting.checkVersion.click();
       await until(() => asks() === tap, 10_000, `the question of tap ${tap}`);
       await page.getByText('已是最新版本').first().waitFor();
-      await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+      await loading.isGone();
     }
     await shot('up-to-date');
     standIn.control.setUpdateMode('optional');
-    await page.getByTestId('setting-check-version').click();
-    await page.getByTestId('version-update-dialog').waitFor();
+    await setting.checkVersion.click();
+    await update.isShown();
     await shot('update-offered');
   });
 });

@@ -31,6 +31,8 @@ const umengPlugin = require('../plugins/with_umeng') as {
   PLACEHOLDER: string;
   IOS_INFO_KEY: string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CONFIGURED: IMAGE_CONFIG } = require('../plugins/with_capture_images') as { CONFIGURED: string };
 const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -157,6 +159,15 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
       /name="expo_system_ui_user_interface_style"[^>]*>light</.test(fs.readFileSync(strings, 'utf8')),
     'expo-system-ui keeps the light interface style',
     'res/values/strings.xml lacks expo_system_ui_user_interface_style = light (expo-system-ui)',
+  );
+  const mainApplication = filesUnder(path.join(project, 'android', 'app', 'src', 'main', 'java')).find(
+    (f) => path.basename(f) === 'MainApplication.kt',
+  );
+  const mainText = mainApplication ? fs.readFileSync(mainApplication, 'utf8') : '';
+  expect(
+    mainText.includes(IMAGE_CONFIG) && mainText.includes('import com.tq.captureproxy.CaptureImages'),
+    "MainApplication hands the image pipeline the capture proxy's fetcher (CaptureImages.packageConfig)",
+    "MainApplication does not give React Native's main package the capture image configuration",
   );
   const projectGradle = path.join(project, 'android', 'build.gradle');
   expect(

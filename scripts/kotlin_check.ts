@@ -28,13 +28,14 @@ const LIBRARY_KOTLIN = [
   `${RN}/CustomClientBuilder.kt`,
   `${RN}/ReactCookieJarContainer.kt`,
   `${RN}/CookieJarContainer.kt`,
-  ...['okhttp3', 'expo', 'react'].map((dir) => `${STUBS}/${dir}`),
+  'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/shell/MainPackageConfig.kt',
+  ...['okhttp3', 'expo', 'react', 'fresco'].map((dir) => `${STUBS}/${dir}`),
 ];
 /** The libraries' Java: Expo's real interfaces and the Java declarations (roots by package folders). */
 const LIBRARY_JAVA = [
   `${EXPO}/Package.java`,
   `${EXPO}/ApplicationLifecycleListener.java`,
-  ...['android', 'umeng'].map((dir) => `${STUBS}/${dir}`),
+  ...['android', 'androidx', 'umeng'].map((dir) => `${STUBS}/${dir}`),
 ];
 
 const CAPTURE = 'modules/tq-capture-proxy/android/src/main/java/com/tq/captureproxy';
@@ -148,7 +149,12 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
   const routes = runOnJvm(
     work,
     'routes',
-    [`${CAPTURE}/CaptureRoutes.kt`, 'scripts/kotlin_checks/CaptureRoutesCheck.kt'],
+    [
+      `${CAPTURE}/CaptureRoutes.kt`,
+      `${CAPTURE}/CurrentClientCalls.kt`,
+      `${STUBS}/okhttp3/okhttp3.kt`,
+      'scripts/kotlin_checks/CaptureRoutesCheck.kt',
+    ],
     'com.tq.captureproxy.check.CaptureRoutesCheckKt',
   );
   const umengStart = runOnJvm(

@@ -1,16 +1,18 @@
 // Account endpoints: password and SMS sign-in, verification codes, registration,
 // password reset and change, and the open-registration switch.
+import { isEmailText } from '../src/tools/text_rules';
 import type { Account } from './accounts';
 import { type ApiContext, type ApiHandler, authed, textField } from './api_context';
 import type { CodeChannel, CodeCheck, CodeKind } from './codes';
 import { aesDecrypt } from './crypto_util';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { JsonMap } from './signature';
+import { MAX_NAME_LENGTH } from './throttle';
 
 const PHONE = /^1(3\d|5[^4]|66|7[0-8]|8\d|9[89]|45|47)\d{8}$/;
-const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(.[a-zA-Z0-9-]+)*.[a-zA-Z0-9]{2,6}$/;
 const NEW_PASSWORD = /^(?=.*[a-zA-Z])(?=.*[0-9])[a-zA-Z0-9]{6,20}$/;
-const CJK = /[\u4e00-\u9fa5]/;
+/** What the registration hint names: ASCII letters, digits and underscores, at most 32. */
+const USER_NAME = /^[A-Za-z0-9_]{1,32}$/;
 
 const badRequest = (msg = '请求参数错误'): Envelope => fail(RepCode.BAD_REQUEST, msg);
 const captchaRequired = (): Envelope => fail(RepCode.CAPTCHA_REQUIRED, '请先完成安全验证');
@@ -87,12 +89,15 @@ async function passwordLogin(reqData: JsonMap, ctx: ApiContext): Promise<Envelop
   const userName = textField(reqData, 'userName');
   const plain = password(reqData, 'password', ctx);
   if (!userName || plain === undefined) return badRequest('用户名或密码格式错误');
-  if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
   const name = userName.trim();
+  // No name is longer: a longer one never becomes a key of the throttle's tables.
+  if (name.length > MAX_NAME_LENGTH) return badRequest();
+  if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
+  // A refused client costs no password hash: its guesses cannot slow the owner's sign-in.
+  // (The refusal tells nothing about the name: unknown names are locked the same way.)
   const wait = ctx.throttle.waitMs(name, ctx.client, ctx.now);
-  // The password is checked while refused too, so a refusal costs what an answer costs.
-  const account = await ctx.accounts.signInAttempt(name, plain);
   if (wait > 0) return tooManyFailures(wait);
+  const account = await ctx.accounts.signInAttempt(name, plain);
   if (!account) {
     ctx.throttle.failPassword(name, ctx.client, ctx.now);
     return fail(RepCode.WRONG_CREDENTIALS, '用户名或密码错误');
@@ -132,15 +137,15 @@ const sendVerificationCode: ApiHandler = (reqData, ctx) => {
     channel === 'mail' ? 'password' : codeType === 'login' || codeType === 'password' ? codeType : undefined;
   if (!to || !kind) return badRequest();
   if (channel === 'sms' && !PHONE.test(to)) return badRequest('手机号格式错误');
-  if (channel === 'mail' && !EMAIL.test(to)) return badRequest('邮箱格式错误');
+  if (channel === 'mail' && !isEmailText(to)) return badRequest('邮箱格式错误');
   const captchaVerification = textField(reqData, 'captchaVerification') ?? '';
   if (!ctx.verifications.consume(captchaVerification, ctx.now)) return captchaRequired();
   const account = accountAt(channel, to, ctx);
   if (!account) return unknownAccount(channel);
-  const refusal = ctx.codes.sendRefusal(channel, to, kind, ctx.now);
+  const refusal = ctx.codes.sendRefusal(channel, to, kind, ctx.client, ctx.now);
   if (refusal === 'wait') return fail(RepCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请稍后再试');
   if (refusal === 'day') return fail(RepCode.CODE_TOO_OFTEN, '今日验证码发送次数已达上限，请明天再试');
-  const sent = ctx.codes.send(channel, to, kind, captchaVerification, ctx.now);
+  const sent = ctx.codes.send(channel, to, kind, ctx.client, captchaVerification, ctx.now);
   // Stand-in for the SMS and mail gateways: the code goes to the service log.
   ctx.log(`[${channel}] ${to} code ${sent.code} (${kind})`);
   return ok(null);
@@ -181,13 +186,14 @@ const register: ApiHandler = async (reqData, ctx) => {
   const plain = password(reqData, 'password', ctx);
   const confirm = password(reqData, 'confirmPassword', ctx);
   if (!userName || !phone || !email || plain === undefined || confirm === undefined) return badRequest();
-  if (userName.length > 32 || CJK.test(userName)) return badRequest('用户名格式错误');
+  // Look-alike names (another script's letters, invisible characters) cannot pass.
+  if (!USER_NAME.test(userName)) return badRequest('用户名只能包含字母、数字或下划线');
   if (!PHONE.test(phone)) return badRequest('手机号格式错误');
-  if (!EMAIL.test(email)) return badRequest('邮箱格式错误');
+  if (!isEmailText(email)) return badRequest('邮箱格式错误');
   if (plain !== confirm) return fail(RepCode.PASSWORD_MISMATCH, '两次密码输入不一致');
   if (plain.length < 6 || plain.length > 32) return fail(RepCode.PASSWORD_RULE, '密码长度须为6-32位');
   if (!ctx.verifications.consume(reqData.captchaVerification, ctx.now)) return captchaRequired();
-  if (ctx.accounts.byUserName(userName)) return fail(RepCode.ACCOUNT_EXISTS, '用户名已存在');
+  if (ctx.accounts.nameTaken(userName)) return fail(RepCode.ACCOUNT_EXISTS, '用户名已存在');
   if (ctx.accounts.byPhone(phone)) return fail(RepCode.ACCOUNT_EXISTS, '手机号已注册');
   if (ctx.accounts.byEmail(email)) return fail(RepCode.ACCOUNT_EXISTS, '邮箱已注册');
   const account = await ctx.accounts.register({ userName, phone, email, password: plain });
@@ -202,9 +208,10 @@ const updatePassword = authed(async (reqData, ctx, account) => {
   if (oldPassword === undefined || newPassword === undefined || confirm === undefined)
     return badRequest('密码格式错误');
   // Wrong current passwords count as wrong sign-in passwords of the account.
+  // Refused before any hashing, as at sign-in.
   const wait = ctx.throttle.waitMs(account.userName, ctx.client, ctx.now);
-  const matches = await ctx.accounts.checkPassword(account, oldPassword);
   if (wait > 0) return tooManyFailures(wait);
+  const matches = await ctx.accounts.checkPassword(account, oldPassword);
   if (!matches) {
     ctx.throttle.failPassword(account.userName, ctx.client, ctx.now);
     return fail(RepCode.WRONG_CREDENTIALS, '原密码错误');

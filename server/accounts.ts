@@ -43,6 +43,12 @@ export class AccountBook {
     return [...this.accounts.values()].find((a) => a.userName === userName);
   }
 
+  /** Whether a name is taken, letter case aside ("Admin" is "admin"'s). */
+  nameTaken(userName: string): boolean {
+    const wanted = userName.toLowerCase();
+    return [...this.accounts.values()].some((a) => a.userName.toLowerCase() === wanted);
+  }
+
   byPhone(phone: string): Account | undefined {
     return [...this.accounts.values()].find((a) => a.phone === phone);
   }

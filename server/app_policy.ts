@@ -30,7 +30,23 @@ export function appContentPolicy(): string {
   ].join('; ');
 }
 
-/** The pages may be framed by the app's origin only. */
+/**
+ * The pages' policy: their own files only (scripts, styles, ECharts, the page
+ * APIs they call), no plugins, no other base for relative addresses, forms
+ * sent only to themselves, and framed by the app's origin only. Styles may be
+ * inline (ECharts writes its tooltips with style attributes; the privacy page
+ * has its own); pictures may be data addresses (ECharts' exported charts).
+ */
 export function pagesContentPolicy(appOrigin: string): string {
-  return `frame-ancestors ${appOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors ${appOrigin}`,
+  ].join('; ');
 }

@@ -2,10 +2,11 @@
 // kept within a size, oldest entries first out, and expired entries swept, so
 // no caller can make its state grow without end.
 
-/** Appends `item` and drops the oldest items beyond `max`. */
-export function pushCapped<T>(list: T[], item: T, max: number): void {
+/** Appends `item` and drops the oldest items beyond `max`; `onDrop` hears each dropped item. */
+export function pushCapped<T>(list: T[], item: T, max: number, onDrop?: (item: T) => void): void {
   list.push(item);
-  if (list.length > max) list.splice(0, list.length - max);
+  if (list.length <= max) return;
+  for (const dropped of list.splice(0, list.length - max)) onDrop?.(dropped);
 }
 
 /**

@@ -6,7 +6,7 @@ import { BACKGROUND_COUNT, BG_HEIGHT, BG_WIDTH, PIECE, paintBackground } from '.
 import { aesDecrypt, aesEncrypt, randomHex, randomKey } from './crypto_util';
 import { parseJson } from './http_io';
 import { type PreparedBackground, composePuzzle, prepareBackground } from './puzzle_png';
-import { trimOldest } from './bounded';
+import { pushCapped, trimOldest } from './bounded';
 import { type Envelope, RepCode, fail, ok } from './rep_codes';
 import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
@@ -28,8 +28,12 @@ interface Puzzle extends PuzzleInfo {
 }
 
 const CAPTCHA_TYPE = 'blockPuzzle';
-/** Open puzzles kept per client (the oldest go first) and clients kept (the least recently active go first). */
-export const PUZZLE_LIMITS = { perClient: 50, clients: 5_000, waiting: 200 };
+/**
+ * Open puzzles kept per client (the oldest go first) and clients kept (the
+ * least recently active go first); puzzles waiting to be drawn, per client and
+ * in all.
+ */
+export const PUZZLE_LIMITS = { perClient: 50, clients: 5_000, waitingPerClient: 8, waiting: 1_000 };
 
 const checkFailed = (): Envelope => fail(RepCode.CAPTCHA_FAILED, '验证失败', { result: false });
 
@@ -40,30 +44,53 @@ function wrap76(text: string): string {
 /**
  * Runs puzzle drawing one at a time, each in its own turn of the event loop,
  * so a flood of puzzle requests never holds up the light requests between
- * them. Past `PUZZLE_LIMITS.waiting` queued drawings a request is refused.
+ * them. Clients take turns: each turn draws the next puzzle of the client
+ * that waited longest since its last one, so a client flooding the service
+ * waits behind its own requests while everyone else's are drawn at once. A
+ * client with `waitingPerClient` puzzles waiting is refused more (its own
+ * share), and past `waiting` in all everyone is.
  */
-class OneAtATime {
-  private tail: Promise<unknown> = Promise.resolve();
-  private waiting = 0;
+class TakingTurns {
+  /** Each client's waiting jobs; the map's order is the order of turns. */
+  private queues = new Map<string, (() => void)[]>();
+  private total = 0;
+  private scheduled = false;
 
-  run<T>(job: () => T): Promise<T> | null {
-    if (this.waiting >= PUZZLE_LIMITS.waiting) return null;
-    this.waiting += 1;
-    const result = this.tail.then(
-      () =>
-        new Promise<T>((resolve, reject) => {
-          setImmediate(() => {
-            this.waiting -= 1;
-            try {
-              resolve(job());
-            } catch (err) {
-              reject(err);
-            }
-          });
-        }),
-    );
-    this.tail = result.catch(() => undefined);
-    return result;
+  run<T>(client: string, job: () => T): Promise<T> | null {
+    const queue = this.queues.get(client) ?? [];
+    if (queue.length >= PUZZLE_LIMITS.waitingPerClient || this.total >= PUZZLE_LIMITS.waiting) return null;
+    return new Promise<T>((resolve, reject) => {
+      queue.push(() => {
+        try {
+          resolve(job());
+        } catch (err) {
+          reject(err);
+        }
+      });
+      if (!this.queues.has(client)) this.queues.set(client, queue);
+      this.total += 1;
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.turn());
+  }
+
+  private turn(): void {
+    this.scheduled = false;
+    const next = this.queues.entries().next();
+    if (next.done) return;
+    const [client, queue] = next.value;
+    const job = queue.shift() as () => void;
+    this.total -= 1;
+    // To the back of the line, if it has more waiting.
+    this.queues.delete(client);
+    if (queue.length > 0) this.queues.set(client, queue);
+    job();
+    if (this.total > 0) this.schedule();
   }
 }
 
@@ -73,7 +100,7 @@ export class CaptchaService {
   /** Each client's open puzzle tokens, oldest first; the map's order is that of last activity. */
   private clients = new Map<string, string[]>();
   private backgrounds: PreparedBackground[] = [];
-  private drawing = new OneAtATime();
+  private drawing = new TakingTurns();
   private readonly budget: CaptchaBudget;
   last: PuzzleInfo | undefined;
 
@@ -106,9 +133,8 @@ export class CaptchaService {
       return false;
     });
     this.clients.delete(client);
-    open.push(puzzle.token);
     this.puzzles.set(puzzle.token, puzzle);
-    while (open.length > PUZZLE_LIMITS.perClient) this.puzzles.delete(open.shift() as string);
+    pushCapped(open, puzzle.token, PUZZLE_LIMITS.perClient, (token) => this.puzzles.delete(token));
     this.clients.set(client, open);
     trimOldest(this.clients, PUZZLE_LIMITS.clients, (_oldest, tokens) => {
       for (const token of tokens) this.puzzles.delete(token);
@@ -124,7 +150,7 @@ export class CaptchaService {
   /** A new puzzle for `client` (the caller's address): drawn in turn with every other. */
   async get(reqData: JsonMap, now: number, client: string): Promise<Envelope> {
     if (reqData.captchaType !== CAPTCHA_TYPE) return fail(RepCode.BAD_REQUEST, '验证码类型错误');
-    const drawn = this.drawing.run(() => this.draw(now, client));
+    const drawn = this.drawing.run(client, () => this.draw(now, client));
     return drawn ?? fail(RepCode.CAPTCHA_BUSY, '验证码请求过于频繁，请稍后再试');
   }
 

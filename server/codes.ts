@@ -1,5 +1,9 @@
 // Verification codes sent by SMS or e-mail: one open code per target and
-// kind, with a lifetime and a count of wrong entries.
+// kind, with a lifetime and a count of wrong entries. Sends are counted over
+// 24 hours per target and requesting client, per client over all targets and
+// per target over all clients: a requester at its own bound is refused before
+// anything counts against the target, so a stranger asking for someone's phone
+// spends its own budget, not the owner's.
 import { pushCapped, trimOldest } from './bounded';
 import { randomDigits } from './crypto_util';
 import type { SecretNotes } from './secret_notes';
@@ -30,11 +34,15 @@ export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'cap
 export class CodeBook {
   /** Sent codes kept for the control API. */
   static readonly SENT_LIMIT = 200;
-  /** Targets whose send times are kept (codes go only to known accounts, so this is a safety bound). */
+  /** Counters kept per table (the least recently used go first): a safety bound. */
   static readonly TARGET_LIMIT = 10_000;
   private pending = new Map<string, PendingCode>();
-  /** Send times of the last 24 hours per target, for the daily bound. */
-  private sendTimes = new Map<string, number[]>();
+  /** Send times of the last 24 hours, per target ("sms:phone"), per client and per client and target. */
+  private sendTimes = {
+    target: new Map<string, number[]>(),
+    client: new Map<string, number[]>(),
+    pair: new Map<string, number[]>(),
+  };
   readonly sentCodes: SentCode[] = [];
 
   constructor(
@@ -44,7 +52,7 @@ export class CodeBook {
 
   clear(): void {
     this.pending.clear();
-    this.sendTimes.clear();
+    for (const times of Object.values(this.sendTimes)) times.clear();
     this.sentCodes.length = 0;
   }
 
@@ -53,25 +61,49 @@ export class CodeBook {
   }
 
   /**
-   * Why no code may go to `to` now: "wait" when one of the same kind went
-   * out too recently, "day" when the target had its codes of the last 24
-   * hours; undefined when one may be sent.
+   * Why no code may go to `to` for `client` now: "wait" when one of the same
+   * kind went out too recently; "day" when the client had its codes of the
+   * last 24 hours for this target or over all targets, or the target had as
+   * many as any target may; undefined when one may be sent.
    */
-  sendRefusal(channel: CodeChannel, to: string, kind: CodeKind, now: number): 'wait' | 'day' | undefined {
+  sendRefusal(
+    channel: CodeChannel,
+    to: string,
+    kind: CodeKind,
+    client: string,
+    now: number,
+  ): 'wait' | 'day' | undefined {
     const existing = this.pending.get(this.key(channel, to, kind));
     if (existing && now - existing.sentAt < this.settings.codeResendMs) return 'wait';
-    return this.sentToday(channel, to, now).length >= this.settings.codesPerTargetPerDay ? 'day' : undefined;
+    const keys = this.counterKeys(channel, to, client);
+    const { codesPerTargetPerDay, codesPerClientPerDay, codesPerPhonePerDay } = this.settings;
+    if (this.sentToday('pair', keys.pair, now).length >= codesPerTargetPerDay) return 'day';
+    if (this.sentToday('client', keys.client, now).length >= codesPerClientPerDay) return 'day';
+    if (this.sentToday('target', keys.target, now).length >= codesPerPhonePerDay) return 'day';
+    return undefined;
   }
 
-  private sentToday(channel: CodeChannel, to: string, now: number): number[] {
-    return (this.sendTimes.get(this.target(channel, to)) ?? []).filter((at) => at > now - DAY_MS);
+  private counterKeys(
+    channel: CodeChannel,
+    to: string,
+    client: string,
+  ): Record<keyof CodeBook['sendTimes'], string> {
+    const target = `${channel}:${to.toLowerCase()}`;
+    return { target, client, pair: `${client}\n${target}` };
   }
 
-  private target(channel: CodeChannel, to: string): string {
-    return `${channel}:${to.toLowerCase()}`;
+  private sentToday(table: keyof CodeBook['sendTimes'], key: string, now: number): number[] {
+    return (this.sendTimes[table].get(key) ?? []).filter((at) => at > now - DAY_MS);
   }
 
-  send(channel: CodeChannel, to: string, kind: CodeKind, captchaVerification: string, now: number): SentCode {
+  send(
+    channel: CodeChannel,
+    to: string,
+    kind: CodeKind,
+    client: string,
+    captchaVerification: string,
+    now: number,
+  ): SentCode {
     const sent: SentCode = { channel, to, kind, code: randomDigits(6), sentAt: now };
     this.pending.set(this.key(channel, to, kind), {
       ...sent,
@@ -80,12 +112,15 @@ export class CodeBook {
       captchaVerification,
     });
     pushCapped(this.sentCodes, sent, CodeBook.SENT_LIMIT);
-    const target = this.target(channel, to);
-    const times = this.sentToday(channel, to, now);
-    times.push(now);
-    this.sendTimes.delete(target);
-    this.sendTimes.set(target, times);
-    trimOldest(this.sendTimes, CodeBook.TARGET_LIMIT);
+    const keys = this.counterKeys(channel, to, client);
+    for (const table of ['target', 'client', 'pair'] as const) {
+      const times = this.sentToday(table, keys[table], now);
+      times.push(now);
+      // Re-inserted, so each table's order is that of its latest send.
+      this.sendTimes[table].delete(keys[table]);
+      this.sendTimes[table].set(keys[table], times);
+      trimOldest(this.sendTimes[table], CodeBook.TARGET_LIMIT);
+    }
     this.secrets.note(sent.code);
     return sent;
   }

@@ -1,6 +1,7 @@
 // /__control/: the test-only control API, answered only to loopback callers
 // that name the stand-in by a loopback name and its own port (a page of some
-// other site, or one reached through a rebound DNS name, is refused). Requests
+// other site, or one reached through a rebound DNS name, is refused), and
+// never on a connection the capture proxy carries for someone else. Requests
 // and answers are plain JSON (no envelope, no signature); a POST must say it is
 // JSON, which no plain form or "no-cors" request of a web page can.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -131,7 +132,9 @@ export async function handleControl(
   query: URLSearchParams,
 ): Promise<void> {
   const port = new URL(svc.origin).port;
-  if (!isLoopback(req) || !isOwnLoopbackHost(req.headers.host, port)) {
+  // A loopback connection the capture proxy opened carries some other client's request.
+  const viaProxy = svc.proxy.carries(req.socket.remotePort);
+  if (!isLoopback(req) || viaProxy || !isOwnLoopbackHost(req.headers.host, port)) {
     sendJson(res, 403, { error: 'control API is for loopback callers only' });
     return;
   }

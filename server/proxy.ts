@@ -1,5 +1,11 @@
 // Packet-capture stand-in: a plain HTTP forward proxy (absolute-form requests
 // and CONNECT tunnels) that records the method and target of what it carries.
+// It never carries anything to the control API: the stand-in trusts loopback
+// callers there, and the proxy's own connections come from loopback whoever
+// sent their bytes. So requests for a control route (on any host) are refused
+// here, and the stand-in refuses control requests on every connection the
+// proxy opened (`carries`), which covers tunnels, whose bytes the proxy cannot
+// read. A tunnel back into the proxy itself is refused too.
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
@@ -14,6 +20,12 @@ export interface ProxyRecord {
 
 const HOP_HEADERS = ['proxy-connection', 'proxy-authorization', 'connection', 'keep-alive', 'upgrade', 'te'];
 const MAX_RECORDS = 1000;
+const CONTROL_PREFIX = '/__control';
+
+function refuse(res: http.ServerResponse): void {
+  res.writeHead(403, { 'content-type': 'text/plain' });
+  res.end('the capture proxy does not carry requests to the control API');
+}
 
 export class CaptureProxy {
   readonly records: ProxyRecord[] = [];
@@ -21,7 +33,27 @@ export class CaptureProxy {
   private sockets = new Set<net.Socket>();
   port: number | null = null;
 
+  /** Local ports of the connections this proxy has open to the services it carries for. */
+  private upstreamPorts = new Set<number>();
+
   constructor(private readonly log: (line: string) => void) {}
+
+  /** Whether a connection that arrives from loopback `remotePort` is one this proxy opened. */
+  carries(remotePort: number | undefined): boolean {
+    return remotePort !== undefined && this.upstreamPorts.has(remotePort);
+  }
+
+  /** Notes `socket` as carried for as long as it is connected. */
+  private track(socket: net.Socket): void {
+    const note = (): void => {
+      const port = socket.localPort;
+      if (port === undefined) return;
+      this.upstreamPorts.add(port);
+      socket.once('close', () => this.upstreamPorts.delete(port));
+    };
+    if (socket.connecting) socket.once('connect', note);
+    else note();
+  }
 
   private record(method: string, url: string): void {
     // Page addresses may carry the sign-in token in their query: keep it out of the log and the records.
@@ -43,6 +75,15 @@ export class CaptureProxy {
       return;
     }
     this.record(req.method ?? 'GET', target.href);
+    // The path as the receiving service reads it (the URL parser has resolved dot segments).
+    if (target.pathname === CONTROL_PREFIX || target.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      refuse(res);
+      return;
+    }
+    if (this.port !== null && Number(target.port || 80) === this.port) {
+      refuse(res);
+      return;
+    }
     const headers = { ...req.headers };
     for (const name of HOP_HEADERS) delete headers[name];
     const options: http.RequestOptions = {
@@ -57,6 +98,7 @@ export class CaptureProxy {
       target.protocol === 'https:'
         ? https.request(target.href, options, onAnswer)
         : http.request(target.href, options, onAnswer);
+    upstream.on('socket', (socket) => this.track(socket));
     upstream.on('error', () => {
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
       res.end('bad gateway');
@@ -72,7 +114,12 @@ export class CaptureProxy {
       return;
     }
     this.record('CONNECT', target);
+    if (this.port !== null && Number(match[2]) === this.port) {
+      client.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
     const upstream = net.connect(Number(match[2]), match[1], () => {
+      this.track(upstream);
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       if (head.length) upstream.write(head);
       upstream.pipe(client);

@@ -2,13 +2,14 @@
 // and compressed once, in independent bands of rows; a puzzle compresses
 // again only the bands its hole touches and splices them between the stored
 // ones (deflate data of independent, sync-flushed blocks may be joined), and
-// draws the small piece strip. A puzzle thus costs about a millisecond of the
-// event loop instead of a full PNG encode.
+// draws the small piece strip. Each puzzle has its own shading and noise and
+// a decoy hole beside the real one (see `PuzzleStyle`). A puzzle thus costs
+// about a millisecond of the event loop instead of a full PNG encode.
 import { constants, crc32, deflateRawSync, deflateSync } from 'node:zlib';
 
 import type { PNG } from 'pngjs';
 
-import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece, onPieceEdge } from './captcha_image';
+import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece } from './captcha_image';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const FILTER_NONE = 0;
@@ -135,46 +136,123 @@ export function prepareBackground(background: PNG): PreparedBackground {
   return { pixels: background.data, scanlines, bands };
 }
 
-const OUTSIDE = 0;
-const INSIDE = 1;
-const EDGE = 2;
-/** The piece's outline, worked out once: outside, inside or on the edge, per pixel of its box. */
-const PIECE_MASK: Uint8Array = (() => {
+export const OUTSIDE = 0;
+export const INSIDE = 1;
+export const EDGE = 2;
+type Mask = Uint8Array;
+
+/** Outside, inside or on the edge, per pixel of the PIECE × PIECE box, of a shape given by `inside`. */
+function maskOf(inside: (lx: number, ly: number) => boolean): Mask {
   const mask = new Uint8Array(PIECE * PIECE);
+  const at = (lx: number, ly: number): boolean =>
+    lx >= 0 && ly >= 0 && lx < PIECE && ly < PIECE && inside(lx, ly);
   for (let ly = 0; ly < PIECE; ly += 1) {
     for (let lx = 0; lx < PIECE; lx += 1) {
-      mask[ly * PIECE + lx] = onPieceEdge(lx, ly) ? EDGE : insidePiece(lx, ly) ? INSIDE : OUTSIDE;
+      if (!at(lx, ly)) continue;
+      const edge = !at(lx - 1, ly) || !at(lx + 1, ly) || !at(lx, ly - 1) || !at(lx, ly + 1);
+      mask[ly * PIECE + lx] = edge ? EDGE : INSIDE;
     }
   }
   return mask;
-})();
+}
+
+/** The piece's outline, worked out once. */
+export const PIECE_MASK: Mask = maskOf(insidePiece);
+/** The decoy's outline: the piece mirrored, its side tab on the left, so it never fits the piece. */
+export const DECOY_MASK: Mask = maskOf((lx, ly) => insidePiece(PIECE - 1 - lx, ly));
+
+/**
+ * How one puzzle is shaded, drawn afresh for each: how dark the hole and the
+ * decoy are, how light the outlines, and the noise over every changed pixel.
+ * No two puzzles share exact values, so a program cannot find the hole by
+ * looking for a known colour; a person sees the same light-rimmed hole.
+ */
+export interface PuzzleStyle {
+  /** Where the decoy hole stands (same rows as the hole, apart from it). */
+  decoyX: number;
+  holeShade: number;
+  decoyShade: number;
+  /** How far the outlines go from the picture towards white (0–1). */
+  holeRim: number;
+  pieceRim: number;
+  /** Half-width of the per-pixel noise, in colour steps. */
+  noise: number;
+  random: () => number;
+}
+
+/** A style for a hole at `x`, from `random` (Math.random in service; a seeded one in tests). */
+export function puzzleStyle(x: number, random: () => number = Math.random): PuzzleStyle {
+  const gap = PIECE + 6;
+  const left = x - gap >= 0 ? x - gap + 1 : 0;
+  const right = BG_WIDTH - PIECE - (x + gap) + 1;
+  // A place left of the hole or right of it, chosen by the room on each side.
+  const pick = Math.floor(random() * (left + Math.max(0, right)));
+  const decoyX = pick < left ? pick : x + gap + (pick - left);
+  return {
+    decoyX,
+    holeShade: 0.35 + random() * 0.2,
+    decoyShade: 0.45 + random() * 0.2,
+    holeRim: 0.55 + random() * 0.3,
+    pieceRim: 0.55 + random() * 0.3,
+    noise: 6 + random() * 6,
+    random,
+  };
+}
+
+const clamp = (value: number): number => Math.max(0, Math.min(255, Math.round(value)));
 
 export interface PuzzlePictures {
   original: Buffer;
   jigsaw: Buffer;
 }
 
-/** The background with the hole at (x, y) darkened, and the piece on a transparent strip as tall as it. */
-export function composePuzzle(bg: PreparedBackground, x: number, y: number): PuzzlePictures {
-  // Only the rows of the hole change: copy them, darken the hole, filter them again.
+/** Shades `mask` at column `x` of `band` (rows of the hole): inside darkened, rim lightened, all with noise. */
+function shade(band: Buffer, mask: Mask, x: number, inside: number, rim: number, style: PuzzleStyle): void {
+  const jitter = (): number => (style.random() * 2 - 1) * style.noise;
+  for (let ly = 0; ly < PIECE; ly += 1) {
+    for (let lx = 0; lx < PIECE; lx += 1) {
+      const kind = mask[ly * PIECE + lx];
+      if (kind === OUTSIDE) continue;
+      const at = (ly * BG_WIDTH + x + lx) * BPP;
+      for (let c = 0; c < 3; c += 1) {
+        const value = band[at + c];
+        band[at + c] = clamp((kind === EDGE ? value + (255 - value) * rim : value * inside) + jitter());
+      }
+    }
+  }
+}
+
+/**
+ * The background with the hole at (x, y) and a decoy hole beside it shaded
+ * as `style` says, and the piece (cut before any shading, its rim lightened
+ * with noise too) on a transparent strip as tall as the picture.
+ */
+export function composePuzzle(
+  bg: PreparedBackground,
+  x: number,
+  y: number,
+  style: PuzzleStyle = puzzleStyle(x),
+): PuzzlePictures {
+  // Only the rows of the hole change: copy them, cut the piece, shade, filter them again.
   const band = Buffer.from(bg.pixels.subarray(y * BG_WIDTH * BPP, (y + PIECE) * BG_WIDTH * BPP));
   const strip = Buffer.alloc(PIECE_STRIDE * BG_HEIGHT);
   for (let row = 0; row < BG_HEIGHT; row += 1) strip[row * PIECE_STRIDE] = FILTER_NONE;
+  const jitter = (): number => (style.random() * 2 - 1) * style.noise;
   for (let ly = 0; ly < PIECE; ly += 1) {
     for (let lx = 0; lx < PIECE; lx += 1) {
       const kind = PIECE_MASK[ly * PIECE + lx];
       if (kind === OUTSIDE) continue;
       const at = (ly * BG_WIDTH + x + lx) * BPP;
       const to = (y + ly) * PIECE_STRIDE + 1 + lx * BPP;
-      const edge = kind === EDGE;
       for (let c = 0; c < 3; c += 1) {
         const value = band[at + c];
-        strip[to + c] = edge ? 255 : value;
-        band[at + c] = edge ? 230 : Math.round(value * 0.4);
+        strip[to + c] = kind === EDGE ? clamp(value + (255 - value) * style.pieceRim + jitter()) : value;
       }
       strip[to + 3] = 255;
     }
   }
+  shade(band, PIECE_MASK, x, style.holeShade, style.holeRim, style);
+  shade(band, DECOY_MASK, style.decoyX, style.decoyShade, style.holeRim, style);
   // The bands the hole touches, filtered and compressed again; the others as stored.
   const first = Math.floor(y / BAND_ROWS);
   const last = Math.floor((y + PIECE - 1) / BAND_ROWS);

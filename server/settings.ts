@@ -32,8 +32,15 @@ export interface RuntimeSettings {
   codeMaxAttempts: number;
   /** Least time between two codes of one kind to one phone or address. */
   codeResendMs: number;
-  /** Codes sent at most to one phone or address in any 24 hours. */
+  /** Codes one client may have sent to one phone or address in any 24 hours (the owner's own bound). */
   codesPerTargetPerDay: number;
+  /** Codes one client may have sent to all phones and addresses together in any 24 hours. */
+  codesPerClientPerDay: number;
+  /**
+   * Codes one phone or address gets in any 24 hours, whoever asks: above what
+   * several requesters' own bounds add up to, so the owner's bound comes first.
+   */
+  codesPerPhonePerDay: number;
   /**
    * Wrong passwords for one name from one client after which that client is
    * refused on that name, and for how long (doubling with each further lock).
@@ -98,6 +105,8 @@ export function defaultRuntimeSettings(): RuntimeSettings {
     codeMaxAttempts: 5,
     codeResendMs: 60_000,
     codesPerTargetPerDay: 10,
+    codesPerClientPerDay: 30,
+    codesPerPhonePerDay: 50,
     signInMaxFailures: 5,
     signInLockMs: 5 * 60 * 1000,
     signInClientMaxFailures: 20,
@@ -157,6 +166,8 @@ const NUMBER_RANGES: Record<string, [number, number]> = {
   codeMaxAttempts: [1, 1_000_000],
   codeResendMs: [0, MAX_MS],
   codesPerTargetPerDay: [1, 1_000_000],
+  codesPerClientPerDay: [1, 1_000_000],
+  codesPerPhonePerDay: [1, 1_000_000],
   signInMaxFailures: [1, 1_000_000],
   signInLockMs: [1, MAX_MS],
   signInClientMaxFailures: [1, 1_000_000],

@@ -22,6 +22,9 @@ interface Failures {
   forgetAt: number;
 }
 
+/** The longest account name the throttle counts (longer ones are refused before they reach it). */
+export const MAX_NAME_LENGTH = 64;
+
 /** A quiet day forgets a client's failures and locks. */
 const FORGET_MS = 24 * 60 * 60 * 1000;
 const MAX_GROWTH = 32;

@@ -6,6 +6,8 @@ export interface TqCaptureProxyNative {
   setProxy(host: string | null, port: number): void;
   /** "host:port" of the capture proxy in use, or null when the phone's own settings decide. */
   currentProxy(): string | null;
+  /** Android: whether the app's web views follow the proxy too (the installed WebView's proxy override). iOS has none. */
+  webViewsFollow?(): boolean;
 }
 
 // Present in this app's own phone builds only (not in Expo Go or a browser).

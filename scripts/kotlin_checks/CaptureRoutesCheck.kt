@@ -1,9 +1,11 @@
 // Runs on the JVM in `npm run check:native`: the route generations of the
 // capture proxy (modules/tq-capture-proxy/.../CaptureRoutes.kt) as React
-// Native's networking meets them. Exits 1 with one line per broken rule.
+// Native's networking meets them, and the call factory the image pipeline keeps
+// (CurrentClientCalls.kt). Exits 1 with one line per broken rule.
 package com.tq.captureproxy.check
 
 import com.tq.captureproxy.CaptureRoutes
+import com.tq.captureproxy.CurrentClientCalls
 import java.io.IOException
 import java.net.InetSocketAddress
 import java.net.Proxy
@@ -12,9 +14,20 @@ import java.net.SocketAddress
 import java.net.URI
 import kotlin.system.exitProcess
 
+/** A call as a client makes it: which client made it. */
+class FakeCall(val madeBy: FakeClient, private val request: okhttp3.Request) : okhttp3.Call {
+  override fun request(): okhttp3.Request = request
+
+  override fun cancel() {}
+
+  public override fun clone(): okhttp3.Call = this
+}
+
 /** A client as the factory builds it: the selector it was built with and whether it was retired. */
-class FakeClient(val selector: ProxySelector) {
+class FakeClient(val selector: ProxySelector) : okhttp3.Call.Factory {
   var retired = false
+
+  override fun newCall(request: okhttp3.Request): okhttp3.Call = FakeCall(this, request)
 }
 
 /** The phone's own proxy settings (a Wi-Fi proxy). */
@@ -58,6 +71,14 @@ fun main() {
   // The same route again still starts a new generation (nothing of the old one is reused).
   val again = routes.use("192.168.1.20", 8888)
   check(again.client !== on.client && on.client.retired, "switching to the same route again renews the generation")
+
+  // The image pipeline keeps one call factory for the whole process: each call still goes to the client in use.
+  val images = CurrentClientCalls { routes.current().client }
+  val image = okhttp3.Request()
+  check((images.newCall(image) as FakeCall).madeBy === again.client, "an image request goes to the current generation's client")
+  val later = routes.use("10.0.0.8", 8888)
+  check((images.newCall(image) as FakeCall).madeBy === later.client, "after a switch the next image request goes to the new generation's client")
+  check(built == 4, "the image calls build no client of their own")
 
   // Off again: the phone's own settings, a new generation.
   val off = routes.use(null, 0)

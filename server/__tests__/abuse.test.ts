@@ -4,13 +4,9 @@
 // sessions, and drop faults that a browser's silent re-send does not get past.
 import http from 'node:http';
 
-import { PNG } from 'pngjs';
-
 import { PUZZLE_LIMITS } from '../captcha';
-import { BG_HEIGHT, BG_WIDTH, PIECE, insidePiece, onPieceEdge, paintBackground } from '../captcha_image';
 import * as cryptoUtil from '../crypto_util';
 import { type StandIn, startStandIn } from '../index';
-import { composePuzzle, prepareBackground } from '../puzzle_png';
 import { SessionBook } from '../sessions';
 import { signBody } from '../signature';
 import { type Answer, aes, api, apiFrom, control, pointText } from './helpers';
@@ -63,15 +59,18 @@ describe('sign-in lock of one client on one account', () => {
 });
 
 test.each([
-  ['a known user name, right password', 'admin', 'Admin123'],
-  ['a known user name, wrong password', 'admin', 'nope'],
-  ['an unknown user name', 'nobody', 'Admin123'],
-  ['a locked account', 'admin', 'Admin123'],
-])('%s costs one password hash check', async (label, userName, password) => {
-  if (label === 'a locked account') for (let i = 0; i < 5; i += 1) await login('admin', 'wrong');
+  ['a known user name, right password', 'admin', 'Admin123', 1],
+  ['a known user name, wrong password', 'admin', 'nope', 1],
+  ['an unknown user name', 'nobody', 'Admin123', 1],
+  // Refused before the hash: a locked client's guesses cost the service nothing.
+  ['a locked account', 'admin', 'Admin123', 0],
+  ['an unknown name, locked', 'nobody', 'Admin123', 0],
+])('%s: as many password hash checks as the table says', async (label, userName, password, checks) => {
+  if (label.includes('locked')) for (let i = 0; i < 5; i += 1) await login(userName, 'wrong');
   const verify = jest.spyOn(cryptoUtil, 'verifyPassword');
-  await login(userName, password);
-  expect(verify).toHaveBeenCalledTimes(1);
+  const answer = await login(userName, password);
+  expect(verify).toHaveBeenCalledTimes(checks);
+  if (checks === 0) expect(answer.json.repCode).toBe(LOCKED.repCode);
 });
 
 const apiFrom2 = (path: string, reqData: Record<string, unknown>): Promise<Answer> =>
@@ -146,41 +145,3 @@ test('a drop fault of a count cuts each of its requests and their re-sent copies
   await new Promise((resolve) => setTimeout(resolve, 5));
   expect(await dropped(body())).toBe(false);
 });
-
-test.each([
-  [123, 37],
-  [50, 5],
-  [253, 102],
-  [60, 108],
-])(
-  'a puzzle cut at (%i, %i) shows the background with the hole darkened and the piece cut from it',
-  (x, y) => {
-    const background = paintBackground(2);
-    const pictures = composePuzzle(prepareBackground(background), x, y);
-    const original = PNG.sync.read(pictures.original);
-    const jigsaw = PNG.sync.read(pictures.jigsaw);
-    const expectedOriginal = Buffer.from(background.data);
-    const expectedJigsaw = Buffer.alloc(PIECE * BG_HEIGHT * 4);
-    for (let ly = 0; ly < PIECE; ly += 1) {
-      for (let lx = 0; lx < PIECE; lx += 1) {
-        if (!insidePiece(lx, ly)) continue;
-        const src = ((y + ly) * BG_WIDTH + x + lx) * 4;
-        const dst = ((y + ly) * PIECE + lx) * 4;
-        for (let c = 0; c < 3; c += 1) {
-          const value = background.data[src + c];
-          expectedJigsaw[dst + c] = onPieceEdge(lx, ly) ? 255 : value;
-          expectedOriginal[src + c] = onPieceEdge(lx, ly) ? 230 : Math.round(value * 0.4);
-        }
-        expectedJigsaw[dst + 3] = 255;
-      }
-    }
-    expect([original.width, original.height, jigsaw.width, jigsaw.height]).toEqual([
-      BG_WIDTH,
-      BG_HEIGHT,
-      PIECE,
-      BG_HEIGHT,
-    ]);
-    expect(original.data.equals(expectedOriginal)).toBe(true);
-    expect(jigsaw.data.equals(expectedJigsaw)).toBe(true);
-  },
-);

@@ -91,10 +91,20 @@ test("the app's policy allows only its own scripts, and requests and frames to a
   expect(policy['connect-src']).toEqual(["'self'", 'http:', 'https:']);
 });
 
-test("the pages may be framed by the app's origin only", async () => {
-  const res = await raw(standIn.pagesOrigin, 'GET', '/mweb/');
-  expect(res.headers['content-security-policy']).toBe(`frame-ancestors ${standIn.origin}`);
-});
+test.each(['/mweb/', '/feedback/', '/privacy.html', '/mweb/api/charts'])(
+  "%s runs only the pages' own files and may be framed by the app's origin only",
+  async (urlPath) => {
+    const res = await raw(standIn.pagesOrigin, 'GET', urlPath);
+    expect(directives(res.headers['content-security-policy'] as string)).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': [standIn.origin],
+    });
+  },
+);
 
 test('the update address comes from the configured origin, whatever the Host header says', async () => {
   await postRaw(standIn.origin, '/__control/update', JSON.stringify({ mode: 'optional' }));

@@ -69,6 +69,14 @@ describeIfBrowser('chart and feedback pages', () => {
 
   test('the chart list asks for the session, shows it, opens a chart and goes back', async () => {
     const page = await open('/appMonitorChartList');
+    const apiBodies: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mweb/api/')) apiBodies.push(request.postData() ?? '');
+    });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await page.waitForFunction(() =>
       (window as unknown as { __posted: string[] }).__posted.includes('setProjectInfo'),
     );
@@ -76,7 +84,9 @@ describeIfBrowser('chart and feedback pages', () => {
       `getProjectInfo(${JSON.stringify({ token, projectId: '1001', connectName: 0, plateform: false })})`,
     );
     await page.waitForSelector('.card[data-chart-id="10011"]');
-    expect(await page.evaluate('window.__mweb.session.token')).toBe(token);
+    // The token reached the page's own code (its requests carry it), and nothing else of the page.
+    expect(apiBodies.map((body) => JSON.parse(body).token)).toContain(token);
+    expect(await page.evaluate('typeof window.__mweb')).toBe('undefined');
     expect(await page.content()).not.toContain(token);
     expect(await page.getAttribute('body', 'data-project-id')).toBe('1001');
     expect(await page.locator('.card').count()).toBe(4);
@@ -91,6 +101,12 @@ describeIfBrowser('chart and feedback pages', () => {
     expect(await page.getAttribute('#top-div', 'class')).toContain('hidden');
     await page.evaluate('goBack()');
     expect(await page.getAttribute('body', 'data-mode')).toBe('list');
+    // Its own files ran under the policy; a script put into the page by other means does not.
+    expect(refused).toEqual([]);
+    await page.evaluate(
+      "(() => { const s = document.createElement('script'); s.textContent = 'window.__ran = 1'; document.body.appendChild(s); })()",
+    );
+    expect(await page.evaluate('window.__ran')).toBeUndefined();
     await page.close();
   }, 20_000);
 

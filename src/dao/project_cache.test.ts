@@ -101,7 +101,7 @@ describe('the kept list with the service', () => {
       now,
     });
 
-  test('a fetched list is kept without any secret; sign-out removes that account’s list only', async () => {
+  test('a fetched list is kept without any secret; sign-out removes every account’s list', async () => {
     const other = await signIn('admin', 'Admin123');
     const otherId = other.getState().userInfo.userId;
     await pagerFor(otherId).refresh(true, { isFrst: true });
@@ -123,13 +123,13 @@ describe('the kept list with the service', () => {
     }
     expect(text).not.toContain('Boss1234');
 
+    expect(await ProjectCache.load(otherId)).not.toBeNull();
     await UserDao.clearAll(store);
     await settle();
+    // The account signed in before (and never signed out) leaves nothing behind either.
     expect(await ProjectCache.load(userId)).toBeNull();
-    expect(await ProjectCache.load(otherId)).not.toBeNull();
-    // A sign-out with nobody signed in (the first launch) removes nothing.
-    await UserDao.clearAll(createAppStore());
-    expect(await ProjectCache.load(otherId)).not.toBeNull();
+    expect(await ProjectCache.load(otherId)).toBeNull();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('home-projects'))).toEqual([]);
   });
 
   test('on start the kept list shows while page 1 is on its way; a failed fetch keeps it, marked stale', async () => {

@@ -4,8 +4,8 @@
  * reached. Each account has its own key ("home-projects-" + user id); only the
  * three texts a tile shows are kept (never a token or the user record), at
  * most `MAX_PROJECTS` projects per account and `MAX_ACCOUNTS` accounts (the
- * one seen longest ago is dropped first). Sign-out of an account removes its
- * list.
+ * one seen longest ago is dropped first). A sign-out removes every account's
+ * list: whoever signed in on the device before leaves nothing behind either.
  */
 import { HomeItemModel } from '../model/HomeItemModel';
 import { type AccountKey, LocalStorage } from '../tools/LocalStorage';
@@ -118,7 +118,15 @@ export const ProjectCache = {
     });
   },
 
-  /** Removes the account's list (its sign-out). */
+  /** Every account's list removed, and the index (a sign-out on the device). */
+  forgetAll(): Promise<void> {
+    return serial(async () => {
+      for (const id of await accounts()) await LocalStorage.remove(keyOf(id));
+      await LocalStorage.save(PROJECT_CACHE_INDEX, null);
+    });
+  },
+
+  /** Removes one account's list (a list this version cannot read). */
   forget(userId: number | null): Promise<void> {
     if (userId === null) return Promise.resolve();
     return serial(async () => {

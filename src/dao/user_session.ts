@@ -77,13 +77,14 @@ export const SessionOps = {
   },
 
   /**
-   * Signs out on the device: token, stored user and that account's last
-   * project list removed, the store holds the signed-out user.
+   * Signs out on the device: token, stored user and the last project list
+   * of every account that signed in here removed, the store holds the
+   * signed-out user.
    */
   async clearAll(store: AppStore): Promise<null> {
     HttpManager.clearAuthorization();
     void LocalStorage.remove(StorageKeys.userInfo);
-    void ProjectCache.forget(store.getState().userInfo.userId);
+    void ProjectCache.forgetAll();
     store.dispatch(UpdateUserAction(new User()));
     return null;
   },

@@ -31,6 +31,8 @@ let tapRunning = false;
 
 export const UP_TO_DATE_TEXT = '已是最新版本';
 export const CHECK_FAILED_TEXT = '检查新版本失败，请检查网络后重试';
+/** The tap's answer when the installed version could not be read: nothing could be asked. */
+export const VERSION_UNKNOWN_TEXT = '无法读取当前版本，检查新版本失败';
 
 /** The installed version: the one start-up stored, else the device channel's. */
 async function installedVersion(): Promise<string | null> {
@@ -124,10 +126,13 @@ export const VersionOps = {
     tapRunning = true;
     void CommonUtils.showLoadingDialog();
     let model: AppVersionModel | null = null;
+    let failure = CHECK_FAILED_TEXT;
     try {
       const version = await installedVersion();
       TQLogUtil.v(`appversion: ${version}`);
-      model = await VersionOps.checkVersion(version);
+      // Without the installed version nothing is asked, so nothing can be "已是最新版本".
+      if (version === null) failure = VERSION_UNKNOWN_TEXT;
+      else model = await VersionOps.checkVersion(version);
     } catch (error) {
       TQLogUtil.v(`version check failed: ${messageOf(error)}`);
     } finally {
@@ -135,7 +140,7 @@ export const VersionOps = {
       tapRunning = false;
     }
     if (!model) {
-      Code.errorHandleFunction(Code.TIP_BOTTOM, CHECK_FAILED_TEXT, false);
+      Code.errorHandleFunction(Code.TIP_BOTTOM, failure, false);
       return;
     }
     await LocalStorage.save(StorageKeys.appIsFirstChecked, JSON.stringify(false)).catch(() => undefined);

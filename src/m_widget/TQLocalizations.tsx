@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { Code } from '../tools/Code';
 import type { HttpErrorEvent } from '../tools/HttpErrorEvent';
 import { navigatorKey, RouteNames } from '../tools/NavigatorUtils';
+import { whenOnRoute } from '../tools/route_notice';
 import type { AppStore } from '../tools/TQState';
 import { showToast, type ToastPlace } from './toast_host';
 
@@ -56,8 +57,13 @@ function handleNotice(event: HttpErrorEvent, { store, signOut }: Wrapper): void 
   // user already signed out on the login page and add nothing.
   if (event.code === Code.LOGIN_EXPIRED && signedOutAlready(store)) return;
   const { text, place } = toastFor(event);
+  if (event.code === Code.LOGIN_EXPIRED) {
+    // Told on the login page the sign-out leads to, where it stays.
+    void forceSignOut(store, signOut);
+    whenOnRoute(RouteNames.login, () => showToast(text, place));
+    return;
+  }
   if (text !== '') showToast(text, place);
-  if (event.code === Code.LOGIN_EXPIRED) void forceSignOut(store, signOut);
 }
 
 // Every mounted wrapper registers here; only the latest one handles a notice,

@@ -9,7 +9,9 @@ import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget, TQObscureToggle } from '../m_widget/TQInputWidget';
 import { UserDao } from '../dao/UserDao';
-import { NavigatorUtils } from '../tools/NavigatorUtils';
+import { Code } from '../tools/Code';
+import { NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { whenOnRoute } from '../tools/route_notice';
 import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
@@ -39,7 +41,12 @@ export function firstPasswordError(texts: PasswordTexts, withOld: boolean): stri
 /** Wait after a successful change before signing out. */
 export const SIGN_OUT_DELAY_MS = 300;
 
-/** After a reset or change: nothing stays remembered, the user is signed out and login is the only page. */
+export const PASSWORD_CHANGED_TEXT = '密码修改成功，请重新登录';
+
+/**
+ * After a reset or change: nothing stays remembered, the user is signed out,
+ * login is the only page, and it says the change worked.
+ */
 export async function finishPasswordChange(
   store: AppStore,
   wait: (ms: number) => Promise<void>,
@@ -47,6 +54,9 @@ export async function finishPasswordChange(
   await wait(SIGN_OUT_DELAY_MS);
   await rememberCredentials('', '');
   await UserDao.signOut(store);
+  whenOnRoute(RouteNames.login, () =>
+    Code.errorHandleFunction(Code.TIP_CENTER, PASSWORD_CHANGED_TEXT, false),
+  );
 }
 
 export function NewPasswordForm({

@@ -5,15 +5,18 @@ import { Platform } from 'react-native';
 import { DialogScope } from '../m_widget/dialogs/dialog_scope';
 import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
+import { setToastLayerRoutes } from '../m_widget/toast_host';
 import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { HttpManager } from '../request/HttpManager';
+import { connectionType } from '../request/network_status';
 import { setCaptchaRequest } from '../tools/captcha/captcha_api';
 import { setCaptchaWidgets } from '../tools/captcha/captcha_widgets';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { setAppLinkHost } from '../tools/app_links';
 import { BuildSettings } from '../tools/build_settings';
 import { setLeaveApp } from '../tools/tq_mixin';
+import { pageRoutes } from './routes';
 
 export function handInToolSeams(): void {
   NavigatorUtils.needLowVersion = Address.needLowVersion;
@@ -21,9 +24,24 @@ export function handInToolSeams(): void {
   if (Platform.OS !== 'web') setAppLinkHost(BuildSettings.appLinkHost);
   // Looked up at each press, so the device plug-in is asked as it is then.
   setLeaveApp(() => TqPlugin.exitApp());
-  // The captcha service is asked without the sign-in token and answers its own map.
-  setCaptchaRequest((path, param) =>
-    HttpManager.requestData(path, param, {}, { isCaptcha: true, isNeedToken: false }),
-  );
+  // The captcha service is asked without the sign-in token and answers its own
+  // map; a failure tells whether the device had no network (the request
+  // manager has said so already) or the request failed otherwise.
+  setCaptchaRequest(async (path, param) => {
+    const answer = await HttpManager.requestData(
+      path,
+      param,
+      {},
+      { isCaptcha: true, isNeedToken: false, needError: false },
+    );
+    if (!HttpManager.isResultData(answer)) return answer;
+    const offline = await connectionType().then(
+      (type) => type === 'none',
+      () => false,
+    );
+    return { failure: offline ? 'offline' : 'failed' };
+  });
   setCaptchaWidgets({ TQIcon, TQText, MaxScaleTextWidget, DialogScope });
+  // A toast stays while the dialogs open over its page close, and goes with the page.
+  setToastLayerRoutes(pageRoutes.filter((route) => route.kind === 'dialog').map((route) => route.name));
 }

@@ -9,7 +9,8 @@ import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { User } from '../model/User';
 import { UpdateUserAction } from '../reducer/UserReducer';
 import { Code } from '../tools/Code';
-import { navigatorKey, NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { NavigatorUtils, RouteNames } from '../tools/NavigatorUtils';
+import { whenOnRoute } from '../tools/route_notice';
 import { markStartUp } from '../tools/start_marks';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { AppStore } from '../tools/TQState';
@@ -162,16 +163,7 @@ export function decideStartUp(store: AppStore, deadlineMs = START_UP_DEADLINE_MS
 
 /** Raises `text` as a notice once the login page, where notices are shown, is the current page. */
 function noticeOnLogin(text: string): void {
-  const isLogin = () => navigatorKey.getCurrentRoute()?.name === RouteNames.login;
-  if (navigatorKey.isReady() && isLogin()) {
-    Code.errorHandleFunction(Code.TIP_CENTER, text);
-    return;
-  }
-  const unsubscribe = navigatorKey.addListener('state', () => {
-    if (!isLogin()) return;
-    unsubscribe();
-    Code.errorHandleFunction(Code.TIP_CENTER, text);
-  });
+  whenOnRoute(RouteNames.login, () => Code.errorHandleFunction(Code.TIP_CENTER, text));
 }
 
 /** How long after landing the other pages' code starts loading. */

@@ -4,13 +4,10 @@ import type { ImageSourcePropType } from 'react-native';
 import { RefreshThemeDataAction } from '../reducer/ThemeDataReducer';
 import { NavigatorUtils, RouteNames } from './NavigatorUtils';
 import { THEME_LIST, themeFromIndex, type Swatch } from './theme';
+import { hasChineseCharacterText, isEmailText, isLettersAndDigitsText } from './text_rules';
 import type { AppStore } from './TQState';
 
-// Dots outside brackets match any character, as the service's own check does.
-const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9-]+(.[a-zA-Z0-9-]+)*.[a-zA-Z0-9]{2,6}$/;
 const CHINA_PHONE = /^1(?:3[0-9]|5[^4]|66|7[0-8]|8[0-9]|9[89]|45|47)[0-9]{8}$/;
-const ENGLISH_AND_NUM = /^(?=.*[a-zA-Z]+)(?=.*[0-9]+)[a-zA-Z0-9]+$/;
-const CHINESE = /^.*[一-龥]+.*$/;
 
 /** What the dialog routes receive through `NavigatorUtils.payloadOf`. */
 export interface GeneralDialogPayload {
@@ -40,8 +37,13 @@ export class CommonUtils {
     store.dispatch(RefreshThemeDataAction(themeFromIndex(index)));
   }
 
+  /**
+   * An e-mail address as the service checks it (its dots outside brackets
+   * stand for any character), decided in linear time: it runs on every key
+   * typed. Longer than 254 characters is never an address.
+   */
   static isEmail(text: string): boolean {
-    return EMAIL.test(text);
+    return isEmailText(text);
   }
 
   /** An 11-digit mainland mobile number of the accepted ranges. */
@@ -51,12 +53,12 @@ export class CommonUtils {
 
   /** Only ASCII letters and digits, at least one of each. */
   static isInnerEnglishAndNum(text: string): boolean {
-    return ENGLISH_AND_NUM.test(text);
+    return isLettersAndDigitsText(text);
   }
 
   /** Holds at least one Chinese character (U+4E00 to U+9FA5). */
   static isChineseCharacter(text: string): boolean {
-    return CHINESE.test(text);
+    return hasChineseCharacterText(text);
   }
 
   /**

@@ -66,26 +66,30 @@ final class CaptureProxy: @unchecked Sendable {
 }
 
 /**
- * The delegate of the proxied session: hands each task's events to the
+ * The delegate of the proxied sessions: hands each task's events to the
  * protocol instance that started it, as they come (response, each piece of
- * data, redirects, the end).
+ * data, redirects, the end). Every proxy switch makes a new session sharing
+ * this relay, and a task's `taskIdentifier` is unique only within its own
+ * session, so tasks are told apart by the task object itself (kept here until
+ * it completes, so its identity cannot pass to a new task meanwhile).
  */
 final class CaptureRelay: NSObject, URLSessionDataDelegate, @unchecked Sendable {
   static let shared = CaptureRelay()
 
   private let lock = NSLock()
-  private var loaders: [Int: CaptureProxyURLProtocol] = [:]
+  private var loaders: [ObjectIdentifier: (task: URLSessionTask, loader: CaptureProxyURLProtocol)] = [:]
 
   func register(_ task: URLSessionTask, for loader: CaptureProxyURLProtocol) {
     lock.lock()
     defer { lock.unlock() }
-    loaders[task.taskIdentifier] = loader
+    loaders[ObjectIdentifier(task)] = (task, loader)
   }
 
   private func loader(_ task: URLSessionTask, remove: Bool = false) -> CaptureProxyURLProtocol? {
     lock.lock()
     defer { lock.unlock() }
-    return remove ? loaders.removeValue(forKey: task.taskIdentifier) : loaders[task.taskIdentifier]
+    let key = ObjectIdentifier(task)
+    return remove ? loaders.removeValue(forKey: key)?.loader : loaders[key]?.loader
   }
 
   func urlSession(
@@ -188,10 +192,37 @@ final class CaptureProxyURLProtocol: URLProtocol, @unchecked Sendable {
       return
     }
     URLProtocol.setProperty(true, forKey: CaptureProxyURLProtocol.relayedKey, in: relayed)
+    // The loading system hands a protocol the body of a POST as a stream. Read
+    // into the relayed request's body, it goes out with its Content-Length and
+    // can be sent again when the connection is retried.
+    if relayed.httpBody == nil, let stream = request.httpBodyStream {
+      guard let body = CaptureProxyURLProtocol.readAll(stream) else {
+        client?.urlProtocol(self, didFailWithError: URLError(.cannotDecodeRawData))
+        return
+      }
+      relayed.httpBodyStream = nil
+      relayed.httpBody = body
+    }
     let task = session.dataTask(with: relayed as URLRequest)
     self.task = task
     CaptureRelay.shared.register(task, for: self)
     task.resume()
+  }
+
+  /// The whole of `stream`; nil when reading it fails.
+  private static func readAll(_ stream: InputStream) -> Data? {
+    stream.open()
+    defer { stream.close() }
+    var data = Data()
+    let size = 64 * 1024
+    let buffer = UnsafeMutablePointer<UInt8>.allocate(capacity: size)
+    defer { buffer.deallocate() }
+    while true {
+      let count = stream.read(buffer, maxLength: size)
+      if count < 0 { return nil }
+      if count == 0 { return data }
+      data.append(buffer, count: count)
+    }
   }
 
   override func stopLoading() {

@@ -2,8 +2,8 @@
 // and this app's Kotlin use (React Native 0.83 builds against
 // com.squareup.okhttp3:okhttp 4.9.2, node_modules/react-native/gradle/libs.versions.toml).
 // Each is copied signature for signature from OkHttp 4.9.2's sources
-// (okhttp/src/main/kotlin/okhttp3/OkHttpClient.kt, ConnectionPool.kt, Cache.kt,
-// Cookie.kt, CookieJar.kt, Headers.kt, HttpUrl.kt), including the ERROR-level
+// (okhttp/src/main/kotlin/okhttp3/OkHttpClient.kt, Call.kt, Dispatcher.kt, Request.kt,
+// ConnectionPool.kt, Cache.kt, Cookie.kt, CookieJar.kt, Headers.kt, HttpUrl.kt), including the ERROR-level
 // deprecated OkHttp 3 accessors, so an OkHttp 3 style call fails here as it
 // fails in the real build. Bodies are left out.
 @file:Suppress("unused", "UNUSED_PARAMETER")
@@ -12,10 +12,33 @@ package okhttp3
 
 import java.io.File
 import java.net.ProxySelector
+import java.util.concurrent.ExecutorService
 import java.util.concurrent.TimeUnit
 
-open class OkHttpClient internal constructor(builder: Builder) {
+/** A subset of Call's members (okhttp/src/main/kotlin/okhttp3/Call.kt): nothing here implements a call. */
+interface Call : Cloneable {
+  fun request(): Request
+
+  fun cancel()
+
+  fun interface Factory {
+    fun newCall(request: Request): Call
+  }
+}
+
+class Request internal constructor()
+
+class Dispatcher constructor() {
+  @get:JvmName("executorService") val executorService: ExecutorService
+    get() = TODO()
+}
+
+open class OkHttpClient internal constructor(builder: Builder) : Call.Factory {
   constructor() : this(Builder())
+
+  override fun newCall(request: Request): Call = TODO()
+
+  @get:JvmName("dispatcher") val dispatcher: Dispatcher = TODO()
 
   @get:JvmName("connectionPool") val connectionPool: ConnectionPool = TODO()
 

@@ -12,7 +12,19 @@
   // The page calls the app makes, and nothing else: "name(json)" or "name()",
   // optionally guarded as 'typeof name === "function" && name(); true;'.
   let KNOWN_CALLS = ['getProjectInfo', 'goBack', 'topDivHidden', 'topDivCollectionShow', 'getOrderForm'];
-  let CALL = /^\s*(?:typeof (\w+) === "function" && )?(\w+)\(([\s\S]*)\)\s*;?\s*(?:true\s*;?)?\s*$/;
+  let CALL = /^(?:typeof (\w+) === "function" && )?(\w+)\(([\s\S]*)\)$/;
+
+  // The optional '; true;' after the call, cut from the end by hand: as part
+  // of the pattern its runs of blanks made it cubic on a long tail of them.
+  function withoutTail(script) {
+    let text = script.trim();
+    if (text.endsWith(';')) text = text.slice(0, -1).trimEnd();
+    if (text.endsWith('true')) {
+      text = text.slice(0, -4).trimEnd();
+      if (text.endsWith(';')) text = text.slice(0, -1).trimEnd();
+    }
+    return text;
+  }
 
   function send(message) {
     message.channel = CHANNEL;
@@ -25,7 +37,7 @@
   }
 
   function runCall(script) {
-    let match = CALL.exec(script);
+    let match = CALL.exec(withoutTail(script));
     if (!match || KNOWN_CALLS.indexOf(match[2]) < 0 || (match[1] && match[1] !== match[2])) return;
     let fn = window[match[2]];
     if (typeof fn !== 'function') return;

@@ -22,7 +22,8 @@
     collecting: false,
     instances: [],
   };
-  window.__mweb = state;
+  // The state (the session's token with it) lives in this closure only: no
+  // other script of the page can read it from a global.
 
   function safeDecode(text) {
     try {

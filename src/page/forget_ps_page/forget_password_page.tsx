@@ -11,6 +11,7 @@ import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import type { ResetPasswordParams } from '../../tools/route_params';
+import { isSubmitEmailText } from '../../tools/text_rules';
 import { MAIN_COLOR } from '../../tools/theme';
 import {
   captchaThen,
@@ -33,16 +34,14 @@ export const ForgetTexts = {
   emailTyping: '邮箱格式有误',
 } as const;
 
-/** The e-mail rule of the submit steps (stricter than the one checked while typing). */
-const SUBMIT_EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
 /** 0: e-mail, 1: SMS. */
 export type RecoveryType = 0 | 1;
 
 /** The account rule of the code button and "下一步": the notice it breaks, or null. */
 export function accountError(type: RecoveryType, account: string): string | null {
   if (type === 1) return isSimplePhone(account) ? null : ForgetTexts.noPhone;
-  return SUBMIT_EMAIL.test(account) ? null : ForgetTexts.badEmail;
+  // The submit steps' e-mail rule is stricter than the one checked while typing.
+  return isSubmitEmailText(account) ? null : ForgetTexts.badEmail;
 }
 
 export function ForgetPasswordPage({ type }: { type: RecoveryType }) {

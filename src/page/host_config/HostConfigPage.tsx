@@ -145,8 +145,13 @@ export function HostConfigPage() {
           <View style={styles.card} testID="host-status">
             <TQText style={styles.cardTitle}>{`当前服务器地址: ${Address.host}`}</TQText>
             <TQText style={styles.cardText}>
-              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${String(proxyActive())}`}
+              {`当前网页地址: ${webHost} \n抓包地址：${Address.findProxyHost} 是否开启抓包：${proxyActive() ? '是' : '否'}`}
             </TQText>
+            {CaptureProxy.coverage() ? (
+              <TQText style={styles.coverage} testID="host-proxy-coverage">
+                {CaptureProxy.coverage()}
+              </TQText>
+            ) : null}
             {CaptureProxy.supported() ? null : (
               <TQText style={styles.note} testID="host-proxy-unavailable">
                 {CaptureProxy.unavailableReason()}
@@ -188,6 +193,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, color: '#333333', fontWeight: '600', marginBottom: 6 },
   cardText: { fontSize: 14, color: '#666666', lineHeight: 22 },
   note: { fontSize: 13, color: '#E6A23C', marginTop: 6 },
+  coverage: { fontSize: 12, color: '#888888', marginTop: 6, lineHeight: 17 },
   section: { backgroundColor: '#FFFFFF', marginTop: 1 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   sectionText: { fontSize: 16, color: '#333333' },

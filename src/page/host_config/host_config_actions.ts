@@ -7,6 +7,7 @@ import {
 } from '../../plugins/capture_proxy/proxy_host';
 import { Address } from '../../request/Address';
 import { HTTP_REFUSED_TEXT, httpRefusedByPhone } from '../../request/cleartext_policy';
+import { BAD_HOST_ADDRESS_TEXT, isServiceHostAddress, isWebHostAddress } from '../../request/host_address';
 import { Code } from '../../tools/Code';
 import { CommonUtils } from '../../tools/CommonUtils';
 import { LocalStorage, StorageKeys, type TextKey } from '../../tools/LocalStorage';
@@ -86,13 +87,24 @@ function refusedByPhone(...addresses: string[]): boolean {
   return true;
 }
 
+/**
+ * True (and the user told the form) when a typed host is not an address the
+ * app can use: a service host is `http(s)://host[:port]`, a web host may add a path.
+ */
+function malformed(serviceHost: string, webHost: string): boolean {
+  if ((!serviceHost || isServiceHostAddress(serviceHost)) && (!webHost || isWebHostAddress(webHost)))
+    return false;
+  Code.errorHandleFunction(Code.TIP_CENTER, BAD_HOST_ADDRESS_TEXT, false);
+  return true;
+}
+
 /** "使用" of an environment section: both values are needed. */
 export function confirmEnvironment(serviceHost: string, webHost: string): void {
   if (!serviceHost || !webHost) {
     Code.errorHandleFunction(Code.TIP_CENTER, INCOMPLETE_TEXT, false);
     return;
   }
-  if (refusedByPhone(serviceHost, webHost)) return;
+  if (malformed(serviceHost, webHost) || refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, () => applyServiceAndWebHost(serviceHost, webHost));
 }
 
@@ -120,6 +132,6 @@ export function confirmNewAddress(serviceHost: string, webHost: string): void {
     Code.errorHandleFunction(Code.TIP_CENTER, NOTHING_TYPED_TEXT, false);
     return;
   }
-  if (refusedByPhone(serviceHost, webHost)) return;
+  if (malformed(serviceHost, webHost) || refusedByPhone(serviceHost, webHost)) return;
   void CommonUtils.dialogHostConfigApp(CONFIRM_TEXT, action);
 }

@@ -38,7 +38,7 @@ export interface ReportWebPageProps {
  */
 export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const { height } = useScreenSize();
-  const { controller, onReady, mounted, loading, throttle, pop, signOut, pageFinished, callPage } =
+  const { controller, onReady, mounted, loading, throttle, pop, signOut, pageFinished, retrying, callPage } =
     useChartPage(TAG);
 
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
@@ -168,6 +168,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
         onReady={onReady}
         onMessage={onMessage}
         onFinished={() => pageFinished()}
+        onRetry={retrying}
         inspect={_javascriptModeH5ToNative}
       />
     </View>

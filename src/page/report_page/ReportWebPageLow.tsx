@@ -29,7 +29,7 @@ export interface ReportWebPageLowProps {
  */
 export function ReportWebPageLow({ title, url, isCollection, projectId }: ReportWebPageLowProps) {
   const { width, height } = useScreenSize();
-  const { loading, onReady, pop, addressDeps, pageFinished, callPage } = useChartPage(TAG);
+  const { loading, onReady, pop, addressDeps, pageFinished, retrying, callPage } = useChartPage(TAG);
   const [collectionIconHidden, setCollectionIconHidden] = useState(true);
 
   useEffect(() => {
@@ -89,6 +89,7 @@ export function ReportWebPageLow({ title, url, isCollection, projectId }: Report
         loading={loading}
         onReady={onReady}
         onFinished={() => pageFinished(REPORT_PAGE_GUIDE)}
+        onRetry={retrying}
         inspect={(address) => void _javascriptModeH5ToNative(address)}
       />
     </View>

@@ -33,7 +33,16 @@ export function WebPageBaseController({
   chartType,
 }: WebPageBaseProps) {
   const { height } = useScreenSize();
-  const { mounted, loading, onReady, pop: popThis, addressDeps, pageFinished, callPage } = useChartPage(TAG);
+  const {
+    mounted,
+    loading,
+    onReady,
+    pop: popThis,
+    addressDeps,
+    pageFinished,
+    retrying,
+    callPage,
+  } = useChartPage(TAG);
   const [unitSuffix, setUnitSuffix] = useState<string | null>(null);
   const [topDivToggle, setTopDivToggle] = useState(true);
 
@@ -120,6 +129,7 @@ export function WebPageBaseController({
         loading={loading}
         onReady={onReady}
         onFinished={() => pageFinished(WEB_PAGE_GUIDE)}
+        onRetry={retrying}
         inspect={(address) => void _javascriptModeH5ToNative(address)}
       />
     </View>

@@ -12,7 +12,9 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../../dao/UserDao';
 import { TQStackLoading } from '../../m_widget/TQStackLoading';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { Code } from '../../tools/Code';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { whenOnRoute } from '../../tools/route_notice';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { useOnline } from '../../tools/use_online';
@@ -23,6 +25,9 @@ import { TQWebView } from './tq_webview';
 import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 import { useWebController } from './web_controller';
 import { WebOfflineView } from './web_offline_view';
+
+/** What the login page says after a chart page reported the sign-in expired. */
+export const SIGNED_OUT_BY_PAGE_TEXT = '登录已过期，请重新登录';
 
 export function useChartPage(tag: string) {
   const store = useStore() as AppStore;
@@ -36,11 +41,14 @@ export function useChartPage(tag: string) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  /** "pageLimitation": clear the session, pop this page, the login page alone. */
+  /** "pageLimitation": clear the session, pop this page, the login page alone, which says why. */
   const signOut = async () => {
     await UserDao.clearAll(store);
     pop();
     NavigatorUtils.goLogin({ result: true });
+    whenOnRoute(RouteNames.login, () =>
+      Code.errorHandleFunction(Code.TIP_BOTTOM, SIGNED_OUT_BY_PAGE_TEXT, false),
+    );
   };
 
   /** The deps of the address inspection that the single-chart page and `ReportWebPageLow` share. */
@@ -62,6 +70,11 @@ export function useChartPage(tag: string) {
     } catch (error) {
       TQLogUtil.v(`guide pictures not shown: ${String(error)}`, tag);
     }
+  };
+
+  /** A new try after a failed load: the overlay shows again until that try has finished. */
+  const retrying = () => {
+    if (mounted.current) setLoading(true);
   };
 
   /** The page's page-finished work: the loading overlay goes and, with `guide`, its first-run pictures follow. */
@@ -91,6 +104,7 @@ export function useChartPage(tag: string) {
     signOut,
     addressDeps,
     pageFinished,
+    retrying,
     callPage,
   };
 }
@@ -101,8 +115,10 @@ export interface ChartWebBodyProps extends Pick<
 > {
   url: string;
   loading: boolean;
-  /** The page's own page-finished work (loading off, guide pictures). */
+  /** The page's own page-finished work (loading off, guide pictures); never for a load that failed. */
   onFinished: () => void;
+  /** "重试" or the network's return starts a new try (the page shows its overlay again). */
+  onRetry?: () => void;
   /** The address inspection: Android gets the finished addresses, iOS and browsers every navigation request. */
   inspect: (address: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -120,6 +136,7 @@ export function ChartWebBody({
   url,
   loading,
   onFinished,
+  onRetry,
   inspect,
   style,
   onReady,
@@ -151,10 +168,25 @@ export function ChartWebBody({
   const blocked = inBrowser && online === false && !loaded.current;
   const showOffline = failed || blocked;
 
+  const latestRetry = useRef(onRetry);
+  latestRetry.current = onRetry;
   const retry = useCallback(() => {
     setFailed(false);
     setAttempt((n) => n + 1);
+    latestRetry.current?.();
   }, [setFailed]);
+  // Android reports a failed page as finished first and failed right after
+  // (react-native-webview's RNCWebViewClient.onReceivedError), both in the
+  // same delivery: the page's finish work waits for the end of that delivery
+  // and is dropped when the failure came. A failure also reports an end of
+  // loading after it (WebViewShared's onLoadingError), which is no finish.
+  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingFinish.current) clearTimeout(pendingFinish.current);
+    },
+    [],
+  );
   // Only the network's return tries again by itself: a page that fails online waits for "重试".
   const wasOffline = useRef(false);
   useEffect(() => {
@@ -183,15 +215,28 @@ export function ChartWebBody({
               offline={online === false}
               onLoadError={({ description }) => {
                 TQLogUtil.v(`page not loaded: ${description}`, 'ChartWebBody');
+                if (pendingFinish.current) clearTimeout(pendingFinish.current);
+                pendingFinish.current = null;
                 setFailed(true);
               }}
               onNavigationRequest={(address) => {
                 if (inspectsAddressOn('navigation', Platform.OS)) inspect(address);
               }}
               onLoadEnd={({ url: finished }) => {
-                loaded.current = true;
-                onFinished();
+                if (failedRef.current) return;
                 if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
+                const finish = () => {
+                  pendingFinish.current = null;
+                  if (failedRef.current) return;
+                  loaded.current = true;
+                  onFinished();
+                };
+                // In a browser the frame reports no failures: its load is the finish.
+                if (inBrowser) finish();
+                else {
+                  if (pendingFinish.current) clearTimeout(pendingFinish.current);
+                  pendingFinish.current = setTimeout(finish, 0);
+                }
               }}
             />
           )}

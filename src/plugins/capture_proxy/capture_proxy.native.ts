@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 import { TqCaptureProxy } from '../../../modules/tq-capture-proxy';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import {
+  CAPTURE_COVERAGE_TEXTS,
   isValidProxyHost,
   isValidProxyPort,
   PHONE_NO_PROXY_TEXT,
@@ -18,6 +21,19 @@ export const CaptureProxy = {
   /** Whether this build can route requests through a chosen proxy. */
   supported(): boolean {
     return TqCaptureProxy !== null;
+  },
+
+  /**
+   * Which traffic the proxy setting reaches here, and which goes its own way
+   * (the package download, and the web views where the platform has no proxy
+   * override for them, use stacks of their own).
+   */
+  coverage(): string | null {
+    if (!TqCaptureProxy) return null;
+    if (Platform.OS === 'ios') return CAPTURE_COVERAGE_TEXTS.ios;
+    return TqCaptureProxy.webViewsFollow?.() === true
+      ? CAPTURE_COVERAGE_TEXTS.android
+      : CAPTURE_COVERAGE_TEXTS.androidOldWebView;
   },
 
   /** Why requests cannot go through a proxy here (shown when `supported()` is false). */

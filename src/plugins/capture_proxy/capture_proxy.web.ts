@@ -9,6 +9,11 @@ export const CaptureProxy = {
     return false;
   },
 
+  /** Nothing is routed in a browser: no coverage to tell. */
+  coverage(): string | null {
+    return null;
+  },
+
   unavailableReason(): string {
     return BROWSER_NO_PROXY_TEXT;
   },

@@ -11,6 +11,14 @@ export type ProxySwitch =
 export const BROWSER_NO_PROXY_TEXT = '浏览器无法使用抓包代理，请求仍直接发出';
 /** Shown when a phone build lacks the proxy module (e.g. a development client without it). */
 export const PHONE_NO_PROXY_TEXT = '此版本无法使用抓包代理，请求仍直接发出';
+/** What a capture sees on each phone: the traffic the proxy setting reaches, and what goes its own way. */
+export const CAPTURE_COVERAGE_TEXTS = {
+  android: '抓包范围：应用的接口请求、图片、WebSocket 与网页；不经过代理：更新安装包的下载',
+  /** An Android WebView too old for the proxy override. */
+  androidOldWebView:
+    '抓包范围：应用的接口请求、图片与 WebSocket；不经过代理：网页（图表页、意见反馈、隐私政策，本机 WebView 版本过旧）和更新安装包的下载',
+  ios: '抓包范围：应用的接口请求与图片；不经过代理：网页（图表页、意见反馈、隐私政策）和 WebSocket',
+} as const;
 export const INVALID_PROXY_HOST_TEXT = '抓包地址无效：请只填写主机名或 IP 地址';
 
 const LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;

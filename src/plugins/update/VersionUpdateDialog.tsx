@@ -15,8 +15,18 @@ export const UPDATE_TITLE = '新版发布';
 /** Shown once the package is downloaded and handed to the installer; "更新" starts the installer again. */
 export const DOWNLOADED_TEXT = '下载完成,点击更新安装';
 
-/** How the last download ended: its reason when it failed, a line when the package is ready. */
+/** Shown while the downloaded package's checksum is checked, with the share done. */
+export const verifyingText = (percent: number) => `正在校验安装包 ${percent}%`;
+
+/** How the last download ended: its reason when it failed, a line when the package is ready; the check on the way. */
 function DownloadEnding({ state }: { state: UpdateDownloadState }) {
+  if (state.verifying !== null) {
+    return (
+      <Text style={styles.ending} allowFontScaling={false} testID="update-verifying">
+        {verifyingText(Math.round(state.verifying * 100))}
+      </Text>
+    );
+  }
   const text = state.failed ? state.reason : state.installArgs.path ? DOWNLOADED_TEXT : null;
   if (!text) return null;
   return (

@@ -14,21 +14,44 @@ import { sha256Hasher } from '../../tools/sha256_hasher';
 // On a phone the package goes to a file in the app's document directory
 // through expo-file-system's resumable download, which reports progress.
 
+/** Bytes hashed between two turns of the UI thread (a few milliseconds of work on a slow phone). */
+export const HASH_CHUNK_BYTES = 256 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function header(headers: Record<string, string>, name: string): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
   return key === undefined ? null : headers[key];
 }
 
-function sha256Of(bytes: Uint8Array): string {
-  const hasher = sha256Hasher();
-  const step = 1 << 20;
-  for (let offset = 0; offset < bytes.byteLength; offset += step)
-    hasher.update(bytes.subarray(offset, offset + step));
-  return hasher.hex();
+/**
+ * The SHA-256 of the file at `uri`, read and hashed a bounded chunk at a time
+ * with a turn of the UI thread between chunks, so a package of tens of
+ * megabytes never freezes the screen; `onProgress` gets the share done.
+ */
+export async function sha256OfFile(uri: string, onProgress?: (fraction: number) => void): Promise<string> {
+  const file = new File(uri);
+  const handle = file.open();
+  try {
+    const total = handle.size ?? 0;
+    const hasher = sha256Hasher();
+    let done = 0;
+    for (;;) {
+      const chunk = handle.readBytes(HASH_CHUNK_BYTES);
+      if (chunk.byteLength === 0) break;
+      hasher.update(chunk);
+      done += chunk.byteLength;
+      if (total > 0) onProgress?.(Math.min(done / total, 1));
+      await nextTurn();
+    }
+    return hasher.hex();
+  } finally {
+    handle.close();
+  }
 }
 
 /**
- * Downloads `url` into a new package file; rejects on a network failure, an
+ * Downloads `url` into a new package file (`onVerify` follows the checksum, when one is announced); rejects on a network failure, an
  * answer other than 2xx, or `signal` aborting. A download that does not end
  * with a package leaves no file behind.
  */
@@ -36,6 +59,7 @@ export async function downloadPackage(
   url: string,
   onProgress: ProgressListener,
   signal?: AbortSignal,
+  onVerify?: (fraction: number) => void,
 ): Promise<PackageDownload> {
   const directory = FileSystem.documentDirectory;
   if (!directory) throw new Error('no document directory on this device');
@@ -57,7 +81,7 @@ export async function downloadPackage(
     const announced = announcedSize(header(result.headers, 'content-length'));
     const expected = header(result.headers, CHECKSUM_HEADER);
     const checksumOk = expected
-      ? sha256Of(await new File(result.uri).bytes()) === expected.trim().toLowerCase()
+      ? (await sha256OfFile(result.uri, onVerify)) === expected.trim().toLowerCase()
       : null;
     // The resumable download does not report redirects; the requested address is the one vetted.
     return { path: result.uri, received, announced, finalUrl: url, checksumOk };

@@ -28,7 +28,10 @@ export const CHECKSUM_HEADER = 'x-checksum-sha256';
 
 /** The name of the download target: the directory, "/TQ_", the milliseconds at the start, ".apk". */
 export function packageFileName(directory: string, nowMs: number): string {
-  return `${directory.replace(/\/+$/, '')}/TQ_${nowMs}.apk`;
+  // Trailing slashes cut by a loop: the pattern /\/+$/ is quadratic on a long run of them.
+  let end = directory.length;
+  while (end > 0 && directory[end - 1] === '/') end -= 1;
+  return `${directory.slice(0, end)}/TQ_${nowMs}.apk`;
 }
 
 /** The size a Content-Length header announces; null when there is none or it is not a plain byte count. */

@@ -28,10 +28,17 @@ export interface UpdateDownloadState {
   failed: boolean;
   /** Why the last attempt failed, for the user; null unless `failed`. */
   reason: string | null;
+  /** Checking the downloaded package's checksum: the share done (0.0 to 1.0); null otherwise. */
+  verifying: number | null;
 }
 
 export interface UpdateDownloadDeps {
-  download?: (url: string, onProgress: ProgressListener, signal?: AbortSignal) => Promise<PackageDownload>;
+  download?: (
+    url: string,
+    onProgress: ProgressListener,
+    signal?: AbortSignal,
+    onVerify?: (fraction: number) => void,
+  ) => Promise<PackageDownload>;
   /** Lets go of a package that will not be installed (deletes its file). */
   discard?: (path: string) => Promise<void>;
   /** Starts the installer ("apkinstallMethod" on the update channel). */
@@ -65,6 +72,7 @@ export class UpdateDownloader {
     installArgs: {},
     failed: false,
     reason: null,
+    verifying: null,
   };
   private readonly listeners = new Set<(state: UpdateDownloadState) => void>();
   private installing = false;
@@ -104,7 +112,7 @@ export class UpdateDownloader {
 
   private fail(reason: string, detail: string): void {
     TQLogUtil.v(detail, TAG);
-    this.set({ canDownload: true, rate: 0, failed: true, reason });
+    this.set({ canDownload: true, rate: 0, failed: true, reason, verifying: null });
   }
 
   private trusted(address: string): boolean {
@@ -138,12 +146,16 @@ export class UpdateDownloader {
         this.downloadUrl,
         this.progressListener(),
         transfer.signal,
+        (fraction) => {
+          if (!this.cancelled) this.set({ verifying: fraction });
+        },
       );
     } catch (error) {
       if (!this.cancelled) this.fail(failureText(error), `download failed: ${messageOf(error)}`);
       return;
     } finally {
       this.transfer = null;
+      if (this.state.verifying !== null) this.set({ verifying: null });
     }
     if (this.cancelled) {
       await this.discard(outcome.path);

@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
 import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
-import { FAIL_TEXT, boxWidth, successText } from './captcha_logic';
+import { boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
 import { base64ImageUri } from './widget_util';
 import { captchaWidgets } from './captcha_widgets';
@@ -104,7 +104,7 @@ export function CaptchaView(props: CaptchaCallbacks) {
                     ]}
                   >
                     <TQText style={styles.resultText}>
-                      {s.resultPassed ? successText(s.checkMilliseconds) : FAIL_TEXT}
+                      {s.resultPassed ? successText(s.checkMilliseconds) : s.failText}
                     </TQText>
                   </Animated.View>
                 ) : null}

@@ -1,9 +1,9 @@
 // The two captcha requests. They go through the common request road (handed
 // in by the shell at start-up, the request layer being above the tools), but
-// the captcha service's answers come back as the decoded JSON map itself; a
-// `ResultData` in its place means the request did not reach the service.
+// the captcha service's answers come back as the decoded JSON map itself; in
+// its place a failure says whether the device had no network at all or the
+// request failed otherwise (no answer, an HTTP error, an answer that is not JSON).
 import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../model/json_check';
-import { ResultData } from '../ResultData';
 import { CAPTCHA_TYPE } from './captcha_logic';
 
 export interface CaptchaPuzzle {
@@ -13,11 +13,24 @@ export interface CaptchaPuzzle {
   secretKey: string;
 }
 
-/** `unreachable`: no answer from the service; `refused`: an answer without a usable puzzle or pass. */
-export type CaptchaOutcome<T> = { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'unreachable' };
+/**
+ * `unreachable`: no answer from the service; `refused`: an answer without a
+ * usable puzzle or pass, with the service's own reason where it gives one
+ * that the user can act on (too many failed checks).
+ */
+export type CaptchaOutcome<T> =
+  { kind: 'ok'; value: T } | { kind: 'refused'; reason?: string } | { kind: 'unreachable' };
+
+/** Why a captcha request brought no answer map: the device has no network, or it failed otherwise. */
+export interface CaptchaFailure {
+  failure: 'offline' | 'failed';
+}
 
 /** One request to the captcha service, sent without the sign-in token; the answer map as decoded. */
-export type CaptchaRequest = (path: string, param: JsonMap) => Promise<ResultData | JsonMap>;
+export type CaptchaRequest = (path: string, param: JsonMap) => Promise<CaptchaFailure | JsonMap>;
+
+/** The service refuses further checks of this client for a while; its message says so. */
+const TOO_MANY_CHECKS = '6114';
 
 let request: CaptchaRequest | null = null;
 
@@ -25,15 +38,19 @@ export function setCaptchaRequest(send: CaptchaRequest): void {
   request = send;
 }
 
-async function send(path: string, param: JsonMap): Promise<JsonMap | null> {
+function isFailure(answer: CaptchaFailure | JsonMap): answer is CaptchaFailure {
+  return answer.failure === 'offline' || answer.failure === 'failed';
+}
+
+async function send(path: string, param: JsonMap): Promise<JsonMap | CaptchaFailure['failure']> {
   if (request === null) throw new Error('the captcha request was not handed in at start-up');
-  let answer: ResultData | JsonMap;
+  let answer: CaptchaFailure | JsonMap;
   try {
     answer = await request(path, param);
   } catch {
-    return null;
+    return 'failed';
   }
-  return answer instanceof ResultData ? null : answer;
+  return isFailure(answer) ? answer.failure : answer;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -45,7 +62,9 @@ function repDataOf(answer: JsonMap): JsonMap | null {
 export const CaptchaApi = {
   async get(): Promise<CaptchaOutcome<CaptchaPuzzle>> {
     const answer = await send('/api/captcha/get', { captchaType: CAPTCHA_TYPE });
-    if (answer === null) return { kind: 'unreachable' };
+    // Only a device without a network blames the network; a service that failed is "请求出错".
+    if (answer === 'offline') return { kind: 'unreachable' };
+    if (answer === 'failed') return { kind: 'refused' };
     const data = repDataOf(answer);
     if (data === null) return { kind: 'refused' };
     return {
@@ -62,8 +81,10 @@ export const CaptchaApi = {
   /** `ok` only when the service accepted the offset (`repData.result` exactly true). */
   async check(pointJson: string, token: string): Promise<CaptchaOutcome<true>> {
     const answer = await send('/api/captcha/check', { pointJson, captchaType: CAPTCHA_TYPE, token });
-    if (answer === null) return { kind: 'unreachable' };
+    if (typeof answer === 'string') return { kind: 'unreachable' };
     const data = repDataOf(answer);
-    return data !== null && data.result === true ? { kind: 'ok', value: true } : { kind: 'refused' };
+    if (data !== null && data.result === true) return { kind: 'ok', value: true };
+    const reason = answer.repCode === TOO_MANY_CHECKS ? text(answer.repMsg) : '';
+    return reason === '' ? { kind: 'refused' } : { kind: 'refused', reason };
   },
 };

@@ -8,6 +8,7 @@ import { Code } from '../Code';
 import { messageOf, TQLogUtil } from '../tq_log_util';
 import { CaptchaApi } from './captcha_api';
 import {
+  FAIL_TEXT,
   REFUSED_TEXT,
   RESET_LOOK,
   UNREACHABLE_TEXT,
@@ -53,6 +54,8 @@ export interface CaptchaState extends SliderLook {
   sliderSize: number;
   /** Why the last puzzle request brought no puzzle ("" when it did). */
   loadError: string;
+  /** The failed check's line in the result bar. */
+  failText: string;
 }
 
 const ZERO_SIZE: Size = { width: 0, height: 0 };
@@ -72,6 +75,7 @@ export const initialCaptchaState = (): CaptchaState => ({
   checkMilliseconds: 0,
   showResultBar: false,
   resultPassed: false,
+  failText: FAIL_TEXT,
   sliderSize: 60,
   loadError: '',
 });
@@ -256,7 +260,7 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       if (outcome.kind === 'ok') {
         ops.checkSuccess({ captchaVerification: verificationText(captchaToken, point, secretKey) });
       } else if (outcome.kind === 'refused') {
-        ops.checkFail();
+        ops.checkFail(outcome.reason);
       } else {
         void ops.loadCaptcha();
       }
@@ -271,8 +275,10 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       });
     },
 
-    checkFail() {
-      showResult({ showResultBar: true, resultPassed: false, checkPassed: false }, () => {
+    /** `reason`: the service's own words for the refusal, shown instead of "验证失败". */
+    checkFail(reason?: string) {
+      const failText = reason ?? FAIL_TEXT;
+      showResult({ showResultBar: true, resultPassed: false, checkPassed: false, failText }, () => {
         void ops.loadCaptcha();
         latest.current.onFail?.();
       });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '../../../../server';
 import { Address } from '../../../request/Address';
+import { BAD_HOST_ADDRESS_TEXT } from '../../../request/host_address';
 import { HttpManager } from '../../../request/HttpManager';
 import { nodeTransport } from '../../../request/transport.node';
 import type { Transport } from '../../../request/transport_types';
@@ -139,4 +140,24 @@ it.each([
   await waitFor(() => expect(notices.texts).toEqual([text]));
   notices.stop();
   expect(stackNames()).toEqual([RouteNames.home, RouteNames.hostConfig]);
+});
+
+it.each([
+  ['a service host that is not an address', 'abc', ''],
+  ['a service host with a path', 'http://127.0.0.1:8787/api', ''],
+  ['a web host without a scheme', '', '127.0.0.1:8788/mweb/#'],
+])('"添加新地址" refuses %s with the form to use, and changes nothing', async (_what, service, web) => {
+  const notices = captureNotices();
+  const before = [Address.host, Address.basewebHost];
+  await openPage();
+  fireEvent.press(screen.getByTestId('host-new'));
+  fireEvent.changeText(screen.getByTestId('host-new-service'), service);
+  fireEvent.changeText(screen.getByTestId('host-new-web'), web);
+  fireEvent.press(screen.getByTestId('host-new-use'));
+  await waitFor(() => expect(notices.texts).toContain(BAD_HOST_ADDRESS_TEXT));
+  notices.stop();
+  expect(screen.queryByText('确定要使用此地址？')).toBeNull();
+  expect(stackNames()).toEqual([RouteNames.home, RouteNames.hostConfig]);
+  expect([Address.host, Address.basewebHost]).toEqual(before);
+  expect(await LocalStorage.getText(StorageKeys.baseHost)).toBeNull();
 });

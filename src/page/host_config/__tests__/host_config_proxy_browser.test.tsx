@@ -58,7 +58,7 @@ it('in a browser the page says the proxy cannot be used and never reports it on'
     void NavigatorUtils.gotoHostConfigPage();
   });
   expect(await screen.findByTestId('host-status')).toHaveTextContent(
-    /抓包地址：127\.0\.0\.1 是否开启抓包：false/,
+    /抓包地址：127\.0\.0\.1 是否开启抓包：否/,
   );
 });
 

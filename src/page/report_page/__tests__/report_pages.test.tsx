@@ -106,7 +106,11 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
     });
   };
   expect(screen.getByTestId('tq-stack-loading')).toBeTruthy();
-  act(() => frame.props.onLoadEnd?.({ url: listUrl }));
+  // A phone's finish counts once its delivery is over (a failure may follow it at once).
+  await act(async () => {
+    frame.props.onLoadEnd?.({ url: listUrl });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   expect(screen.queryByTestId('tq-stack-loading')).toBeNull();
 
   // Under Jest: an iOS simulator on mobile data.
@@ -160,7 +164,10 @@ test('address form: guide pictures once, a chart opens the single-chart page, it
   });
   await waitFor(() => expect(mockFrames).toHaveLength(1));
   const list = mockFrames[0];
-  act(() => list.props.onLoadEnd?.({ url: listUrl }));
+  await act(async () => {
+    list.props.onLoadEnd?.({ url: listUrl });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow', 'TQLaunchImageDialog']));
   expect(await LocalStorage.getBool(StorageKeys.reportPageLaunchImageShow)).toBe(true);
   act(() => NavigatorUtils.popRoutes(1));

@@ -7,13 +7,15 @@
  * - ios/TqCaptureProxyModule.swift: the same two functions over CaptureProxy.describe().
  * A build without the module (Expo Go) has none: `requireOptionalNativeModule` answers null.
  */
+import { Platform } from 'react-native';
+
 import { Address } from '../../../request/Address';
 import { Code } from '../../../tools/Code';
 import { applyProxy, proxyActive } from '../../../page/host_config/host_config_actions';
 import { CaptureProxy } from '../capture_proxy';
-import { PHONE_NO_PROXY_TEXT } from '../proxy_host';
+import { CAPTURE_COVERAGE_TEXTS, PHONE_NO_PROXY_TEXT } from '../proxy_host';
 
-const mockNative = { route: null as string | null, present: true };
+const mockNative = { route: null as string | null, present: true, webViewsFollow: true };
 jest.mock('../../../../modules/tq-capture-proxy', () => ({
   get TqCaptureProxy() {
     if (!mockNative.present) return null;
@@ -22,6 +24,10 @@ jest.mock('../../../../modules/tq-capture-proxy', () => ({
         mockNative.route = host === null ? null : `${host}:${port}`;
       },
       currentProxy: () => mockNative.route,
+      // Android only (TqCaptureProxyModule.kt `webViewsFollow`: WebViewFeature PROXY_OVERRIDE); the Swift module has none.
+      ...(jest.requireActual('react-native').Platform.OS === 'android'
+        ? { webViewsFollow: () => mockNative.webViewsFollow }
+        : {}),
     };
   },
 }));
@@ -29,6 +35,7 @@ jest.mock('../../../../modules/tq-capture-proxy', () => ({
 beforeEach(() => {
   mockNative.route = null;
   mockNative.present = true;
+  mockNative.webViewsFollow = true;
   Address.needfindProxyHost = false;
   Address.findProxyHost = 'localhost';
 });
@@ -70,4 +77,21 @@ test('a build without the proxy module says so and never claims the proxy is on'
   stop();
   expect(notices).toEqual([PHONE_NO_PROXY_TEXT]);
   expect(proxyActive()).toBe(false);
+});
+
+test.each([
+  ['a WebView with the proxy override', true],
+  ['an old WebView', false],
+])('the host page names what a capture does not see on this phone (%s)', (_label, follow) => {
+  mockNative.webViewsFollow = follow;
+  const android = Platform.OS === 'android';
+  expect(CaptureProxy.coverage()).toBe(
+    android
+      ? follow
+        ? CAPTURE_COVERAGE_TEXTS.android
+        : CAPTURE_COVERAGE_TEXTS.androidOldWebView
+      : CAPTURE_COVERAGE_TEXTS.ios,
+  );
+  mockNative.present = false;
+  expect(CaptureProxy.coverage()).toBeNull();
 });

@@ -13,6 +13,7 @@ import CryptoJS from 'crypto-js';
 import { Platform } from 'react-native';
 
 import { downloadPackage } from '../download';
+import { HASH_CHUNK_BYTES } from '../download.native';
 
 type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 const mockFs = {
@@ -24,6 +25,8 @@ const mockFs = {
   progress: [] as [number, number][],
   deleted: [] as string[],
   cancelled: false,
+  reads: [] as number[],
+  closed: 0,
 };
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.tq.lumo/files/',
@@ -57,10 +60,27 @@ jest.mock('expo-file-system/legacy', () => ({
     modificationTime: 1,
   }),
 }));
+// expo-file-system's FileHandle (android/.../FileSystemFileHandle.kt `read`, ios/FileSystemFileHandle.swift
+// `read(upToCount:)`): `readBytes(n)` answers at most n bytes from the current offset, an empty array at the
+// end; `size` is the file's size.
 jest.mock('expo-file-system', () => ({
   File: class {
-    async bytes() {
-      return mockFs.bytes;
+    open() {
+      let offset = 0;
+      return {
+        get size() {
+          return mockFs.bytes.byteLength;
+        },
+        readBytes(length: number) {
+          mockFs.reads.push(length);
+          const chunk = mockFs.bytes.slice(offset, offset + length);
+          offset += chunk.byteLength;
+          return chunk;
+        },
+        close() {
+          mockFs.closed += 1;
+        },
+      };
     }
   },
 }));
@@ -83,6 +103,8 @@ beforeEach(() => {
     progress: [],
     deleted: [],
     cancelled: false,
+    reads: [],
+    closed: 0,
   });
 });
 
@@ -109,6 +131,36 @@ test('a complete package: its file, size, announced size and checksum', async ()
   // The finished package stays in its file for the installer.
   expect(mockFs.deleted).toEqual([]);
 });
+
+test.each([
+  ['matches', true],
+  ['does not match', false],
+])(
+  'a package of several chunks is hashed a bounded chunk at a time, with progress: the checksum %s',
+  async (_label, matches) => {
+    // Three and a half chunks of a package.
+    mockFs.bytes = new Uint8Array(HASH_CHUNK_BYTES * 3.5).map((_, i) => i % 251);
+    mockFs.size = mockFs.bytes.byteLength;
+    const sha = CryptoJS.SHA256(
+      CryptoJS.lib.WordArray.create(mockFs.bytes as unknown as number[]),
+    ).toString();
+    mockFs.answer = answered(200, {
+      'Content-Length': String(mockFs.size),
+      'x-checksum-sha256': matches ? sha : sha.replace(/^./, (c) => (c === '0' ? '1' : '0')),
+    });
+    const verified: number[] = [];
+    const result = await downloadPackage(
+      URL_APK,
+      () => undefined,
+      undefined,
+      (fraction) => verified.push(fraction),
+    );
+    expect(result.checksumOk).toBe(matches);
+    expect(mockFs.reads.every((length) => length === HASH_CHUNK_BYTES)).toBe(true);
+    expect(verified).toEqual([1 / 3.5, 2 / 3.5, 3 / 3.5, 1]);
+    expect(mockFs.closed).toBe(1);
+  },
+);
 
 test.each([
   [

@@ -46,7 +46,14 @@ describe('UpdateDownloader', () => {
     const { subject, install } = downloader(path);
     await subject.downloadFile();
     expect(install).not.toHaveBeenCalled();
-    expect(subject.current).toEqual({ canDownload: true, rate: 0, installArgs: {}, failed: true, reason });
+    expect(subject.current).toEqual({
+      canDownload: true,
+      rate: 0,
+      installArgs: {},
+      failed: true,
+      reason,
+      verifying: null,
+    });
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { startStandIn, type StandIn } from '../../../../server';
 import { captureNotices, renderApp, stackNames } from '../../../page/__tests__/account_harness';
 import { BuildSettings } from '../../../tools/build_settings';
 import { UserDao } from '../../../dao/UserDao';
-import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT } from '../../../dao/user_version';
+import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, VERSION_UNKNOWN_TEXT } from '../../../dao/user_version';
+import { TqPlugin } from '../../device/TqPlugin';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { UpdateRouteNames } from '../dialog_route';
@@ -166,6 +167,18 @@ describe('the settings row asks on every tap', () => {
     expect(notices.texts).toEqual([CHECK_FAILED_TEXT]);
     expect(stackNames()).toEqual([RouteNames.home]);
     expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true');
+  });
+
+  it('no installed version to be read: nothing is asked and it says the check failed, not 已是最新版本', async () => {
+    await LocalStorage.remove(StorageKeys.appVersion);
+    jest.spyOn(TqPlugin, 'platformVersion').mockRejectedValue(new Error('no native module'));
+    standIn.control.setUpdateMode('none');
+    renderApp(RouteNames.home);
+    await act(() => UserDao.checkVersionOnTap());
+    await settle();
+    expect(updateAsks()).toBe(0);
+    expect(notices.texts).toEqual([VERSION_UNKNOWN_TEXT]);
+    expect(stackNames()).toEqual([RouteNames.home]);
   });
 
   it('a second tap while the first is asking sends no second question', async () => {

@@ -1,6 +1,7 @@
 // The captcha dialog against the real stand-in service: puzzles, checks and
 // the timed close, inside a real navigation stack above a caller page.
 
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
@@ -112,10 +113,20 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
 describe('a puzzle request that brings no puzzle: a reason in place of the spinner, and refresh asks again', () => {
   test.each([
     ['refused by the service', 'code-0104', REFUSED_TEXT, ['请求出错']],
-    ['not reaching the service', 'http-500', UNREACHABLE_TEXT, null],
+    ['a service error (500)', 'http-500', REFUSED_TEXT, ['请求出错']],
+    ['an answer that is not JSON', 'non-json', REFUSED_TEXT, ['请求出错']],
+    ['the connection dropped', 'drop', REFUSED_TEXT, ['请求出错']],
+    // Only a device without a network is told to check it (the request manager's own notice has no text).
+    ['no network on the device', 'offline', UNREACHABLE_TEXT, ['']],
   ] as const)('%s', async (_what, mode, reason, notice) => {
     const notices = captureNotices();
-    standIn().control.setFault({ mode, pathPrefix: '/api/captcha/get', remaining: 1 });
+    if (mode === 'offline') {
+      // netinfo's own state for no connection (src/internal/types.ts), as its fetch() answers it.
+      const none = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+      (NetInfo.fetch as jest.Mock).mockResolvedValueOnce(none).mockResolvedValueOnce(none);
+    } else {
+      standIn().control.setFault({ mode, pathPrefix: '/api/captcha/get', remaining: 1 });
+    }
     renderApp('caller', { extra: [{ name: 'caller', component: CallerPage }] });
     fireEvent.press(screen.getByTestId('open-captcha'));
 
@@ -127,6 +138,22 @@ describe('a puzzle request that brings no puzzle: a reason in place of the spinn
     expect(screen.queryByText(reason)).toBeNull();
     notices.stop();
   });
+});
+
+test('checks refused past the service budget (6114) say the service reason, not a bare 验证失败', async () => {
+  const settings = standIn().control.settings;
+  const budget = settings.captchaFailuresPerMinute;
+  settings.captchaFailuresPerMinute = 0;
+  try {
+    await openLoaded();
+    dragKnob(puzzle().x);
+    expect(await screen.findByText('验证失败次数过多，请稍后再试', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('验证失败')).toBeNull();
+    await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(onSuccess).not.toHaveBeenCalled();
+  } finally {
+    settings.captchaFailuresPerMinute = budget;
+  }
 });
 
 test('an unreachable check brings a fresh puzzle at once, without result bar or callback', async () => {

@@ -4,16 +4,31 @@ import android.content.Context
 import android.content.SharedPreferences
 import android.content.pm.PackageManager
 import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
 import com.umeng.commonsdk.UMConfigure
 import com.umeng.umcrash.UMCrash
 
-/** The vendor's SDK behind the start-up order. */
+/**
+ * The vendor's SDK behind the start-up order, always called on the main thread
+ * as its guide asks (the application's onCreate is there already; the
+ * script's consent arrives on the JavaScript thread and is posted over, in
+ * order).
+ */
 private class VendorSdk(private val context: Context) : UmengSdk {
-  override fun preInit(appKey: String, channel: String) {
+  private val main = Handler(Looper.getMainLooper())
+
+  private fun onMain(work: () -> Unit) {
+    if (Looper.myLooper() == Looper.getMainLooper()) work() else main.post(work)
+  }
+
+  override fun preInit(appKey: String, channel: String) = onMain {
     UMConfigure.preInit(context, appKey, channel)
   }
 
-  override fun init(appKey: String, channel: String, options: UmengOptions) {
+  override fun init(appKey: String, channel: String, options: UmengOptions) = onMain { start(appKey, channel, options) }
+
+  private fun start(appKey: String, channel: String, options: UmengOptions) {
     UMConfigure.setLogEnabled(options.logEnabled)
     UMConfigure.setEncryptEnabled(options.encrypt)
     // U-APM's collectors, switched before the init as its guide asks. The Android SDK sends in
