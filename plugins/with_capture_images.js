@@ -16,7 +16,7 @@ function withImageConfig(contents) {
   if (!contents.includes(PLAIN)) throw new Error(`MainApplication has no "${PLAIN}" to configure`);
   const withImport = contents.includes(IMPORT)
     ? contents
-    : contents.replace(/^(package [\w.]+\s*\n)/, `$1\n${IMPORT}\n`);
+    : contents.replace(/^(package [\w.]+[ \t]*\n)/, `$1\n${IMPORT}\n`);
   return withImport.replace(PLAIN, CONFIGURED);
 }
 

@@ -35,6 +35,9 @@ function withMavenCentral(contents) {
 /** app/build.gradle with the key as the manifest placeholder, once, inside `defaultConfig { … }`. */
 function withKeyPlaceholder(contents, appKey) {
   if (!/^[0-9a-f]+$/.test(appKey)) throw new Error(`the Umeng Android key is not hexadecimal: ${appKey}`);
+  // A <meta-data> value that reads as a number (digits, or digits around one "e") is stored as
+  // one and would no longer read back as the key.
+  if (/^[0-9e]+$/.test(appKey)) throw new Error(`the Umeng Android key would be read as a number: ${appKey}`);
   const line = `        manifestPlaceholders.put("${PLACEHOLDER}", "${appKey}")`;
   const existing = new RegExp(`^\\s*manifestPlaceholders\\.put\\("${PLACEHOLDER}".*$`, 'm');
   if (existing.test(contents)) return contents.replace(existing, line);

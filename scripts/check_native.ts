@@ -449,6 +449,30 @@ interface Linked {
   appDelegateSubscribers?: string[];
 }
 
+/**
+ * The kept analytics answer must stay out of backups: restored onto a new
+ * install (whose script storage is not backed up) it would start the SDK
+ * before the user was asked. Android backs up every preferences file
+ * (expo-secure-store's rules), iOS the user defaults.
+ */
+function checkKeptAnswerOutOfBackups(): void {
+  const sources = (dir: string, ext: string) =>
+    filesUnder(path.join(root, 'modules', 'tq-umeng', dir))
+      .filter((f) => f.endsWith(ext))
+      .map((f) => fs.readFileSync(f, 'utf8'))
+      .join('\n');
+  const kotlin = sources('android', '.kt');
+  const swift = sources('ios', '.swift');
+  expect(
+    kotlin.includes('noBackupFilesDir') &&
+      !kotlin.includes('getSharedPreferences') &&
+      swift.includes('isExcludedFromBackup') &&
+      !swift.includes('UserDefaults'),
+    'the kept analytics answer is outside backups (Android no-backup directory, iOS file excluded from backup)',
+    'the kept analytics answer could be restored from a backup (preferences or user defaults)',
+  );
+}
+
 /** The app's own native modules (modules/) are found by autolinking on both platforms. */
 async function checkLocalModules(): Promise<void> {
   console.log('Local native modules (autolinking):');
@@ -529,6 +553,7 @@ async function main(): Promise<void> {
     checkIos(project, hosts);
     await checkLinks(project);
     await checkLocalModules();
+    checkKeptAnswerOutOfBackups();
   }
   if (problems.length > 0) {
     console.error(

@@ -160,7 +160,11 @@ export async function checkKotlin(work: string, report: KotlinReport): Promise<v
   const umengStart = runOnJvm(
     work,
     'umeng-start',
-    [`${UMENG_DIR}/UmengStart.kt`, 'scripts/kotlin_checks/UmengStartCheck.kt'],
+    [
+      `${UMENG_DIR}/UmengStart.kt`,
+      `${UMENG_DIR}/KeptConsentFile.kt`,
+      'scripts/kotlin_checks/UmengStartCheck.kt',
+    ],
     'com.tq.umeng.check.UmengStartCheckKt',
   );
   const libraries = path.join(work, 'kotlin-libraries');

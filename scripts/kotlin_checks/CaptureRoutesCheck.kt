@@ -6,6 +6,7 @@ package com.tq.captureproxy.check
 
 import com.tq.captureproxy.CaptureRoutes
 import com.tq.captureproxy.CurrentClientCalls
+import com.tq.captureproxy.webViewProxyRule
 import java.io.IOException
 import java.net.InetSocketAddress
 import java.net.Proxy
@@ -79,6 +80,12 @@ fun main() {
   val later = routes.use("10.0.0.8", 8888)
   check((images.newCall(image) as FakeCall).madeBy === later.client, "after a switch the next image request goes to the new generation's client")
   check(built == 4, "the image calls build no client of their own")
+
+  // The web views' proxy rule: an IPv6 literal in brackets, as the WebView's parser takes it.
+  check(webViewProxyRule("192.168.1.20", 8888) == "192.168.1.20:8888", "a web-view rule is host:port")
+  check(webViewProxyRule("charles.lan", 8888) == "charles.lan:8888", "a host name stays as it is")
+  check(webViewProxyRule("fe80::1", 8888) == "[fe80::1]:8888", "a bare IPv6 literal is bracketed")
+  check(webViewProxyRule("[fe80::1]", 8888) == "[fe80::1]:8888", "a bracketed IPv6 literal is not bracketed twice")
 
   // Off again: the phone's own settings, a new generation.
   val off = routes.use(null, 0)

@@ -5,9 +5,12 @@ package com.tq.umeng.check
 
 import com.tq.umeng.ConsentStore
 import com.tq.umeng.KeptConsent
+import com.tq.umeng.KeptConsentFile
 import com.tq.umeng.UmengOptions
 import com.tq.umeng.UmengSdk
 import com.tq.umeng.UmengStart
+import java.io.File
+import java.nio.file.Files
 import kotlin.system.exitProcess
 
 class RecordingSdk : UmengSdk {
@@ -78,6 +81,23 @@ fun main() {
   check(sdk.calls.isEmpty(), "a build without a key runs nothing at the cold start")
   order.allow(key, KeptConsent("tq-app", options))
   check(sdk.calls == listOf("preInit $key tq-app", "init $key tq-app $options"), "the init always follows a pre-init")
+
+  // The kept answer on the device: a file outside the backed-up directories.
+  val directory = Files.createTempDirectory("tq-umeng").toFile()
+  val file = File(directory, "no_backup/tq_umeng_consent.properties")
+  val kept = KeptConsentFile(file, "tq-app")
+  check(kept.read() == null, "no file: nothing kept")
+  val answer = KeptConsent("tq-app", UmengOptions(policy = 1, crashReport = true, encrypt = false, logEnabled = false))
+  kept.write(answer)
+  check(KeptConsentFile(file, "tq-app").read() == answer, "the kept answer reads back as written, in a new process")
+  check(!File(file.path + ".tmp").exists(), "no temporary file stays behind")
+  kept.write(null)
+  check(!file.exists() && kept.read() == null, "a withdrawal removes the file")
+  file.writeText("allowed=fal")
+  check(kept.read() == null, "a cut or foreign file is no consent")
+  file.writeText("\\u00zz")
+  check(kept.read() == null, "a file that does not parse is no consent")
+  directory.deleteRecursively()
 
   if (failures.isNotEmpty()) {
     failures.forEach { System.err.println("FAILED: $it") }

@@ -14,11 +14,27 @@ function buildCleartextHosts(): readonly string[] {
 }
 
 /**
+ * What iOS's transport security lets through besides the named hosts: with
+ * NSAllowsLocalNetworking, plain http to IP addresses, unqualified (single
+ * label) names and ".local" names.
+ */
+function localToIos(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return (
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(name) ||
+    name.startsWith('[') ||
+    !name.includes('.') ||
+    name.endsWith('.local')
+  );
+}
+
+/**
  * Whether the phone's network policy refuses plain http to `address`: release
  * builds allow http only to the build's own hosts (Android's network security
- * config, iOS's transport security exceptions); an internal build
- * (`trustUserCa`) and a development build allow any host. A browser has no such
- * policy of the app's: nothing is refused there.
+ * config, iOS's transport security exceptions, where the local network — IP
+ * addresses, unqualified and ".local" names — stays allowed); an internal
+ * build (`trustUserCa`) and a development build allow any host. A browser has
+ * no such policy of the app's: nothing is refused there.
  */
 export function httpRefusedByPhone(
   address: string,
@@ -34,5 +50,6 @@ export function httpRefusedByPhone(
   }
   if (url.protocol !== 'http:') return false;
   // `hostname` keeps an IPv6 address's brackets, as the build's list does.
-  return !hosts.includes(url.hostname);
+  if (hosts.includes(url.hostname)) return false;
+  return !(Platform.OS === 'ios' && localToIos(url.hostname));
 }

@@ -17,4 +17,5 @@ Pod::Spec.new do |s|
 
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES' }
   s.source_files = '**/*.{h,m,swift}'
+  s.public_header_files = 'TqUmengApm.h'
 end

@@ -5,7 +5,7 @@ import UMCommon
 struct UmengOptions {
   /// Sending policy: 1 = batch (the only one the iOS SDK has; it takes no setting for it).
   var policy: Int
-  /// U-APM's crash collection runs once the common SDK is initialised; the iOS SDK takes no switch for it here.
+  /// U-APM's crash (and freeze) collection, switched through its configuration before the init.
   var crashReport: Bool
   var encrypt: Bool
   var logEnabled: Bool
@@ -25,16 +25,18 @@ struct UmengOptions {
 /// The start of the analytics client. The iOS SDK has no pre-init: nothing is
 /// collected before `initWithAppkey`, which runs only once the user allowed
 /// analytics. The first consent comes from the script (`allow`) and is kept in
-/// the app's defaults; every later launch starts the client from
-/// `didFinishLaunching`, before any script. At most one start per process, on
-/// the main queue as the SDK asks.
+/// a small file excluded from backups (not the user defaults, which a backup
+/// restores onto a new install whose script storage, excluded from backups,
+/// starts empty: the client would start before the user was asked); every
+/// later launch starts the client from `didFinishLaunching`, before any
+/// script. At most one start per process, on the main queue as the SDK asks.
 final class UmengStart: @unchecked Sendable {
   static let shared = UmengStart()
 
   /// Info.plist entry the config plugin writes: the build's key.
   static let appKeyInfoKey = "TqUmengAppKey"
   static let defaultChannel = "tq-app"
-  private static let keptKey = "TqUmengConsent"
+  private static let keptFileName = "TqUmengConsent.plist"
 
   private let lock = NSLock()
   private var started = false
@@ -43,7 +45,7 @@ final class UmengStart: @unchecked Sendable {
   func coldStart() {
     guard let appKey = Bundle.main.object(forInfoDictionaryKey: UmengStart.appKeyInfoKey) as? String,
           !appKey.isEmpty,
-          let kept = UserDefaults.standard.dictionary(forKey: UmengStart.keptKey)
+          let kept = UmengStart.readKept()
     else { return }
     let channel = (kept["channel"] as? String) ?? UmengStart.defaultChannel
     start(appKey: appKey, channel: channel, options: UmengOptions(kept))
@@ -53,13 +55,38 @@ final class UmengStart: @unchecked Sendable {
   func allow(appKey: String, channel: String, options: UmengOptions) {
     var kept = options.values
     kept["channel"] = channel
-    UserDefaults.standard.set(kept, forKey: UmengStart.keptKey)
+    UmengStart.writeKept(kept)
     start(appKey: appKey, channel: channel, options: options)
   }
 
   /// The user refused or withdrew: the next launch does not start the client.
   func withdraw() {
-    UserDefaults.standard.removeObject(forKey: UmengStart.keptKey)
+    guard let url = UmengStart.keptFile() else { return }
+    try? FileManager.default.removeItem(at: url)
+  }
+
+  /// Application Support/TqUmengConsent.plist; nil when the directory cannot be made.
+  private static func keptFile() -> URL? {
+    let base = try? FileManager.default.url(
+      for: .applicationSupportDirectory, in: .userDomainMask, appropriateFor: nil, create: true)
+    return base?.appendingPathComponent(keptFileName)
+  }
+
+  private static func readKept() -> [String: Any]? {
+    guard let url = keptFile(), let data = try? Data(contentsOf: url) else { return nil }
+    let kept = try? PropertyListSerialization.propertyList(from: data, options: [], format: nil)
+    return kept as? [String: Any]
+  }
+
+  /// Written whole (atomically), then marked as excluded from backups (the mark belongs to the new file).
+  private static func writeKept(_ kept: [String: Any]) {
+    guard var url = keptFile(),
+          let data = try? PropertyListSerialization.data(fromPropertyList: kept, format: .binary, options: 0),
+          (try? data.write(to: url, options: .atomic)) != nil
+    else { return }
+    var values = URLResourceValues()
+    values.isExcludedFromBackup = true
+    try? url.setResourceValues(values)
   }
 
   private func start(appKey: String, channel: String, options: UmengOptions) {
@@ -69,6 +96,7 @@ final class UmengStart: @unchecked Sendable {
     lock.unlock()
     guard first else { return }
     let run = {
+      TqUmengApm.setCrashCollection(options.crashReport)
       UMConfigure.setLogEnabled(options.logEnabled)
       UMConfigure.setEncryptEnabled(options.encrypt)
       UMConfigure.initWithAppkey(appKey, channel: channel)

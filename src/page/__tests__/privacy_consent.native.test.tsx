@@ -14,7 +14,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MyApp } from '../../main';
-import { AnalyticsConsent } from '../../tools/analytics/analytics_consent';
+import { AnalyticsConsent, WITHDRAWN_UNTIL_RESTART_TEXT } from '../../tools/analytics/analytics_consent';
+import { Code } from '../../tools/Code';
 import { BuildSettings } from '../../tools/build_settings';
 import { TQConfig } from '../../tools/Config';
 import { LocalStorage } from '../../tools/LocalStorage';
@@ -155,11 +156,16 @@ test('the settings row withdraws at once (queue cleared) and gives again', async
   TQCrashCollect.reportZoneError(new Error('waiting offline'));
   await flush();
   expect(await stored()).toHaveLength(1);
+  const notices: string[] = [];
+  const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
   await act(async () => {
     fireEvent(screen.getByTestId('setting-analytics-switch'), 'valueChange', false);
   });
   await flush();
+  stop();
   expect(analyticsSwitch()).toBe(false);
+  // The SDK started in this run cannot be stopped in it: the user is told when it ends.
+  expect(notices).toEqual([WITHDRAWN_UNTIL_RESTART_TEXT]);
   expect(mockCalls).toEqual([INIT, 'withdraw']);
   expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
   expect(await analyticsAnswer()).toBe(false);

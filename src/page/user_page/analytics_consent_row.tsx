@@ -11,6 +11,7 @@ import { AnalyticsConsent } from '../../tools/analytics/analytics_consent';
 import { MAIN_COLOR } from '../../tools/theme';
 
 export const ANALYTICS_ROW_TITLE = '错误报告与使用统计';
+export const ANALYTICS_ROW_NOTE = '关闭后立即停止发送错误报告，统计服务在应用重启后完全关闭';
 
 export function AnalyticsConsentRow() {
   const allowed = useSyncExternalStore(AnalyticsConsent.subscribe, AnalyticsConsent.analyticsAllowed);
@@ -19,7 +20,12 @@ export function AnalyticsConsentRow() {
   return (
     <TQListItem
       testID="setting-analytics"
-      title={<TQText style={styles.title}>{ANALYTICS_ROW_TITLE}</TQText>}
+      title={
+        <>
+          <TQText style={styles.title}>{ANALYTICS_ROW_TITLE}</TQText>
+          <TQText style={styles.note}>{ANALYTICS_ROW_NOTE}</TQText>
+        </>
+      }
       trailing={
         <Switch
           testID="setting-analytics-switch"
@@ -35,4 +41,5 @@ export function AnalyticsConsentRow() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: '#333333' },
+  note: { fontSize: 12, color: '#969696', marginTop: 2 },
 });

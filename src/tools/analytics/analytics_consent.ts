@@ -12,6 +12,7 @@
  * stored answers. Where no client is linked (a browser: reports stay in
  * memory, nothing leaves the device) nothing is asked.
  */
+import { Code } from '../Code';
 import { LocalStorage, StorageKeys } from '../LocalStorage';
 import { messageOf, TQLogUtil } from '../tq_log_util';
 import { UmengAnalytics, type UmengOptions } from './UmengAnalytics';
@@ -35,6 +36,11 @@ const initialState = (): ConsentState => (UmengAnalytics.linked() ? 'checking' :
 let state: ConsentState = initialState();
 let analyticsAllowed = false;
 let client: { appKey: string; options: UmengOptions } | null = null;
+// The SDK was started in this process: it has no call that stops it again, so a withdrawal ends its own collection only with the process.
+let startedThisProcess = false;
+
+/** Said when the user withdraws after the SDK was started in this run. */
+export const WITHDRAWN_UNTIL_RESTART_TEXT = '已停止发送错误报告；统计服务将在应用下次启动时完全关闭';
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -47,7 +53,9 @@ function set(next: ConsentState): void {
 }
 
 function startClient(): void {
-  if (client) void UmengAnalytics.init(client.appKey, client.options);
+  if (!client) return;
+  startedThisProcess = true;
+  void UmengAnalytics.init(client.appKey, client.options);
 }
 
 function storeAnswers(policy: boolean, analytics: boolean): void {
@@ -140,7 +148,11 @@ export const AnalyticsConsent = {
     analyticsAllowed = allowed;
     notify();
     if (allowed) startClient();
-    else void UmengAnalytics.withdraw();
+    else {
+      void UmengAnalytics.withdraw();
+      if (startedThisProcess && UmengAnalytics.linked())
+        Code.errorHandleFunction(Code.TIP_BOTTOM, WITHDRAWN_UNTIL_RESTART_TEXT, false);
+    }
     storeAnswers(false, allowed);
   },
 
@@ -149,6 +161,7 @@ export const AnalyticsConsent = {
     state = initialState();
     analyticsAllowed = false;
     client = null;
+    startedThisProcess = false;
     UmengAnalytics._resetForRestart();
   },
 };

@@ -7,6 +7,7 @@ public final class ProxyConfig {
   public static final class Builder {
     public Builder() {}
     public Builder addProxyRule(String proxyUrl) { return this; }
+    public Builder removeImplicitRules() { return this; }
     public ProxyConfig build() { return null; }
   }
 }

@@ -12,8 +12,13 @@ import com.facebook.react.shell.MainPackageConfig
  * configuration given here makes every image request ask for the current
  * route generation's client, so images follow the capture proxy too. The rest
  * is as React Native sets it up (OkHttp pipeline, automatic downsampling,
- * binary XML drawables). Handed to React Native's main package by
- * MainApplication (written there by plugins/with_capture_images.js).
+ * binary XML drawables), except React Native's own fetcher, which is internal
+ * to it: an image's `source.headers` and `cache` are not applied on Android
+ * (no screen of the app uses them). Image cookies come from the one cookie jar
+ * every route generation shares with React Native's networking (which fills it
+ * when it starts): no generation may get a jar of its own. Handed to React
+ * Native's main package by MainApplication (written there by
+ * plugins/with_capture_images.js).
  */
 object CaptureImages {
   @JvmStatic

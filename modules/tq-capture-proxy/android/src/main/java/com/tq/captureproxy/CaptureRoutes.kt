@@ -76,3 +76,13 @@ class CaptureRoutes<C>(
     return RouteGeneration(number, selector, build(selector))
   }
 }
+
+/**
+ * The rule of the web views' proxy override for host:port. The WebView's rule
+ * parser takes an IPv6 literal only in brackets ("[fe80::1]:8888"); a bare one
+ * as typed ("fe80::1") is bracketed here.
+ */
+fun webViewProxyRule(host: String, port: Int): String {
+  val literal = if (host.contains(':') && !host.startsWith("[")) "[$host]" else host
+  return "$literal:$port"
+}

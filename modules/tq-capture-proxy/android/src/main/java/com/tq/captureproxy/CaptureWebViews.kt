@@ -19,18 +19,34 @@ object CaptureWebViews {
   private val main = Handler(Looper.getMainLooper())
   private val direct = Executor { it.run() }
 
-  /** Whether this phone's WebView can follow the capture proxy. */
-  fun supported(): Boolean = WebViewFeature.isFeatureSupported(WebViewFeature.PROXY_OVERRIDE)
+  /** Whether this phone's WebView can follow the capture proxy (false when the WebView cannot be asked). */
+  fun supported(): Boolean =
+    try {
+      WebViewFeature.isFeatureSupported(WebViewFeature.PROXY_OVERRIDE)
+    } catch (e: RuntimeException) {
+      false
+    }
 
-  /** host:port, or null for the phone's own settings again. */
+  /**
+   * host:port, or null for the phone's own settings again. A rule the WebView
+   * refuses (IllegalArgumentException) leaves the web views on their own
+   * settings: the app's own requests still go through the proxy.
+   */
   fun use(host: String?, port: Int) {
     main.post {
       if (!supported()) return@post
-      val controller = ProxyController.getInstance()
-      if (host == null) {
-        controller.clearProxyOverride(direct) {}
-      } else {
-        controller.setProxyOverride(ProxyConfig.Builder().addProxyRule("$host:$port").build(), direct) {}
+      try {
+        val controller = ProxyController.getInstance()
+        if (host == null) {
+          controller.clearProxyOverride(direct) {}
+        } else {
+          // Without the implicit rules loopback and link-local pages go through the proxy too, as with OkHttp.
+          val config =
+            ProxyConfig.Builder().addProxyRule(webViewProxyRule(host, port)).removeImplicitRules().build()
+          controller.setProxyOverride(config, direct) {}
+        }
+      } catch (e: RuntimeException) {
+        // Refused or unsupported after all: the web views keep their own route.
       }
     }
   }

@@ -1,13 +1,13 @@
 package com.tq.umeng
 
 import android.content.Context
-import android.content.SharedPreferences
 import android.content.pm.PackageManager
 import android.os.Bundle
 import android.os.Handler
 import android.os.Looper
 import com.umeng.commonsdk.UMConfigure
 import com.umeng.umcrash.UMCrash
+import java.io.File
 
 /**
  * The vendor's SDK behind the start-up order, always called on the main thread
@@ -42,45 +42,6 @@ private class VendorSdk(private val context: Context) : UmengSdk {
   }
 }
 
-/** The answer in the app's own preferences file (not the script's storage, which is not read this early). */
-private class PreferenceConsent(private val preferences: SharedPreferences) : ConsentStore {
-  override fun read(): KeptConsent? {
-    if (!preferences.getBoolean(ALLOWED, false)) return null
-    val options =
-      UmengOptions(
-        policy = preferences.getInt(POLICY, 1),
-        crashReport = preferences.getBoolean(CRASH_REPORT, true),
-        encrypt = preferences.getBoolean(ENCRYPT, false),
-        logEnabled = preferences.getBoolean(LOG_ENABLED, false),
-      )
-    return KeptConsent(preferences.getString(CHANNEL, null) ?: UmengPhone.DEFAULT_CHANNEL, options)
-  }
-
-  override fun write(consent: KeptConsent?) {
-    val editor = preferences.edit().clear()
-    if (consent != null) {
-      editor
-        .putBoolean(ALLOWED, true)
-        .putString(CHANNEL, consent.channel)
-        .putInt(POLICY, consent.options.policy)
-        .putBoolean(CRASH_REPORT, consent.options.crashReport)
-        .putBoolean(ENCRYPT, consent.options.encrypt)
-        .putBoolean(LOG_ENABLED, consent.options.logEnabled)
-    }
-    // Written before the call returns: the answer must hold even if the app dies next.
-    editor.commit()
-  }
-
-  private companion object {
-    const val ALLOWED = "allowed"
-    const val CHANNEL = "channel"
-    const val POLICY = "policy"
-    const val CRASH_REPORT = "crashReport"
-    const val ENCRYPT = "encrypt"
-    const val LOG_ENABLED = "logEnabled"
-  }
-}
-
 /** The one start-up order of the process, on the application context. */
 object UmengPhone {
   /** The channel the vendor's console files this app's figures under (the script passes the same). */
@@ -89,7 +50,7 @@ object UmengPhone {
   /** The manifest entry the config plugin writes (its value a placeholder of app/build.gradle). */
   const val APP_KEY_META_DATA = "com.tq.umeng.APP_KEY"
 
-  private const val PREFERENCES = "tq_umeng_consent"
+  private const val KEPT_ANSWER = "tq_umeng_consent.properties"
 
   @Volatile private var order: UmengStart? = null
 
@@ -98,8 +59,8 @@ object UmengPhone {
     synchronized(this) {
       order?.let { return it }
       val app = context.applicationContext
-      val preferences = app.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-      return UmengStart(VendorSdk(app), PreferenceConsent(preferences), DEFAULT_CHANNEL).also { order = it }
+      val kept = KeptConsentFile(File(app.noBackupFilesDir, KEPT_ANSWER), DEFAULT_CHANNEL)
+      return UmengStart(VendorSdk(app), kept, DEFAULT_CHANNEL).also { order = it }
     }
   }
 
@@ -107,8 +68,8 @@ object UmengPhone {
   fun appKey(context: Context): String? =
     try {
       val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-      // A key of digits only would be read as a number: its text is the key all the same.
-      info.metaData?.get(APP_KEY_META_DATA)?.toString()
+      // A text entry (plugins/with_umeng.js refuses keys the manifest would read as a number).
+      info.metaData?.getString(APP_KEY_META_DATA)
     } catch (e: PackageManager.NameNotFoundException) {
       null
     }
