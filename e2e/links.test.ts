@@ -60,6 +60,8 @@ test.each([
   ['a chart the account cannot see', '/chart/999999?chartType=line', '图表不存在或无权访问'],
   ['a non-numeric id', '/project/abc', '链接地址无效,已为您打开首页'],
   ['an unknown page', '/no/such/page', '链接地址无效,已为您打开首页'],
+  // A host joined to a path with one slash too many: the address names no page of this origin.
+  ['a doubled slash', '//project/1003', '链接地址无效,已为您打开首页'],
 ])('%s ends on home with a notice', async (_what, path, notice) => {
   await runJourney('link-refused', async ({ page, standIn, origin }) => {
     const { home, report } = screensOf(page);

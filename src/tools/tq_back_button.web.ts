@@ -66,6 +66,14 @@ function markOf(state: unknown): HistoryMark | null {
   return typeof tq === 'string' && typeof d === 'number' ? { tq, depth: d } : null;
 }
 
+/**
+ * `path` as a path of this origin: leading slashes collapsed to one, since a
+ * history entry's address "//project/5" would name the host "project".
+ */
+export function ownPath(path: string): string {
+  return `/${path.replace(/^[/\\]+/, '')}`;
+}
+
 function mark(d: number): HistoryMark {
   return { tq: SESSION, depth: d };
 }
@@ -129,13 +137,13 @@ function push(entry: Entry): void {
   entries = entries.slice(0, depth);
   entries.push(entry);
   depth = entries.length;
-  window.history.pushState(mark(depth), '', entry.path);
+  window.history.pushState(mark(depth), '', ownPath(entry.path));
 }
 
 function replaceTop(entry: Entry): void {
   entries[depth - 1] = entry;
   if (window.location.pathname + window.location.search !== entry.path) {
-    window.history.replaceState(mark(depth), '', entry.path);
+    window.history.replaceState(mark(depth), '', ownPath(entry.path));
   }
 }
 
@@ -255,7 +263,7 @@ function onPopState(): void {
 export function armBackButton(): void {
   if (armed || typeof window === 'undefined' || !window.history) return;
   armed = true;
-  startPath = window.location.pathname + window.location.search;
+  startPath = ownPath(window.location.pathname + window.location.search);
   // The entry the tab is on becomes the floor; the first page (the welcome) stands on it at the same address.
   window.history.replaceState(mark(0), '', startPath);
   depth = 0;
