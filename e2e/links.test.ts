@@ -60,8 +60,6 @@ test.each([
   ['a chart the account cannot see', '/chart/999999?chartType=line', '图表不存在或无权访问'],
   ['a non-numeric id', '/project/abc', '链接地址无效,已为您打开首页'],
   ['an unknown page', '/no/such/page', '链接地址无效,已为您打开首页'],
-  // A host joined to a path with one slash too many: the address names no page of this origin.
-  ['a doubled slash', '//project/1003', '链接地址无效,已为您打开首页'],
 ])('%s ends on home with a notice', async (_what, path, notice) => {
   await runJourney('link-refused', async ({ page, standIn, origin }) => {
     const { home, report } = screensOf(page);
@@ -71,6 +69,16 @@ test.each([
     await home.isShown();
     await page.waitForURL(`${origin}/`);
     expect(await report.count()).toBe(0);
+  });
+});
+
+test('an address with doubled slashes (a host and a path joined carelessly) opens the page it names', async () => {
+  await runJourney('link-doubled-slash', async ({ page, standIn, origin }) => {
+    const { report } = screensOf(page);
+    await signIn(page, standIn, 'admin', 'Admin123');
+    await page.goto(`${origin}//project/${ADMIN_PROJECT}`);
+    await report.isShown();
+    expect(page.url()).toBe(`${origin}/project/${ADMIN_PROJECT}`);
   });
 });
 
