@@ -376,6 +376,10 @@ export class SettingScreen extends Screen {
   get checkVersion(): Locator {
     return this.all('setting-check-version');
   }
+  /** "清除缓存". */
+  get clearCache(): Locator {
+    return this.all('setting-clear-cache');
+  }
   get versionText(): Locator {
     return this.all('setting-version-text');
   }
@@ -532,6 +536,9 @@ export class LoadFailedScreen extends Screen {
   }
 }
 
+/** The test id every toast carries (for scripts that look at toasts inside the page). */
+export const TOAST_ID = 'tq-toast';
+
 /** Every screen of the app, bound to one browser tab. */
 export function screensOf(page: Page) {
   return {
@@ -562,6 +569,8 @@ export function screensOf(page: Page) {
     notice: new Screen(page, 'host-config-dialog'),
     /** The app's phone-wide column. */
     column: new Screen(page, 'app-column'),
+    /** The toast that says `text`. */
+    toast: (text: string): Locator => page.getByTestId(TOAST_ID).filter({ hasText: text }),
   };
 }
 

@@ -73,6 +73,9 @@ function tooManyFailures(waitMs: number): Envelope {
 function signedIn(account: Account, ctx: ApiContext): Envelope {
   // The lifetime starts when the token is handed out, after the password work.
   const token = ctx.sessions.issue(account.userId, Date.now());
+  // This client is the owner's: the account's phone and address keep their codes for it.
+  ctx.codes.trust('sms', account.phone, ctx.client, ctx.now);
+  ctx.codes.trust('mail', account.email, ctx.client, ctx.now);
   ctx.log(`[auth] ${account.userName} signed in`);
   return ok({
     token,
@@ -121,6 +124,7 @@ function smsLogin(reqData: JsonMap, ctx: ApiContext): Envelope {
     captchaVerification,
   });
   if (check !== 'ok') return codeFailure(check);
+  ctx.codes.trust('sms', phone, ctx.client, ctx.now);
   return kind === 'login' ? signedIn(account, ctx) : ok({ userId: account.userId });
 }
 
@@ -164,7 +168,9 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   const resetting = 'password' in reqData || 'confirmPassword' in reqData;
   if (!resetting) {
     const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: false });
-    return check === 'ok' ? ok({ userId: account.userId }) : codeFailure(check);
+    if (check !== 'ok') return codeFailure(check);
+    ctx.codes.trust(channel, to, ctx.client, ctx.now);
+    return ok({ userId: account.userId });
   }
   const newPassword = password(reqData, 'password', ctx);
   const confirm = password(reqData, 'confirmPassword', ctx);
@@ -173,6 +179,7 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   if (refusal) return refusal;
   const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: true });
   if (check !== 'ok') return codeFailure(check);
+  ctx.codes.trust(channel, to, ctx.client, ctx.now);
   await setPassword(account, newPassword, ctx);
   ctx.log(`[auth] ${account.userName} reset the password`);
   return ok({ userId: account.userId });

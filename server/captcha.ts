@@ -41,6 +41,12 @@ function wrap76(text: string): string {
   return text.replace(/(.{76})/g, '$1\n');
 }
 
+/** A waiting drawing: run it in its turn, or refuse it to make room for another client's. */
+interface Job {
+  run: () => void;
+  refuse: () => void;
+}
+
 /**
  * Runs puzzle drawing one at a time, each in its own turn of the event loop,
  * so a flood of puzzle requests never holds up the light requests between
@@ -48,29 +54,49 @@ function wrap76(text: string): string {
  * that waited longest since its last one, so a client flooding the service
  * waits behind its own requests while everyone else's are drawn at once. A
  * client with `waitingPerClient` puzzles waiting is refused more (its own
- * share), and past `waiting` in all everyone is.
+ * share). When `waiting` puzzles wait in all, a client with fewer waiting
+ * than the longest line still gets in: the newest job of that line is
+ * refused instead, so many flooding clients together still pay for their
+ * flood themselves.
  */
 class TakingTurns {
   /** Each client's waiting jobs; the map's order is the order of turns. */
-  private queues = new Map<string, (() => void)[]>();
+  private queues = new Map<string, Job[]>();
   private total = 0;
   private scheduled = false;
 
-  run<T>(client: string, job: () => T): Promise<T> | null {
+  /** Answers undefined when the drawing was refused. */
+  run<T>(client: string, job: () => T): Promise<T | undefined> | undefined {
     const queue = this.queues.get(client) ?? [];
-    if (queue.length >= PUZZLE_LIMITS.waitingPerClient || this.total >= PUZZLE_LIMITS.waiting) return null;
-    return new Promise<T>((resolve, reject) => {
-      queue.push(() => {
-        try {
-          resolve(job());
-        } catch (err) {
-          reject(err);
-        }
+    if (queue.length >= PUZZLE_LIMITS.waitingPerClient) return undefined;
+    if (this.total >= PUZZLE_LIMITS.waiting && !this.makeRoomFor(queue.length)) return undefined;
+    return new Promise<T | undefined>((resolve, reject) => {
+      queue.push({
+        run: () => {
+          try {
+            resolve(job());
+          } catch (err) {
+            reject(err);
+          }
+        },
+        refuse: () => resolve(undefined),
       });
       if (!this.queues.has(client)) this.queues.set(client, queue);
       this.total += 1;
       this.schedule();
     });
+  }
+
+  /** Refuses the newest job of the longest line, if it is longer than `waiting`; answers whether it did. */
+  private makeRoomFor(waiting: number): boolean {
+    let longest: [string, Job[]] | undefined;
+    for (const entry of this.queues) if (!longest || entry[1].length > longest[1].length) longest = entry;
+    if (!longest || longest[1].length <= waiting + 1) return false;
+    const [client, queue] = longest;
+    (queue.pop() as Job).refuse();
+    this.total -= 1;
+    if (queue.length === 0) this.queues.delete(client);
+    return true;
   }
 
   private schedule(): void {
@@ -84,12 +110,12 @@ class TakingTurns {
     const next = this.queues.entries().next();
     if (next.done) return;
     const [client, queue] = next.value;
-    const job = queue.shift() as () => void;
+    const job = queue.shift() as Job;
     this.total -= 1;
     // To the back of the line, if it has more waiting.
     this.queues.delete(client);
     if (queue.length > 0) this.queues.set(client, queue);
-    job();
+    job.run();
     if (this.total > 0) this.schedule();
   }
 }
@@ -150,8 +176,9 @@ export class CaptchaService {
   /** A new puzzle for `client` (the caller's address): drawn in turn with every other. */
   async get(reqData: JsonMap, now: number, client: string): Promise<Envelope> {
     if (reqData.captchaType !== CAPTCHA_TYPE) return fail(RepCode.BAD_REQUEST, '验证码类型错误');
+    const busy = (): Envelope => fail(RepCode.CAPTCHA_BUSY, '验证码请求过于频繁，请稍后再试');
     const drawn = this.drawing.run(client, () => this.draw(now, client));
-    return drawn ?? fail(RepCode.CAPTCHA_BUSY, '验证码请求过于频繁，请稍后再试');
+    return drawn ? drawn.then((answer) => answer ?? busy()) : busy();
   }
 
   private draw(now: number, client: string): Envelope {

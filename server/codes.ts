@@ -3,13 +3,18 @@
 // 24 hours per target and requesting client, per client over all targets and
 // per target over all clients: a requester at its own bound is refused before
 // anything counts against the target, so a stranger asking for someone's phone
-// spends its own budget, not the owner's.
+// spends its own budget, not the owner's. A client that has shown it is the
+// owner's (a code of the target used, or the account signed in to from it) is
+// held to its own bounds only: however many strangers filled the target's
+// ceiling or sent the last code, its own next code goes out.
 import { pushCapped, trimOldest } from './bounded';
 import { randomDigits } from './crypto_util';
 import type { SecretNotes } from './secret_notes';
 import type { RuntimeSettings } from './settings';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long a client stays known as the owner's after it last showed it. */
+const TRUSTED_MS = 30 * DAY_MS;
 
 export type CodeChannel = 'sms' | 'mail';
 export type CodeKind = 'login' | 'password';
@@ -27,6 +32,8 @@ interface PendingCode extends SentCode {
   expiresAt: number;
   attempts: number;
   captchaVerification: string;
+  /** The client that asked for it. */
+  sentBy: string;
 }
 
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'captcha';
@@ -37,6 +44,8 @@ export class CodeBook {
   /** Counters kept per table (the least recently used go first): a safety bound. */
   static readonly TARGET_LIMIT = 10_000;
   private pending = new Map<string, PendingCode>();
+  /** "client\ntarget" → until when the client counts as the target's owner's. */
+  private trusted = new Map<string, number>();
   /** Send times of the last 24 hours, per target ("sms:phone"), per client and per client and target. */
   private sendTimes = {
     target: new Map<string, number[]>(),
@@ -52,6 +61,7 @@ export class CodeBook {
 
   clear(): void {
     this.pending.clear();
+    this.trusted.clear();
     for (const times of Object.values(this.sendTimes)) times.clear();
     this.sentCodes.length = 0;
   }
@@ -73,14 +83,25 @@ export class CodeBook {
     client: string,
     now: number,
   ): 'wait' | 'day' | undefined {
-    const existing = this.pending.get(this.key(channel, to, kind));
-    if (existing && now - existing.sentAt < this.settings.codeResendMs) return 'wait';
     const keys = this.counterKeys(channel, to, client);
+    const owner = (this.trusted.get(keys.pair) ?? 0) > now;
+    const existing = this.pending.get(this.key(channel, to, kind));
+    // The owner waits only for its own last code, never for one a stranger asked for.
+    const waitsFor = existing && (!owner || existing.sentBy === client) ? existing : undefined;
+    if (waitsFor && now - waitsFor.sentAt < this.settings.codeResendMs) return 'wait';
     const { codesPerTargetPerDay, codesPerClientPerDay, codesPerPhonePerDay } = this.settings;
     if (this.sentToday('pair', keys.pair, now).length >= codesPerTargetPerDay) return 'day';
     if (this.sentToday('client', keys.client, now).length >= codesPerClientPerDay) return 'day';
-    if (this.sentToday('target', keys.target, now).length >= codesPerPhonePerDay) return 'day';
+    if (!owner && this.sentToday('target', keys.target, now).length >= codesPerPhonePerDay) return 'day';
     return undefined;
+  }
+
+  /** `client` has shown it is the owner's of `to` (used a code of it, or signed in to its account). */
+  trust(channel: CodeChannel, to: string, client: string, now: number): void {
+    const { pair } = this.counterKeys(channel, to, client);
+    this.trusted.delete(pair);
+    this.trusted.set(pair, now + TRUSTED_MS);
+    trimOldest(this.trusted, CodeBook.TARGET_LIMIT);
   }
 
   private counterKeys(
@@ -110,6 +131,7 @@ export class CodeBook {
       expiresAt: now + this.settings.codeTtlMs,
       attempts: 0,
       captchaVerification,
+      sentBy: client,
     });
     pushCapped(this.sentCodes, sent, CodeBook.SENT_LIMIT);
     const keys = this.counterKeys(channel, to, client);

@@ -2,6 +2,7 @@
 // Limits a stranger cannot spend for someone else, and hostile input decided
 // in bounded time. Clients are told apart by their loopback source address
 // (the whole 127.0.0.0/8 range is this machine), over real HTTP.
+import { PUZZLE_LIMITS } from '../captcha';
 import * as cryptoUtil from '../crypto_util';
 import { type StandIn, startStandIn } from '../index';
 import { MAX_NAME_LENGTH } from '../throttle';
@@ -30,6 +31,25 @@ const loginFrom = (client: string, userName: string, password: string): Promise<
     captchaVerification: minted(),
     isFrom: 'app2',
   });
+
+test('many flooding addresses together fill the drawing queue; a client with nothing waiting still gets its turn', async () => {
+  const { waiting, waitingPerClient } = PUZZLE_LIMITS;
+  const captcha = standIn.control.captcha;
+  const GET = { captchaType: 'blockPuzzle' };
+  // Asked in one go, before any turn of drawing: every line as long as it may be, and more.
+  const flooders = Math.ceil(waiting / waitingPerClient) + 5;
+  const flood: Promise<{ repCode: string }>[] = [];
+  for (let c = 0; c < flooders; c += 1) {
+    for (let i = 0; i <= waitingPerClient; i += 1)
+      flood.push(captcha.get(GET, Date.now(), `10.0.${c >> 8}.${c & 255}`));
+  }
+  const mine = captcha.get(GET, Date.now(), OWNER);
+  const codes = (await Promise.all(flood)).map((answer) => answer.repCode);
+
+  expect((await mine).repCode).toBe('0000');
+  expect(codes.filter((code) => code === '0000')).toHaveLength(waiting - 1);
+  expect(codes.filter((code) => code === '6113')).toHaveLength(codes.length - waiting + 1);
+}, 60_000);
 
 describe('SMS codes: the phone, the requester and the two together are counted apart', () => {
   const sendFrom = async (client: string, phone: string): Promise<string> =>
@@ -70,6 +90,34 @@ describe('SMS codes: the phone, the requester and the two together are counted a
     expect(answers.slice(5)).toEqual(['2006', '2006', '2006']);
     // Another phone is its own.
     expect(await sendFrom('127.0.0.7', '13800138000')).toBe('0000');
+  });
+
+  test("strangers at many addresses fill the phone's ceiling; its owner still gets its own codes", async () => {
+    // The owner signed in from its address once: that address is known as the phone's owner's.
+    expect((await loginFrom(OWNER, 'lisi', 'Lisi1234')).json.repCode).toBe('0000');
+    await standIn.control.updateSettings({ codeResendMs: 0 });
+    const { codesPerTargetPerDay, codesPerPhonePerDay } = standIn.control.settings;
+    const strangers = Array.from(
+      { length: codesPerPhonePerDay / codesPerTargetPerDay + 1 },
+      (_, i) => `127.0.1.${i + 1}`,
+    );
+    const answers: string[] = [];
+    for (const client of strangers) {
+      for (let i = 0; i < codesPerTargetPerDay; i += 1) answers.push(await sendFrom(client, '13700137000'));
+    }
+    expect(answers.filter((code) => code === '0000')).toHaveLength(codesPerPhonePerDay);
+    // The ceiling holds for everyone else, a new address too.
+    expect(await sendFrom('127.0.2.1', '13700137000')).toBe('2006');
+    expect(await sendFrom(OWNER, '13700137000')).toBe('0000');
+  });
+
+  test("the owner does not wait for a stranger's last code; a stranger waits for the owner's", async () => {
+    expect((await loginFrom(OWNER, 'lisi', 'Lisi1234')).json.repCode).toBe('0000');
+    expect(await sendFrom(STRANGER, '13700137000')).toBe('0000');
+    expect(await sendFrom(OWNER, '13700137000')).toBe('0000');
+    // Its code is not replaced by a stranger within the minute; nor does it send twice in one.
+    expect(await sendFrom(STRANGER, '13700137000')).toBe('2006');
+    expect(await sendFrom(OWNER, '13700137000')).toBe('2006');
   });
 
   test('one requester asking for many phones is bounded over all of them', async () => {

@@ -24,7 +24,7 @@ import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
 import type { TQState } from '../tools/TQState';
-import { useOnline } from '../tools/use_online';
+import { useOnline } from '../hooks/use_online';
 import {
   buildTiles,
   firstRows,

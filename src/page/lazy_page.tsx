@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { once } from '../tools/once';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
-import { useOnline } from '../tools/use_online';
+import { useOnline } from '../hooks/use_online';
 import { WebOfflineView } from './web_page/web_offline_view';
 import { WebTitleBar } from './web_page/web_title_bar';
 import { paramOf } from '../tools/param_of';

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { linkOfRoute, pathOfLink } from './app_links';
 import { navigatorKey, RESULT_KEY } from './NavigatorUtils';
 import { paramOf } from './param_of';
+import type { BackButtonApi } from './tq_back_button.types';
 import { messageOf, TQLogUtil } from './tq_log_util';
 
 /**
@@ -296,3 +297,7 @@ export function leaveApp(): void {
   if (document.referrer !== '') window.history.go(-(depth + 1));
   else window.location.replace(LEFT_PAGE);
 }
+
+subscribeBackPress satisfies BackButtonApi['subscribeBackPress'];
+armBackButton satisfies BackButtonApi['armBackButton'];
+leaveApp satisfies BackButtonApi['leaveApp'];

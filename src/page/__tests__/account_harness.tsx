@@ -51,8 +51,6 @@ export const press = (testID: string) => fireEvent.press(screen.getByTestId(test
 /** A second tap that lands before the overlay or the captcha covers the page. */
 export const pressAgain = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-/** Lets pending responses, notices and navigation settle on real timers. */
-export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Starts the stand-in and points the app's service host at it. */
 export async function startAccountStandIn(options: StandInOptions = {}): Promise<StandIn> {

@@ -18,7 +18,6 @@ import {
   layoutCaptcha,
   press,
   renderApp,
-  settle,
   stackNames,
   type,
   setUpAccountStandIn,
@@ -116,10 +115,14 @@ describe('recovery code page: the account and code checks', () => {
     press('forget-tab-sms');
     type('forget-sms-account', '13700137000');
     type('forget-sms-code', '000000');
+    const check = jest.spyOn(UserDao, 'getForgetPassWordCheckSmsVerificationCode');
     press('forget-sms-next');
+    // The service has answered the check, and the overlay it showed meanwhile has gone.
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await check.mock.results[0].value;
+    });
     await waitFor(() => expect(stackNames()).toEqual([RouteNames.forgetPassword]));
-    await settle();
-    expect(stackNames()).toEqual([RouteNames.forgetPassword]);
   });
 });
 
@@ -149,7 +152,8 @@ describe('reset and change: the new-password checks', () => {
     type('reset-password-page-newPassword', newPassword);
     type('reset-password-page-confirmPassword', confirmPassword);
     press('reset-password-page-submit');
-    await settle();
+    // Either the notice comes or the request goes.
+    await waitFor(() => expect(notice ? notices.texts : change.mock.calls).toHaveLength(1));
     expect(notices.texts).toEqual(notice ? [notice] : []);
     expect(change).toHaveBeenCalledTimes(notice ? 0 : 1);
     notices.stop();
@@ -279,8 +283,7 @@ describe('change password', () => {
     type('change-password-page-confirmPassword', 'abc123');
     press('change-password-page-submit');
     fireEvent.press(screen.getByTestId('change-password-page-submit', { includeHiddenElements: true }));
-    await settle();
-    expect(change).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(change).toHaveBeenCalledTimes(1));
     await act(async () => finish(new DataResult(null, false)));
   });
 });

@@ -13,16 +13,12 @@ import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import type { ResetPasswordParams } from '../../tools/route_params';
 import { isSubmitEmailText } from '../../tools/text_rules';
 import { MAIN_COLOR } from '../../tools/theme';
-import {
-  captchaThen,
-  isSimplePhone,
-  tipCenter,
-  useCountdown,
-  useFormTexts,
-  useMounted,
-  useSingleFlight,
-  withLoading,
-} from '../account_flow';
+import { captchaThen, tipCenter, withLoading } from '../account_flow';
+import { isSimplePhone } from '../account_rules';
+import { useCountdown } from '../../hooks/use_countdown';
+import { useFormTexts } from '../../hooks/use_form_texts';
+import { useMounted } from '../../hooks/use_mounted';
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { AccountButton } from '../account_button';
 
 export const ForgetTexts = {

@@ -7,7 +7,10 @@ import { TQEncryptUtil } from '../../tools/encrypt_util';
 import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import type { AppStore } from '../../tools/TQState';
 import { NewPasswordForm, finishPasswordChange, type PasswordTexts } from '../password_form';
-import { useMounted, usePageTimers, useSingleFlight, withLoading } from '../account_flow';
+import { useMounted } from '../../hooks/use_mounted';
+import { usePageTimers } from '../../hooks/use_page_timers';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { withLoading } from '../account_flow';
 
 export type { ResetPasswordParams } from '../../tools/route_params';
 

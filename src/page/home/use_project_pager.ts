@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { ProjectCache } from '../../dao/project_cache';
 import { UserDao } from '../../dao/UserDao';
+import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
 import type { RefreshController } from '../../m_widget/refresh_widget/refresh_controller';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
@@ -41,25 +42,26 @@ export function useProjectPager(
         cache: accountCache(userId, () => store.getState().userInfo.userId === userId),
       }),
   );
-  const [state, setState] = useState(pager.state);
-  useEffect(() => {
-    setState(pager.state);
-    return pager.subscribe(setState);
-  }, [pager]);
+  const [changes] = useState<ExternalStore<PagerState>>(() => ({
+    subscribe: (onChange) => pager.subscribe(onChange),
+    read: () => pager.state,
+  }));
+  const state = useExternalStore(changes);
   return [pager, state];
 }
 
 /** Projects fetched so far while the search fetches them all (the grid shows them once all are there). */
 export function useLoadedCount(pager: ProjectPager): number {
-  const [loaded, setLoaded] = useState(pager.loadedCount);
-  useEffect(() => {
-    setLoaded(pager.loadedCount);
-    const stop = pager.subscribeProgress(setLoaded);
-    const stopState = pager.subscribe(() => setLoaded(pager.loadedCount));
-    return () => {
-      stop();
-      stopState();
-    };
-  }, [pager]);
-  return loaded;
+  const [changes] = useState<ExternalStore<number>>(() => ({
+    subscribe: (onChange) => {
+      const stopProgress = pager.subscribeProgress(onChange);
+      const stopState = pager.subscribe(onChange);
+      return () => {
+        stopProgress();
+        stopState();
+      };
+    },
+    read: () => pager.loadedCount,
+  }));
+  return useExternalStore(changes);
 }

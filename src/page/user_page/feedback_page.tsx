@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageTimers } from '../../hooks/use_page_timers';
 import { RippleSpinner } from '../../m_widget/loading_widget';
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { Address } from '../../request/Address';
@@ -37,6 +38,7 @@ function FeedbackPageView() {
   const [shown, setShown] = useState(false);
   const [hidden, setHidden] = useState(false);
   const { controller, onReady, mounted } = useWebController();
+  const { later } = usePageTimers();
 
   useEffect(() => {
     TQLogUtil.v(redactedFeedbackAddress(address), 'FeedbackPage');
@@ -65,11 +67,9 @@ function FeedbackPageView() {
       if (data !== null && typeof data === 'object' && !Array.isArray(data)) TQLogUtil.v(data, CHANNEL_NAME);
       // Hide the form first, then close the page.
       setHidden(true);
-      setTimeout(() => {
-        if (mounted.current) NavigatorUtils.pop();
-      }, 0);
+      later(0, () => NavigatorUtils.pop());
     },
-    [mounted],
+    [later],
   );
 
   const onMessage = useCallback(

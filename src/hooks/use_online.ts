@@ -1,3 +1,4 @@
+// The phone's connection as the network-status service reports it.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
@@ -7,8 +8,8 @@ export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boo
 }
 
 /**
- * The phone's connection as the network-status service reports it, following
- * its changes: true online, false offline, null until the first report.
+ * The phone's connection, following its changes: true online, false offline,
+ * null until the first report.
  */
 export function useOnline(): boolean | null {
   const [online, setOnline] = useState<boolean | null>(null);
