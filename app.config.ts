@@ -174,6 +174,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: ANDROID_PACKAGE,
+    // Nothing the app keeps is worth restoring onto another phone (the token and password are in the
+    // keystore, which backups leave out anyway), and store security scans flag backups as a leak.
+    // Device-to-device transfer on Android 12+ still follows expo-secure-store's extraction rules.
+    allowBackup: false,
     versionCode: 1,
     // App links: https addresses of the web host's app paths open the app once Android has checked
     // the host's assetlinks.json (autoVerify); the scheme's filter comes from `scheme`.

@@ -196,6 +196,11 @@ async function checkAndroid(project: string, hosts: string[]): Promise<void> {
   );
 
   expect(
+    application['android:allowBackup'] === 'false',
+    'application android:allowBackup="false"',
+    'the <application> allows backups (android:allowBackup is not false)',
+  );
+  expect(
     application['android:networkSecurityConfig'] === '@xml/network_security_config' &&
       application['android:usesCleartextTraffic'] !== 'true',
     'application uses @xml/network_security_config, no global cleartext flag',

@@ -12,19 +12,25 @@ const FIND_MAX_PAGES = 50;
 
 /** The project and chart operations. Failures come back as `DataResult(null, false)`, never as exceptions. */
 export const ProjectOps = {
-  /** One page of the user's projects; `store` is accepted and not used. */
+  /**
+   * One page of the user's projects; `store` is accepted and not used. `quiet`:
+   * a failure raises no notice (a try of a larger page, which the caller
+   * replaces by pages of 50 when it fails).
+   */
   async getSelectByPage(
     currentPage: number,
     pageSize: number,
     _store: AppStore | null,
+    quiet = false,
   ): Promise<DataResult<HomeListRepModel | null>> {
     // An answer of the wrong shape is a failed request, not a crash of the home page.
     return guarded('getSelectByPage', new DataResult(null, false), async () => {
-      const result = await HttpManager.requestData('/business/project/selectByPage', {
-        currentPage,
-        pageSize,
-        isFrom: 'app',
-      });
+      const result = await HttpManager.requestData(
+        '/business/project/selectByPage',
+        { currentPage, pageSize, isFrom: 'app' },
+        null,
+        quiet ? { needError: false } : {},
+      );
       if (!result.result) return new DataResult(null, result.result);
       return new DataResult(HomeListRepModel.fromJson(result.data), true);
     });

@@ -1,5 +1,7 @@
 // The phone's connection as the network-status service reports it.
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { NetInfo } from '../tools/net_info';
 import { useEffect, useState } from 'react';
 
 /** Whether a network-status report means a connection (Wi-Fi, mobile data, a browser's "other"). */

@@ -2,7 +2,7 @@
 // credentials, and "captcha, then this" with the loading overlay. Their input
 // rules are in account_rules, their hooks in src/hooks.
 import { RememberedPassword } from '../dao/remembered_password';
-import { CaptchaPage } from '../tools/captcha/captcha';
+import { CaptchaDialog } from '../tools/captcha/show_captcha';
 import { Code } from '../tools/Code';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -43,7 +43,7 @@ export function captchaThen(work: (captchaVerification: string) => Promise<void>
         resolve();
       });
     };
-    void CaptchaPage.show({ onSuccess }).then(() => {
+    void CaptchaDialog.show({ onSuccess }).then(() => {
       if (!verified) resolve();
     });
   });

@@ -21,9 +21,12 @@ const everyPage: { name: string; preload: () => Promise<unknown> }[] = [];
  * Loads the code of every page not loaded yet, one after another, once the
  * start is over: pages then open at once, and still open when the network
  * has gone in the meantime. A page that fails here loads when it is opened.
+ * The pages named in `first` load first, in that order.
  */
-export async function preloadAllPages(): Promise<void> {
-  for (const page of everyPage) await page.preload().catch(() => undefined);
+export async function preloadAllPages(first: readonly string[] = []): Promise<void> {
+  const rank = (name: string) => (first.includes(name) ? first.indexOf(name) : first.length);
+  const pages = [...everyPage].sort((a, b) => rank(a.name) - rank(b.name));
+  for (const page of pages) await page.preload().catch(() => undefined);
 }
 
 /** The title a page's route gives its page (the chart pages are titled by their caller). */

@@ -176,7 +176,8 @@ export function land(result: StartUpResult): void {
   // and in a browser the offline copy of the whole app.
   setTimeout(() => {
     void preloadIconFont();
-    void preloadAllPages();
+    // From the login page the captcha is the next page a person opens.
+    void preloadAllPages(result.route === 'login' ? ['captcha'] : []);
     keepAppForOffline();
   }, PAGE_PRELOAD_AFTER_MS);
   if (result.route === 'home') {

@@ -7,7 +7,7 @@ import { Image, Text, View } from 'react-native';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../../../server';
 import { Address } from '../../request/Address';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { Code } from '../../tools/Code';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { renderShell } from '../../test_utils/render_shell';
@@ -185,7 +185,7 @@ export async function resetDevice(): Promise<void> {
 
 /** Passes the captcha without a puzzle: the caller sees an immediate success with `text`. */
 export function passCaptchaWith(text = 'verified-text'): jest.SpyInstance {
-  return jest.spyOn(CaptchaPage, 'show').mockImplementation((callbacks = {}) => {
+  return jest.spyOn(CaptchaDialog, 'show').mockImplementation((callbacks = {}) => {
     callbacks.onSuccess?.(text);
     return Promise.resolve(undefined);
   });

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { RememberedPassword } from '../../dao/remembered_password';
 import { UserDao } from '../../dao/UserDao';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { DataResult } from '../../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { RouteNames } from '../../tools/NavigatorUtils';
@@ -39,7 +39,7 @@ describe('input checks: the first failure raises its notice and nothing is sent'
     ['phone', { 'login-phone': '13800138000', 'login-code': '' }, 'login-submit', '请输入验证码'],
   ])('%s mode, %j, pressing %s → %s', async (mode, fields, button, notice) => {
     const notices = captureNotices();
-    const show = jest.spyOn(CaptchaPage, 'show');
+    const show = jest.spyOn(CaptchaDialog, 'show');
     const check = jest.spyOn(UserDao, 'getCheckPhoneVerificationCode');
     openLogin();
     if (mode === 'phone') press('login-switch');
@@ -52,7 +52,7 @@ describe('input checks: the first failure raises its notice and nothing is sent'
   });
 
   test('a user name of blanks passes the page check and opens the captcha', async () => {
-    const show = jest.spyOn(CaptchaPage, 'show').mockResolvedValue(undefined);
+    const show = jest.spyOn(CaptchaDialog, 'show').mockResolvedValue(undefined);
     openLogin();
     type('login-username', '   ');
     type('login-password', 'x');

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Text, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { DataResult } from '../../tools/DataResult';
 import { signInAtStandIn } from '../../test_utils/standin_sign_in';
 import type { AppStore } from '../../tools/TQState';
@@ -57,7 +57,7 @@ describe('recovery code page: the account and code checks', () => {
     // Refused while typing by the looser rule, accepted by the submit rule.
     ['email', 'a@b.c', '', 'next', '请输入验证码'],
   ])('%s tab, account %p, code %p, %s → %s', async (tab, account, code, button, notice) => {
-    const show = jest.spyOn(CaptchaPage, 'show');
+    const show = jest.spyOn(CaptchaDialog, 'show');
     const check = jest.spyOn(UserDao, 'getForgetPassWordCheckSmsVerificationCode');
     renderApp(RouteNames.forgetPassword);
     press(`forget-tab-${tab}`);

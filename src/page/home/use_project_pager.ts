@@ -26,6 +26,13 @@ export function accountCache(userId: number | null, signedIn: () => boolean = ()
   };
 }
 
+/**
+ * Projects per request while the search fetches the whole list: 4 pages of 50
+ * in one (25 requests instead of 100 for 5,000 projects), as long as the
+ * service answers pages of that size; otherwise pages of 50.
+ */
+export const SEARCH_PAGE_SIZE = 200;
+
 /** The page's pager over `UserDao.getSelectByPage` and the account's kept list, and its state as it changes. */
 export function useProjectPager(
   controller: RefreshController,
@@ -36,7 +43,9 @@ export function useProjectPager(
   const [pager] = useState(
     () =>
       new ProjectPager({
-        fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
+        fetchPage: (currentPage, pageSize, quiet) =>
+          UserDao.getSelectByPage(currentPage, pageSize, null, quiet),
+        bulkPageSize: SEARCH_PAGE_SIZE,
         controller,
         log: (text) => TQLogUtil.v(text, tag),
         cache: accountCache(userId, () => store.getState().userInfo.userId === userId),

@@ -35,3 +35,6 @@ export async function navgateToFeedbackMobile(
   };
   void NavigatorUtils.pushTO(RouteNames.feedback, params);
 }
+
+/** The way into the feedback page for pages that do not load it (the user centre). */
+export const FeedbackEntry = { navgateToFeedbackMobile };

@@ -3,15 +3,13 @@ import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
 
-// The pages themselves load on first use.
-const ReportWebPage = lazyPage('reportWeb', () =>
-  import('../report_page/ReportWebPage').then((m) => m.ReportWebPage),
-);
+// The pages themselves load on first use, with the other web view pages' chunk (web_pages).
+const ReportWebPage = lazyPage('reportWeb', () => import('./web_pages').then((m) => m.ReportWebPage));
 const ReportWebPageLow = lazyPage('reportWebLow', () =>
-  import('../report_page/ReportWebPageLow').then((m) => m.ReportWebPageLow),
+  import('./web_pages').then((m) => m.ReportWebPageLow),
 );
 const WebPageBaseController = lazyPage('webPageBase', () =>
-  import('./WebPageBaseController').then((m) => m.WebPageBaseController),
+  import('./web_pages').then((m) => m.WebPageBaseController),
 );
 
 function WebPageBaseRoute() {

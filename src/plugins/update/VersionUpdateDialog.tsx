@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackPress } from '../../hooks/use_back_press';
+import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
 import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
 import type { VersionUpdateParams } from '../../tools/route_params';
 import { UpdateRouteNames } from './dialog_route';
-import { subscribeBackPress } from '../../tools/tq_back_button';
 import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
 
@@ -53,14 +54,10 @@ function leave(mustUpdate: boolean, downloadUrl?: string): void {
 }
 
 function useLeaveOnBack(mustUpdate: boolean, downloadUrl?: string): void {
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        leave(mustUpdate, downloadUrl);
-        return true;
-      }),
-    [mustUpdate, downloadUrl],
-  );
+  useBackPress(() => {
+    leave(mustUpdate, downloadUrl);
+    return true;
+  });
 }
 
 function LogLines({ lines }: { lines: string[] }) {
@@ -147,26 +144,24 @@ function CardButton({
  */
 export function VersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
-  const downloader = useRef<UpdateDownloader | null>(null);
-  downloader.current ??= new UpdateDownloader(downloadUrl, {
-    install: async (args) => {
-      await AppUtils.installApk(args);
-      // A browser has no installer: once the file is offered the dialog is done.
-      if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
-    },
-    serviceHost: () => Address.host,
-  });
-  const [state, setState] = useState<UpdateDownloadState>(downloader.current.current);
-  useEffect(() => {
-    const current = downloader.current;
-    if (!current) return;
-    const unsubscribe = current.subscribe(setState);
-    return () => {
-      unsubscribe();
-      // Closing the dialog aborts a running download; nothing is installed afterwards.
-      current.cancel();
-    };
-  }, []);
+  const [downloader] = useState(
+    () =>
+      new UpdateDownloader(downloadUrl, {
+        install: async (args) => {
+          await AppUtils.installApk(args);
+          // A browser has no installer: once the file is offered the dialog is done.
+          if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
+        },
+        serviceHost: () => Address.host,
+      }),
+  );
+  const [changes] = useState<ExternalStore<UpdateDownloadState>>(() => ({
+    subscribe: (onChange) => downloader.subscribe(onChange),
+    read: () => downloader.current,
+  }));
+  const state = useExternalStore(changes);
+  // Closing the dialog aborts a running download; nothing is installed afterwards.
+  useEffect(() => () => downloader.cancel(), [downloader]);
   useLeaveOnBack(mustUpdate, downloadUrl);
   const percent = Math.round(state.rate * 100);
   return (
@@ -198,7 +193,7 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
         testID="update-positive"
         text={positiveText}
         background={buttonColor}
-        onPress={() => void downloader.current?.downloadFile()}
+        onPress={() => void downloader.downloadFile()}
       />
     </UpdateCard>
   );

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../net_info';
 
 import type { TqUmengNative } from '../../../modules/tq-umeng';
 import { LocalStorage, StorageKeys } from '../LocalStorage';
