@@ -27,13 +27,27 @@ import { SmsSignInForm } from './login_sms_form';
 export { LOGIN_SETTLE_MS, LoginTexts } from './login_texts';
 
 const HEADER_ASPECT = 750 / 480;
+/** The least the banner keeps on a screen wider than tall. */
+const COMPACT_BANNER_MIN = 72;
+
+/**
+ * The banner's height: its picture's shape at the full width on a screen
+ * taller than wide; on a wider one (a browser window in landscape) at most a
+ * quarter of the screen height, as the home header does, so the fields and
+ * "登录" show without scrolling.
+ */
+export function loginBannerHeight(width: number, screenHeight: number): number {
+  const natural = width / HEADER_ASPECT;
+  if (screenHeight >= width) return natural;
+  return Math.min(natural, Math.max(COMPACT_BANNER_MIN, screenHeight / 4));
+}
 
 /** Completes once the page's current state is on the screen (two frames). */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 export function LoginPage() {
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const mounted = useMounted();
   // The countdown and the captcha text of the last code sent outlive a switch of forms.
   const countdown = useCountdown(LoginTexts.codeRest);
@@ -125,7 +139,7 @@ export function LoginPage() {
           <View>
             <Image
               source={require('../../assets/images/login_bg.png')}
-              style={{ width, height: width / HEADER_ASPECT }}
+              style={{ width, height: loginBannerHeight(width, height) }}
               resizeMode="cover"
             />
             {_switchTextField()}
