@@ -41,6 +41,17 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     storeBuild: env('TQ_STORE_BUILD', '0') === '1',
     androidPackage: ANDROID_PACKAGE,
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
+    // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
+    // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
+    appLinkHost: env('TQ_APP_LINK_HOST', 'm.xingmou.test'),
+    // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated;
+    // by default the debug keystore's that prebuild writes, android/app/debug.keystore) and the Apple
+    // team that signs the iOS app. A release build sets both.
+    androidCertSha256: env(
+      'TQ_ANDROID_CERT_SHA256',
+      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+    ),
+    appleTeamId: env('TQ_APPLE_TEAM_ID', 'TQLUMO0001'),
   };
 }
 
@@ -117,6 +128,29 @@ export const PRIVACY_MANIFEST = {
 
 /** The package install permission: internal builds update themselves, store builds through the store. */
 const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
+/** The phone apps' own scheme: "xingmou://project/5" opens that page. */
+export const APP_SCHEME = 'xingmou';
+
+/**
+ * The app paths of the link table as Android data elements: an exact path for
+ * a page without an id, a path prefix for the pages below it. The table itself
+ * is src/tools/app_paths.ts (a test keeps the two in step).
+ */
+export const APP_LINK_ANDROID_PATHS: ({ path: string } | { pathPrefix: string })[] = [
+  { path: '/' },
+  { path: '/login' },
+  { pathPrefix: '/project/' },
+  { path: '/favorites' },
+  { pathPrefix: '/chart/' },
+  { path: '/user' },
+  { pathPrefix: '/user/' },
+  { path: '/settings' },
+  { path: '/feedback' },
+  { path: '/privacy' },
+  { path: '/register' },
+  { path: '/forget-password' },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -125,8 +159,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
+  scheme: APP_SCHEME,
   ios: {
     bundleIdentifier: 'com.tq.lumo',
+    // Universal links: the web host's app paths open the app (the host serves apple-app-site-association).
+    associatedDomains: [`applinks:${buildSettings.appLinkHost}`],
     buildNumber: '1',
     infoPlist: {
       NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
@@ -137,7 +174,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: ANDROID_PACKAGE,
+    // Nothing the app keeps is worth restoring onto another phone (the token and password are in the
+    // keystore, which backups leave out anyway), and store security scans flag backups as a leak.
+    // Device-to-device transfer on Android 12+ still follows expo-secure-store's extraction rules.
+    allowBackup: false,
     versionCode: 1,
+    // App links: https addresses of the web host's app paths open the app once Android has checked
+    // the host's assetlinks.json (autoVerify); the scheme's filter comes from `scheme`.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: APP_LINK_ANDROID_PATHS.map((path) => ({
+          scheme: 'https',
+          host: buildSettings.appLinkHost,
+          ...path,
+        })),
+      },
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
       monochromeImage: './assets/images/adaptive_icon_monochrome.png',

@@ -5,7 +5,10 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 // Each layer's folders and the folders above it that it must not import from.
 const LAYERS = [
-  { folders: ['tools', 'model', 'reducer'], above: ['m_widget', 'request', 'plugins', 'dao', 'page'] },
+  {
+    folders: ['tools', 'hooks', 'model', 'reducer'],
+    above: ['m_widget', 'request', 'plugins', 'dao', 'page'],
+  },
   { folders: ['m_widget'], above: ['request', 'plugins', 'dao', 'page'] },
   { folders: ['request'], above: ['m_widget', 'plugins', 'dao', 'page'] },
   { folders: ['plugins'], above: ['dao', 'page'] },
@@ -57,8 +60,9 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Imports point down. The layers, lowest first: the tools with the records
-  // and reducers they carry (tools/, model/, reducer/); the kit (m_widget/) and
+  // Imports point down. The layers, lowest first: the tools with the
+  // side-effect hooks, records and reducers they carry (tools/, hooks/,
+  // model/, reducer/); the kit (m_widget/) and
   // the request layer (request/) side by side; the native plug-ins (plugins/);
   // the session operations (dao/); the pages (page/); the shell (main). A file
   // imports nothing from a layer above its own; where a lower layer needs

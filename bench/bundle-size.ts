@@ -59,10 +59,8 @@ async function main(): Promise<void> {
       'web bundle',
       `first download (${fetched.length} files before the login paints), gzip as served`,
       [kb(firstWire)],
-      {
-        unit: 'KB',
-        target: '≤ 200 KB',
-      },
+      // Its goal is a ratio to the bare page of the stack: see the cold start's bytes row.
+      { unit: 'KB' },
     );
     report('web bundle', 'first download, uncompressed', [kb(firstRaw)], { unit: 'KB' });
     report('web bundle', `later script chunks (${later.length}), gzip as served`, [await sum(later)], {

@@ -3,8 +3,10 @@
 // runs, each on a freshly opened home page:
 // - first search: from the query entering the field (one paste of
 //   "监控项目4321") to the frame painted with its one tile; the 99 pages not
-//   fetched yet are fetched on the way;
-//   (of it: until the last of those pages was answered);
+//   fetched yet are fetched on the way, in pages of 200 where the service
+//   answers them (3 of 50 to line up, then 24 of 200), else of 50;
+//   (of it: until the last of those pages was answered; the requests made and
+//   the bytes of their answers);
 // - second search: the field cleared, the same query pasted again, to the
 //   frame painted with the tile (every page is there by then).
 // Both are marked inside the page (the field's input event, then a
@@ -45,11 +47,19 @@ const SEARCH_PROBE = `
   };
 `;
 
+interface Searched {
+  painted: number;
+  fetched: number;
+  /** Page requests made after the input, and the bytes of their answers (as sent, gzip where compressed). */
+  requests: number;
+  kb: number;
+}
+
 /**
  * Pastes the query into the field; answers the time until its tile is painted
  * and the time until the last page request after the input was answered (NaN when none was made).
  */
-async function search(page: Page): Promise<{ painted: number; fetched: number }> {
+async function search(page: Page): Promise<Searched> {
   await page.evaluate('window.__searchMark()');
   // A paste: the whole query enters the field in one input event.
   await page.getByTestId('home-search').fill(QUERY);
@@ -58,15 +68,17 @@ async function search(page: Page): Promise<{ painted: number; fetched: number }>
     polling: 'raf',
   });
   return (await page.evaluate(`(() => {
-    const ends = performance
+    const pages = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/business/project/selectByPage') && e.startTime >= window.__searchInput)
-      .map((e) => e.responseEnd);
+      .filter((e) => e.name.includes('/business/project/selectByPage') && e.startTime >= window.__searchInput);
+    const ends = pages.map((e) => e.responseEnd);
     return {
       painted: window.__searchPaint - window.__searchInput,
       fetched: ends.length === 0 ? NaN : Math.max(...ends) - window.__searchInput,
+      requests: pages.length,
+      kb: pages.reduce((sum, e) => sum + e.encodedBodySize, 0) / 1024,
     };
-  })()`)) as { painted: number; fetched: number };
+  })()`)) as Searched;
 }
 
 async function main(): Promise<void> {
@@ -77,6 +89,8 @@ async function main(): Promise<void> {
     const page = await signedInBigAccount(browser, standIn, SEARCH_PROBE, 'home-search');
     const first: number[] = [];
     const fetched: number[] = [];
+    const requests: number[] = [];
+    const kb: number[] = [];
     const second: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh home page each run: only page 1 is there.
@@ -86,14 +100,18 @@ async function main(): Promise<void> {
       const fresh = await search(page);
       first.push(fresh.painted);
       fetched.push(fresh.fetched);
+      requests.push(fresh.requests);
+      kb.push(fresh.kb);
       await page.getByTestId('home-search-clear').click();
       await page.getByTestId('home-name-0').waitFor();
       second.push((await search(page)).painted);
     }
-    report('home search', `first search of ${QUERY}, 5,000 projects (99 pages fetched)`, first, {
+    report('home search', `first search of ${QUERY}, 5,000 projects (4,950 not fetched yet)`, first, {
       target: '≤ 300 ms',
     });
     report('home search', 'of it: until the last page answered', fetched);
+    report('home search', 'page requests of the first search', requests, { unit: '', digits: 0 });
+    report('home search', 'answers of the first search, as sent', kb, { unit: 'KB' });
     report('home search', `second search of ${QUERY}, 5,000 projects`, second, { target: '≤ 50 ms' });
   } finally {
     await browser.close();

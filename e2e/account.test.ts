@@ -113,7 +113,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await resetPassword.isGone(LOGIN_TIMEOUT);
     await forget.isGone();
     // The login page says it worked, and only that; nothing stays remembered after a reset.
-    await page.getByTestId('tq-toast').filter({ hasText: '密码修改成功，请重新登录' }).waitFor();
+    await screensOf(page).toast('密码修改成功，请重新登录').waitFor();
     expect(await page.getByText('两次密码输入不一致').count()).toBe(0);
     await expect(login.userName.inputValue()).resolves.toBe('');
     await shot('after-reset');
@@ -130,7 +130,7 @@ test('register, reset the password by SMS, sign in with it, change it, and end s
     await changePassword.submit.click();
     await changePassword.isGone(LOGIN_TIMEOUT);
     await login.isShown();
-    await page.getByTestId('tq-toast').filter({ hasText: '密码修改成功，请重新登录' }).waitFor();
+    await screensOf(page).toast('密码修改成功，请重新登录').waitFor();
     await expect(home.count()).resolves.toBe(0);
     await shot('signed-out');
 

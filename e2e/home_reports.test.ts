@@ -79,7 +79,7 @@ test('a project, a chart, back, the favourites and a sign-out sent by the page',
     await report.frame.locator('.star').first().click();
     await login.isShown();
     // The login page says why, once.
-    await page.getByTestId('tq-toast').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
+    await screensOf(page).toast('登录已过期，请重新登录').waitFor();
     expect(await page.getByText('登录已过期，请重新登录').count()).toBe(1);
     await expect(home.count()).resolves.toBe(0);
     await shot('signed-out');

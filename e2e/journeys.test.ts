@@ -93,7 +93,7 @@ test('a token that expires mid-session gives one notice and leaves one login pag
     await home.pullDown();
     await login.isShown();
     // Told on the login page, where it stays.
-    await page.getByTestId('tq-toast').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
+    await screensOf(page).toast('登录已过期，请重新登录').waitFor();
     await shot('login');
     // The home page has left, and with it every request it had out.
     await home.isGone();

@@ -109,7 +109,8 @@ test('offline, every app address opens the kept app', async () => {
     const { home, user, report } = screensOf(page);
     for (const address of ['/project/1002', '/chart/5', '/favorites', '/user']) {
       await page.goto(`${origin}${address}`);
-      await home.root.or(user.root).or(report.root).first().waitFor();
+      // The page the address names opens over home (a project the app cannot look up offline stays on home).
+      await home.root.or(user.root).or(report.root).filter({ visible: true }).first().waitFor();
       expect(await page.getByText('已退出星眸窥见').count()).toBe(0);
     }
   });

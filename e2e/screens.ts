@@ -376,6 +376,10 @@ export class SettingScreen extends Screen {
   get checkVersion(): Locator {
     return this.all('setting-check-version');
   }
+  /** "清除缓存". */
+  get clearCache(): Locator {
+    return this.all('setting-clear-cache');
+  }
   get versionText(): Locator {
     return this.all('setting-version-text');
   }
@@ -466,9 +470,27 @@ export class ReportScreen extends Screen {
   get offlineRetry(): Locator {
     return this.all('web-offline-retry');
   }
+  /** The title bar's share box (the page's link). */
+  get share(): Locator {
+    return this.control('share-link');
+  }
   /** The service's chart page inside the report page. */
   get frame(): FrameLocator {
     return chartFrame(this.page);
+  }
+}
+
+/** One chart as a page of its own (the single-chart page a chart link opens). */
+export class ChartScreen extends Screen {
+  constructor(page: Page) {
+    super(page, 'web-page-base');
+  }
+  get share(): Locator {
+    return this.control('share-link');
+  }
+  /** The service's chart page inside it. */
+  get frame(): FrameLocator {
+    return this.page.frameLocator(`${byTestId('chart-webview')} iframe`);
   }
 }
 
@@ -514,6 +536,9 @@ export class LoadFailedScreen extends Screen {
   }
 }
 
+/** The test id every toast carries (for scripts that look at toasts inside the page). */
+export const TOAST_ID = 'tq-toast';
+
 /** Every screen of the app, bound to one browser tab. */
 export function screensOf(page: Page) {
   return {
@@ -534,6 +559,7 @@ export function screensOf(page: Page) {
     feedback: new FeedbackScreen(page),
     hostConfig: new HostConfigScreen(page),
     report: new ReportScreen(page),
+    chart: new ChartScreen(page),
     update: new UpdateDialog(page),
     updateRequired: new UpdateRequiredScreen(page),
     loadFailed: new LoadFailedScreen(page),
@@ -543,6 +569,8 @@ export function screensOf(page: Page) {
     notice: new Screen(page, 'host-config-dialog'),
     /** The app's phone-wide column. */
     column: new Screen(page, 'app-column'),
+    /** The toast that says `text`. */
+    toast: (text: string): Locator => page.getByTestId(TOAST_ID).filter({ hasText: text }),
   };
 }
 

@@ -21,6 +21,25 @@ test('feedback from the login page opens the form with a signature the service a
   });
 });
 
+test("the feedback form's refusal of an empty text goes once a valid text is typed", async () => {
+  await runJourney('feedback-refusal', async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    const { login, feedback } = screensOf(page);
+    await login.isShown(15_000);
+    await typeInto(login.userName, 'admin');
+    await login.feedback.click();
+    await feedback.isShown();
+    await feedback.formReady();
+    const message = feedback.form.locator('#message');
+    await feedback.form.locator('#submit').click();
+    await feedback.form.locator('#message.error').filter({ hasText: '反馈内容须为1-2000字' }).waitFor();
+    await feedback.form.locator('#content').click();
+    await page.keyboard.type('图表加载很慢');
+    await feedback.form.locator('#message.error').waitFor({ state: 'detached' });
+    expect(await message.textContent()).toBe('');
+  });
+});
+
 test('the update offer downloads the package with visible progress', async () => {
   await runJourney(
     'update',

@@ -50,12 +50,17 @@ describe('library patches', () => {
 
   it.each(patches)('%s is applied to the installed files', (file) => {
     // Reversing it must apply cleanly: every hunk is in the installed package as written.
-    expect(() =>
+    let refused = '';
+    try {
       execFileSync('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
         cwd: root,
         stdio: 'pipe',
-      }),
-    ).not.toThrow();
+      });
+    } catch (error) {
+      refused = String((error as { stderr?: Buffer }).stderr ?? error);
+    }
+    // A node_modules installed before the patch existed needs `npx patch-package` (npm ci runs it).
+    expect(refused).toBe('');
   });
 
   it('a patch that does not match the installed files is refused by the same check', () => {

@@ -5,6 +5,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import firstPicture from './first_picture.js';
 import offline from './offline_files.js';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -61,7 +62,10 @@ function plan(outDir, env, project = root) {
     },
     finish() {
       // The app's service worker learns the build's files (another entry has no worker).
-      if (project === root) offline.stampOfflineWorker(building);
+      if (project === root) {
+        firstPicture.preloadFirstPicture(building);
+        offline.stampOfflineWorker(building);
+      }
       fs.writeFileSync(path.join(building, '.build-settings.json'), settings);
       const old = `${out}.old-${process.pid}`;
       if (fs.existsSync(out)) fs.renameSync(out, old);

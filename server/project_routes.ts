@@ -100,7 +100,7 @@ export const PAGE_ROUTES: Record<string, PageHandler> = {
     const id = parseChartId(body.chartId);
     const chart = id === undefined ? undefined : visibleChart(account, id);
     if (!chart) return fail(RepCode.CHART_NOT_FOUND, '图表不存在');
-    return ok({ ...chartSummary(chart, account), ...chartSeries(chart) });
+    return ok({ ...chartSummary(chart, account), ...chartSeries(chart, Date.now()) });
   },
   '/mweb/api/favorite': (body, account) => {
     const id = parseChartId(body.chartId);

@@ -139,8 +139,16 @@ export function chartById(chartId: number): ChartRecord | undefined {
 }
 
 /** Deterministic sample values for a chart, so pages and tests see stable data. */
-export function chartSeries(chart: ChartRecord): { labels: string[]; values: number[] } {
-  let seed = chart.chartId % 2147483647;
+/** How often a "实时" chart's figures move on (its page asks again at this pace while shown). */
+export const LIVE_STEP_MS = 5_000;
+
+/**
+ * The chart's figures: the same for every asking, but for a "实时" (live)
+ * chart, whose figures move on every `LIVE_STEP_MS` of `now`.
+ */
+export function chartSeries(chart: ChartRecord, now = 0): { labels: string[]; values: number[] } {
+  const step = chart.period === '实时' ? Math.floor(now / LIVE_STEP_MS) % 1_000_003 : 0;
+  let seed = (chart.chartId + step * 7919) % 2147483647 || 1;
   const next = (): number => {
     seed = (seed * 48271) % 2147483647;
     return seed / 2147483647;

@@ -13,8 +13,10 @@ export interface UmengInitOptions {
  * The native half (android/…/TqUmengModule.kt, ios/TqUmengModule.swift). The
  * pre-init (which collects nothing) runs natively at every cold start, before
  * any script; a launch after the user allowed analytics also starts the
- * client natively, from the answer `init` kept. Every function answers true
- * once the SDK has taken the call.
+ * client natively, from the answer `init` kept. Every function answers true:
+ * `init` once the answer is kept and the SDK's start is under way on the main
+ * thread; `reportError` once the report is filed, or queued behind a start
+ * still waiting there (so no report reaches the SDK before its init).
  */
 export interface TqUmengNative {
   /**

@@ -3,7 +3,7 @@
 import { startStandIn, type StandIn } from '../../server';
 import { Address } from '../request/Address';
 import { HttpManager } from '../request/HttpManager';
-import { setToken, settle } from '../request/__tests__/helpers';
+import { setToken } from '../request/__tests__/helpers';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { createAppStore } from '../tools/TQState';
 import { UserDao } from './UserDao';
@@ -53,7 +53,6 @@ test('captcha, password login, project list and chart unit against the stand-in'
   const login = await UserDao.getLumoLogin('admin', TQEncryptUtil.aesEncode('Admin123'), store, verification);
   expect(login.result).toBe(true);
   expect(store.getState().userInfo.username).toBe('admin');
-  await settle();
   expect(await HttpManager.getAuthorization()).not.toBe('');
 
   const page = await UserDao.getSelectByPage(1, 50, null);
@@ -75,6 +74,5 @@ test('a wrong password is an ordinary failure and leaves no token', async () => 
     verification,
   );
   expect(login.result).toBe(false);
-  await settle();
   expect(await HttpManager.getAuthorization()).toBe('');
 });

@@ -1,5 +1,5 @@
 import { Address } from '../request/Address';
-import { captureNotices, setToken, settle, storedToken } from '../request/__tests__/helpers';
+import { captureNotices, setToken, noticesDelivered, storedToken } from '../request/__tests__/helpers';
 import { startTestServer, type Reply, type TestServer } from '../request/__tests__/test_server';
 import { DataResult } from '../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await setToken('T-old');
   await LocalStorage.remove(StorageKeys.userInfo);
   store = createAppStore();
-  await settle();
+  await noticesDelivered();
   notices = captureNotices();
 });
 afterEach(() => notices.stop());
@@ -61,7 +61,7 @@ describe('password login', () => {
     });
     expect(outcome).toEqual(new DataResult(new DataResult(user, true), true));
     expect(store.getState().userInfo).toEqual(user);
-    await settle();
+    await noticesDelivered();
     expect(await storedToken()).toBe('T-login-9');
     expect(JSON.parse((await LocalStorage.getText(StorageKeys.userInfo)) as string).userId).toBe(42);
   });
@@ -69,7 +69,7 @@ describe('password login', () => {
   test('a failed second login leaves no token', async () => {
     server.setHandler(() => reply({ repCode: '0500', repMsg: '密码错误' }));
     const outcome = await UserDao.getLumoLogin('u', 'p', store, 'c');
-    await settle();
+    await noticesDelivered();
     expect(outcome).toEqual(new DataResult(null, false));
     expect(await storedToken()).toBeNull();
     expect(notices.list).toEqual([[10000, '密码错误']]);
@@ -81,7 +81,7 @@ describe('password login', () => {
   ])('a success answer %s signs nobody in and drops its token', async (_name, answer) => {
     server.setHandler(() => reply(answer));
     const outcome = await UserDao.getLumoLogin('u', 'p', store, 'c');
-    await settle();
+    await noticesDelivered();
     expect(outcome.result).toBe(false);
     expect(await storedToken()).toBeNull();
     expect(store.getState().userInfo).toEqual(new User());
@@ -219,7 +219,7 @@ describe('request fields, paths and flags', () => {
     await expect(UserDao.getUserChangeNewPassword('C', 'O', 'P')).resolves.toEqual(
       new DataResult(null, false),
     );
-    await settle();
+    await noticesDelivered();
     expect(server.received).toHaveLength(1);
     expect(notices.list).toEqual([[104, '未登录或登录已过期']]);
   });
@@ -270,7 +270,7 @@ describe('queryByParamName', () => {
   test('a failure raises no notice', async () => {
     server.setHandler(() => reply({ repCode: '0500', repMsg: 'x' }));
     await expect(UserDao.queryByParamName()).resolves.toEqual(new DataResult(null, false));
-    await settle();
+    await noticesDelivered();
     expect(notices.list).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { HomeItemModel } from '../model/HomeItemModel';
 import { HomeListRepModel } from '../model/HomeListRepModel';
 import { Address } from '../request/Address';
-import { captureNotices, setToken, settle, storedToken } from '../request/__tests__/helpers';
+import { captureNotices, setToken, noticesDelivered, storedToken } from '../request/__tests__/helpers';
 import { startTestServer, type TestServer } from '../request/__tests__/test_server';
 import { DataResult } from '../tools/DataResult';
 import { UserDao } from './UserDao';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   Address.host = server.origin;
   server.received.length = 0;
   await setToken('T-proj');
-  await settle();
+  await noticesDelivered();
   notices = captureNotices();
 });
 afterEach(() => notices.stop());
@@ -52,7 +52,7 @@ describe('getSelectByPage', () => {
   test('an expired sign-in raises notice 104 and gives result false', async () => {
     server.setHandler(() => ({ body: { repCode: '0104', repData: '登录已过期' } }));
     await expect(UserDao.getSelectByPage(1, 50, null)).resolves.toEqual(new DataResult(null, false));
-    await settle();
+    await noticesDelivered();
     expect(notices.list).toEqual([[104, '登录已过期']]);
     expect(await storedToken()).toBe('T-proj');
   });
@@ -77,7 +77,7 @@ describe('queryLumoChartByChartId', () => {
   test('"0104" gives result false without a notice or sign-out', async () => {
     server.setHandler(() => ({ body: { repCode: '0104', repData: 'x' } }));
     await expect(UserDao.queryLumoChartByChartId('c-1')).resolves.toEqual(new DataResult(null, false));
-    await settle();
+    await noticesDelivered();
     expect(notices.list).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AppRootViewApi } from './app_root_view.types';
 
 /**
  * The app's outermost view in a browser: a plain view. The stack has no
@@ -9,3 +10,5 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 export function AppRootView({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <View style={style}>{children}</View>;
 }
+
+AppRootView satisfies AppRootViewApi['AppRootView'];

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphMap from './tq_icon_glyphs.json';
+import type { IconFontApi } from './icon_font.types';
 
 /** The icon font on phones: loaded from the app's assets through expo-font. */
 export const TQIconFont = createIconSet(glyphMap, 'tq-icons', require('../../assets/fonts/tq_icons.ttf'));
@@ -9,3 +10,6 @@ export const TQIconFont = createIconSet(glyphMap, 'tq-icons', require('../../ass
 export function preloadIconFont(): Promise<void> {
   return Promise.resolve();
 }
+
+TQIconFont satisfies IconFontApi['TQIconFont'];
+preloadIconFont satisfies IconFontApi['preloadIconFont'];

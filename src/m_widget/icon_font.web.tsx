@@ -1,11 +1,12 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from './tq_icon_glyphs.json';
+import type { IconFontApi } from './icon_font.types';
 
 export interface IconFontProps {
   name: keyof typeof glyphMap;
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
 }
 
@@ -47,3 +48,6 @@ export function preloadIconFont(): Promise<void> {
     () => undefined,
   );
 }
+
+TQIconFont satisfies IconFontApi['TQIconFont'];
+preloadIconFont satisfies IconFontApi['preloadIconFont'];

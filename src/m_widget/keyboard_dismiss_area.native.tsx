@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Keyboard, TouchableWithoutFeedback } from 'react-native';
+import type { KeyboardDismissAreaApi } from './keyboard_dismiss_area.types';
 
 /**
  * A tap on the form outside its fields closes the keyboard (and may run a
@@ -19,3 +20,5 @@ export function KeyboardDismissArea({
     </TouchableWithoutFeedback>
   );
 }
+
+KeyboardDismissArea satisfies KeyboardDismissAreaApi['KeyboardDismissArea'];

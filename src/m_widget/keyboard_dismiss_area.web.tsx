@@ -1,5 +1,6 @@
 import { cloneElement, type ReactElement } from 'react';
 import { Keyboard } from 'react-native';
+import type { KeyboardDismissAreaApi } from './keyboard_dismiss_area.types';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"]';
 
@@ -25,3 +26,5 @@ export function KeyboardDismissArea({
   // view props do not declare it, hence the loose props object.
   return cloneElement(children as ReactElement<Record<string, unknown>>, { onClick });
 }
+
+KeyboardDismissArea satisfies KeyboardDismissAreaApi['KeyboardDismissArea'];

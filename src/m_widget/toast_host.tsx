@@ -17,8 +17,8 @@ const HALF_TOAST = 22;
 // the same text is still a new view (announced again, countable).
 let shown = 0;
 
-const toastConfig: ToastConfig = {
-  tq: ({ text1, props }) => (
+function TQToast({ text1, props }: { text1?: string; props?: unknown }) {
+  return (
     <View
       key={String((props as { seq?: number } | undefined)?.seq ?? 0)}
       style={styles.box}
@@ -26,8 +26,12 @@ const toastConfig: ToastConfig = {
     >
       <Text style={styles.text}>{text1}</Text>
     </View>
-  ),
-};
+  );
+}
+
+// The library parks a toast of its default type ("success", a touchable) before
+// the first show: every type is ours, so no parked toast is ever a Tab stop.
+const toastConfig: ToastConfig = { tq: TQToast, success: TQToast, error: TQToast, info: TQToast };
 
 /**
  * Routes that are layers over a page (dialogs, the loading overlay, the

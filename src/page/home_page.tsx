@@ -24,7 +24,7 @@ import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
 import { TQLogUtil } from '../tools/tq_log_util';
 import type { TQState } from '../tools/TQState';
-import { useOnline } from '../tools/use_online';
+import { useOnline } from '../hooks/use_online';
 import {
   buildTiles,
   firstRows,
@@ -139,6 +139,26 @@ export function HomePage() {
     restoring.current = null;
     if (focused.current) scrollTop.current = y;
   }, []);
+
+  // A cleared search gives the grid back where it was before the search began
+  // (the filtered grid scrolled, or was not there at all).
+  const placeBeforeSearch = useRef(0);
+  const wasSearching = useRef(false);
+  useEffect(() => {
+    if (searching === wasSearching.current) return;
+    wasSearching.current = searching;
+    if (searching) {
+      placeBeforeSearch.current = scrollTop.current;
+      return;
+    }
+    const offset = placeBeforeSearch.current;
+    if (offset <= 0) return;
+    restoring.current = { offset, until: Date.now() + 1000 };
+    scrollTop.current = offset;
+    // The whole grid is laid out again first (it may mount afresh).
+    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [searching]);
 
   // A search covers every project: the pages not fetched yet are fetched on its first use,
   // asked for as the text arrives (before the page renders again), and again when the

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { once } from '../tools/once';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
-import { useOnline } from '../tools/use_online';
+import { useOnline } from '../hooks/use_online';
 import { WebOfflineView } from './web_page/web_offline_view';
 import { WebTitleBar } from './web_page/web_title_bar';
+import { paramOf } from '../tools/param_of';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code (once); resolves with the page. */
@@ -20,14 +21,17 @@ const everyPage: { name: string; preload: () => Promise<unknown> }[] = [];
  * Loads the code of every page not loaded yet, one after another, once the
  * start is over: pages then open at once, and still open when the network
  * has gone in the meantime. A page that fails here loads when it is opened.
+ * The pages named in `first` load first, in that order.
  */
-export async function preloadAllPages(): Promise<void> {
-  for (const page of everyPage) await page.preload().catch(() => undefined);
+export async function preloadAllPages(first: readonly string[] = []): Promise<void> {
+  const rank = (name: string) => (first.includes(name) ? first.indexOf(name) : first.length);
+  const pages = [...everyPage].sort((a, b) => rank(a.name) - rank(b.name));
+  for (const page of pages) await page.preload().catch(() => undefined);
 }
 
 /** The title a page's route gives its page (the chart pages are titled by their caller). */
-function titleOfRoute(params: unknown): string {
-  const title = (params as { title?: unknown } | undefined)?.title;
+function titleOfRoute(params: object | undefined): string {
+  const title = paramOf(params, 'title');
   return typeof title === 'string' ? title : '';
 }
 

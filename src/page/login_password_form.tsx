@@ -1,6 +1,8 @@
 // The login page's first way in: user name and password, confirmed by the
 // slider captcha. A pass signs in, remembers what was typed and opens home.
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+// The form renders its own "登录" and, between the fields and it, the page's
+// links row with the typed user name.
+import { useEffect, useRef } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,19 +10,15 @@ import { UserDao } from '../dao/UserDao';
 import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import {
-  captchaThen,
-  nextTurn,
-  rememberCredentials,
-  tipCenter,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-} from './account_flow';
-import { FieldLink, LoginField } from './login_field';
-import { LOGIN_SETTLE_MS, LoginTexts, type SignInFormHandle } from './login_texts';
+import { captchaThen, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { useFormTexts } from '../hooks/use_form_texts';
+import { useMounted } from '../hooks/use_mounted';
+import { usePageTimers } from '../hooks/use_page_timers';
+import { useSingleFlight } from '../hooks/use_single_flight';
+import { AccountButton } from './account_button';
+import { FieldLink, LoginField, LoginFields } from './login_field';
+import type { LoginLinksRow } from './login_links';
+import { LOGIN_SETTLE_MS, LoginTexts } from './login_texts';
 
 export interface Credentials {
   userName: string;
@@ -40,10 +38,11 @@ const EMPTY: Credentials = { userName: '', password: '' };
 
 export function PasswordSignInForm({
   fill,
-  ref,
+  links,
 }: {
+  /** The remembered (or just registered) credentials to show; null: none. */
   fill: CredentialsFill | null;
-  ref?: Ref<SignInFormHandle>;
+  links: LoginLinksRow;
 }) {
   const store = useStore() as AppStore;
   const mounted = useMounted();
@@ -78,39 +77,41 @@ export function PasswordSignInForm({
       NavigatorUtils.goHome();
     });
 
-  useImperativeHandle(ref, () => ({ submit: _logoin, userName: () => latest.current.userName }));
-
   return (
     <>
-      <LoginField
-        testID="login-username"
-        value={form.userName}
-        hintText="请输入用户名"
-        textInputAction="next"
-        onChanged={setField('userName')}
-        onSubmitted={() => passwordFocus.current?.focus()}
-      />
-      <LoginField
-        testID="login-password"
-        inputRef={passwordFocus}
-        value={form.password}
-        hintText="请输入密码"
-        obscureText
-        enableInteractiveSelection={false}
-        textInputAction="done"
-        onChanged={setField('password')}
-        onSubmitted={() => {
-          Keyboard.dismiss();
-          _logoin();
-        }}
-        suffix={
-          <FieldLink
-            testID="login-forget"
-            text="忘记密码?"
-            onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
-          />
-        }
-      />
+      <LoginFields>
+        <LoginField
+          testID="login-username"
+          value={form.userName}
+          hintText="请输入用户名"
+          textInputAction="next"
+          onChanged={setField('userName')}
+          onSubmitted={() => passwordFocus.current?.focus()}
+        />
+        <LoginField
+          testID="login-password"
+          inputRef={passwordFocus}
+          value={form.password}
+          hintText="请输入密码"
+          obscureText
+          enableInteractiveSelection={false}
+          textInputAction="done"
+          onChanged={setField('password')}
+          onSubmitted={() => {
+            Keyboard.dismiss();
+            _logoin();
+          }}
+          suffix={
+            <FieldLink
+              testID="login-forget"
+              text="忘记密码?"
+              onPress={() => void NavigatorUtils.gotoForgetPasswordPage()}
+            />
+          }
+        />
+      </LoginFields>
+      {links(form.userName)}
+      <AccountButton testID="login-submit" text="登录" marginTop={30} onPress={_logoin} />
     </>
   );
 }

@@ -1,27 +1,24 @@
 // The login page's second way in: a mobile number and the SMS code sent to
 // it; the captcha guards the request for the code. Nothing is remembered.
-import { useImperativeHandle, useRef, type MutableRefObject, type Ref } from 'react';
+// The form renders its own "登录" and the page's links row (it has no user name).
+import { useRef } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import {
-  captchaThen,
-  isSimplePhone,
-  nextTurn,
-  rememberCredentials,
-  tipCenter,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-  type Countdown,
-} from './account_flow';
-import { FieldLink, LoginField } from './login_field';
-import { LOGIN_SETTLE_MS, LoginTexts, type SignInFormHandle } from './login_texts';
+import { captchaThen, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { isSimplePhone } from './account_rules';
+import { useFormTexts } from '../hooks/use_form_texts';
+import { useMounted } from '../hooks/use_mounted';
+import { usePageTimers } from '../hooks/use_page_timers';
+import { useSingleFlight } from '../hooks/use_single_flight';
+import { type Countdown } from '../hooks/use_countdown';
+import { AccountButton } from './account_button';
+import { FieldLink, LoginField, LoginFields } from './login_field';
+import type { LoginLinksRow } from './login_links';
+import { LOGIN_SETTLE_MS, LoginTexts } from './login_texts';
 
 interface SmsForm {
   phone: string;
@@ -31,18 +28,21 @@ interface SmsForm {
 const EMPTY: SmsForm = { phone: '', verifyCode: '' };
 
 /**
- * `countdown` and `captchaVerification` belong to the page: a switch to the
+ * `countdown` and `verification` belong to the page: a switch to the
  * password form and back keeps a running countdown and the captcha text of
- * the last code sent.
+ * the last code sent, which the form reports through `onCodeSent`.
  */
 export function SmsSignInForm({
   countdown,
-  captchaVerification,
-  ref,
+  verification,
+  onCodeSent,
+  links,
 }: {
   countdown: Countdown;
-  captchaVerification: MutableRefObject<string>;
-  ref?: Ref<SignInFormHandle>;
+  /** The captcha text the last code was sent with ("" before any). */
+  verification: string;
+  onCodeSent: (verification: string) => void;
+  links: LoginLinksRow;
 }) {
   const store = useStore() as AppStore;
   const mounted = useMounted();
@@ -60,13 +60,11 @@ export function SmsSignInForm({
   };
 
   const _loadingPhoneCaptchaPage = (phone: string) =>
-    captchaThen(async (verification) => {
+    captchaThen(async (passed) => {
       await nextTurn();
-      const res = await withLoading(mounted, () =>
-        UserDao.getSendVerificationCode(verification, true, phone),
-      );
+      const res = await withLoading(mounted, () => UserDao.getSendVerificationCode(passed, true, phone));
       if (!res.result || !mounted.current) return;
-      captchaVerification.current = verification;
+      onCodeSent(passed);
       countdown.start();
     });
 
@@ -76,13 +74,7 @@ export function SmsSignInForm({
     if (!verifyCode) return tipCenter(LoginTexts.noCode);
     submit.run(async () => {
       const res = await withLoading(mounted, () =>
-        UserDao.getCheckPhoneVerificationCode(
-          captchaVerification.current,
-          verifyCode.trim(),
-          true,
-          phone.trim(),
-          store,
-        ),
+        UserDao.getCheckPhoneVerificationCode(verification, verifyCode.trim(), true, phone.trim(), store),
       );
       if (!res.result) return;
       await wait(LOGIN_SETTLE_MS);
@@ -92,38 +84,40 @@ export function SmsSignInForm({
     });
   };
 
-  useImperativeHandle(ref, () => ({ submit: _phoneLogin, userName: () => '' }));
-
   return (
     <>
-      <LoginField
-        testID="login-phone"
-        value={form.phone}
-        hintText="请输入手机号"
-        textInputAction="next"
-        onChanged={setField('phone')}
-        onSubmitted={() => codeFocus.current?.focus()}
-      />
-      <LoginField
-        testID="login-code"
-        inputRef={codeFocus}
-        value={form.verifyCode}
-        hintText="请输入验证码"
-        textInputAction="done"
-        onChanged={setField('verifyCode')}
-        onSubmitted={() => {
-          Keyboard.dismiss();
-          _phoneLogin();
-        }}
-        suffix={
-          <FieldLink
-            testID="login-code-button"
-            text={countdown.codeButtonText}
-            disabled={!countdown.canGetCode}
-            onPress={_reGetCountdown}
-          />
-        }
-      />
+      <LoginFields>
+        <LoginField
+          testID="login-phone"
+          value={form.phone}
+          hintText="请输入手机号"
+          textInputAction="next"
+          onChanged={setField('phone')}
+          onSubmitted={() => codeFocus.current?.focus()}
+        />
+        <LoginField
+          testID="login-code"
+          inputRef={codeFocus}
+          value={form.verifyCode}
+          hintText="请输入验证码"
+          textInputAction="done"
+          onChanged={setField('verifyCode')}
+          onSubmitted={() => {
+            Keyboard.dismiss();
+            _phoneLogin();
+          }}
+          suffix={
+            <FieldLink
+              testID="login-code-button"
+              text={countdown.codeButtonText}
+              disabled={!countdown.canGetCode}
+              onPress={_reGetCountdown}
+            />
+          }
+        />
+      </LoginFields>
+      {links('')}
+      <AccountButton testID="login-submit" text="登录" marginTop={30} onPress={_phoneLogin} />
     </>
   );
 }

@@ -1,5 +1,5 @@
-// What the login page and its two sign-in forms share: their notices, the
-// pause before home, and how the page reaches the form that is shown.
+// What the login page and its two sign-in forms share: their notices and the
+// pause before home.
 
 export const LoginTexts = {
   codeRest: '获取动态验证码',
@@ -13,10 +13,3 @@ export const LoginTexts = {
 
 /** Wait after a successful sign-in before home replaces the page. */
 export const LOGIN_SETTLE_MS = 1000;
-
-/** What the page asks of the form that is shown: "登录" runs `submit`; the feedback link reads the user name. */
-export interface SignInFormHandle {
-  submit: () => void;
-  /** The typed user name ("" in the SMS form, which has none). */
-  userName: () => string;
-}

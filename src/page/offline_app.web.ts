@@ -1,4 +1,5 @@
 import { TQLogUtil } from '../tools/tq_log_util';
+import type { OfflineAppApi } from './offline_app.types';
 
 const WORKER = '/tq-offline-sw.js';
 
@@ -16,3 +17,5 @@ export function keepAppForOffline(): void {
     .register(WORKER, { scope: '/' })
     .catch((error: unknown) => TQLogUtil.v(`offline copy of the app not kept: ${String(error)}`, 'offline'));
 }
+
+keepAppForOffline satisfies OfflineAppApi['keepAppForOffline'];

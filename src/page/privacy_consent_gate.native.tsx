@@ -7,6 +7,7 @@ import { AnalyticsConsent } from '../tools/analytics/analytics_consent';
 import { BuildSettings } from '../tools/build_settings';
 import { MAIN_COLOR } from '../tools/theme';
 import { TQWebView } from './web_page/tq_webview';
+import type { PrivacyConsentGateApi } from './privacy_consent_gate.types';
 
 export const CONSENT_TITLE = '用户协议与隐私政策';
 export const CONSENT_TEXT =
@@ -142,3 +143,5 @@ const styles = StyleSheet.create({
   policyTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
   web: { flex: 1 },
 });
+
+PrivacyConsentGate satisfies PrivacyConsentGateApi['PrivacyConsentGate'];

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PrivacyConsentGateApi } from './privacy_consent_gate.types';
 
 /**
  * In a browser nothing the analytics client collects leaves the device (its
@@ -8,3 +9,5 @@ import type { ReactNode } from 'react';
 export function PrivacyConsentGate({ children }: { children: ReactNode }) {
   return children;
 }
+
+PrivacyConsentGate satisfies PrivacyConsentGateApi['PrivacyConsentGate'];

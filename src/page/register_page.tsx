@@ -15,16 +15,11 @@ import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
-import {
-  captchaThen,
-  rememberCredentials,
-  tipCenter,
-  useFormTexts,
-  useMounted,
-  usePageTimers,
-  useSingleFlight,
-  withLoading,
-} from './account_flow';
+import { captchaThen, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { useFormTexts } from '../hooks/use_form_texts';
+import { useMounted } from '../hooks/use_mounted';
+import { usePageTimers } from '../hooks/use_page_timers';
+import { useSingleFlight } from '../hooks/use_single_flight';
 import { AccountButton } from './account_button';
 
 export const RegisterTexts = {

@@ -1,6 +1,7 @@
 // The splash of index.html: shown by the page before the app's code has
 // arrived, over the app, until the welcome page's own picture is there.
 import type { ImageSourcePropType } from 'react-native';
+import type { StartSplashApi } from './start_splash.types';
 
 /**
  * The welcome page's picture: the very file index.html has already fetched
@@ -18,3 +19,7 @@ export function splashShownAt(): number | null {
 export function hideStartSplash(): void {
   globalThis.document?.getElementById('tq-splash')?.remove();
 }
+
+welcomePicture satisfies StartSplashApi['welcomePicture'];
+splashShownAt satisfies StartSplashApi['splashShownAt'];
+hideStartSplash satisfies StartSplashApi['hideStartSplash'];

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
+import { usePageTimers } from '../hooks/use_page_timers';
 import { TqPlugin } from '../plugins/device/TqPlugin';
 import { Address } from '../request/Address';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -175,7 +176,8 @@ export function land(result: StartUpResult): void {
   // and in a browser the offline copy of the whole app.
   setTimeout(() => {
     void preloadIconFont();
-    void preloadAllPages();
+    // From the login page the captcha is the next page a person opens.
+    void preloadAllPages(result.route === 'login' ? ['captcha'] : []);
     keepAppForOffline();
   }, PAGE_PRELOAD_AFTER_MS);
   if (result.route === 'home') {
@@ -190,20 +192,15 @@ export function WelcomePage() {
   const store = useStore() as AppStore;
   const { width, height } = useScreenSize();
 
+  const { later } = usePageTimers();
   useEffect(() => {
-    // Cleared on unmount, so the start-up runs at most once per mounted page.
-    const timer = setTimeout(
-      () => {
-        void decideStartUp(store).then(land);
-      },
-      welcomeDelay(performance.now(), splashShownAt()),
-    );
+    // A page timer: dropped on unmount, so the start-up runs at most once per mounted page.
+    later(welcomeDelay(performance.now(), splashShownAt()), () => {
+      void decideStartUp(store).then(land);
+    });
     markStartUp('tq-welcome-armed');
-    return () => {
-      clearTimeout(timer);
-      hideStartSplash();
-    };
-  }, [store]);
+    return () => hideStartSplash();
+  }, [store, later]);
 
   useEffect(() => {
     // The stored values and the code of the root page the start will most

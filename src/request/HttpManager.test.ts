@@ -6,7 +6,7 @@ import { Code } from '../tools/Code';
 import { ResultData } from '../tools/ResultData';
 import { Address } from './Address';
 import { HttpManager, type RequestOptions } from './HttpManager';
-import { captureNotices, setToken, settle, storedToken } from './__tests__/helpers';
+import { captureNotices, setToken, noticesDelivered, storedToken } from './__tests__/helpers';
 import { freePort, startTestServer, type Reply, type TestServer } from './__tests__/test_server';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -34,7 +34,7 @@ beforeEach(async () => {
   HttpManager.sendTimeoutMs = 15000;
   HttpManager.receiveTimeoutMs = 30000;
   await setToken('T-stored-1');
-  await settle();
+  await noticesDelivered();
   notices = captureNotices();
 });
 afterEach(() => {
@@ -202,7 +202,7 @@ describe('requestData bad input', () => {
       server.setHandler(() => reply ?? ok({ repCode: '0000', repData: {} }));
       await before?.();
       const outcome = await HttpManager.requestData(url, { a: 1 }, null, options);
-      await settle();
+      await noticesDelivered();
       expect(outcome).toEqual(result);
       expect(outcome).toBeInstanceOf(ResultData);
       expect(notices.list).toEqual(notice ? [notice] : []);
@@ -215,7 +215,7 @@ describe('requestData bad input', () => {
   test('connection refused', async () => {
     Address.host = `http://127.0.0.1:${await freePort()}`;
     const outcome = await HttpManager.requestData('/x', {});
-    await settle();
+    await noticesDelivered();
     expect(outcome).toEqual(new ResultData('无法连接服务器', false));
     expect(notices.list).toEqual([[10000, '无法连接服务器']]);
   });
@@ -224,7 +224,7 @@ describe('requestData bad input', () => {
     HttpManager.sendTimeoutMs = 150;
     server.setHandler(() => ({ neverAnswer: true }));
     const outcome = await HttpManager.requestData('/x', {});
-    await settle();
+    await noticesDelivered();
     expect(outcome).toEqual(new ResultData('请求超时(150ms)', false));
     expect(notices.list).toEqual([[10000, '请求超时(150ms)']]);
   });
@@ -233,7 +233,7 @@ describe('requestData bad input', () => {
     HttpManager.receiveTimeoutMs = 150;
     server.setHandler(() => ({ stallBody: true, body: '{"repCode":"0000"}' }));
     const outcome = await HttpManager.requestData('/x', {}, null, { needError: false });
-    await settle();
+    await noticesDelivered();
     expect(outcome).toEqual(new ResultData(null, false));
     expect(notices.list).toEqual([]);
   });
@@ -316,7 +316,7 @@ describe('requestData success path', () => {
     server.setHandler((path) => ok({ repCode: '0500', repMsg: path }));
     await HttpManager.requestData('/first', {});
     await HttpManager.requestData('/second', {});
-    await settle();
+    await noticesDelivered();
     expect(notices.list).toEqual([
       [10000, '/first'],
       [10000, '/second'],

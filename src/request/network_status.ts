@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../tools/net_info';
 
 export type ConnectionType = 'wifi' | 'mobile' | 'none';
 

@@ -8,7 +8,7 @@ import {
   type TestServer,
 } from './__tests__/test_server';
 import { nodeTransport } from './transport.node';
-import { platformTransport as webTransport } from './transport.web';
+import { platformTransport } from './transport';
 
 let server: TestServer;
 let proxy: ForwardProxy;
@@ -55,8 +55,8 @@ describe('proxy choice', () => {
     expect(proxy.seen).toEqual([]);
   });
 
-  test('on the web the choice is logged once and requests go direct', async () => {
-    HttpManager.setTransport(webTransport);
+  test("the app's own transport logs the choice once; the platform's stack, not the script, routes its requests", async () => {
+    HttpManager.setTransport(platformTransport);
     Address.needfindProxyHost = true;
     await HttpManager.requestData('/x', {}, null, { isNeedToken: false });
     await HttpManager.requestData('/x', {}, null, { isNeedToken: false });

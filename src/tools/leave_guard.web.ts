@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { LeaveGuardApi } from './leave_guard.types';
 
 // The guards of the pages shown now; the tab asks before leaving when any of them holds typed text.
 const guards = new Set<{ current: () => boolean }>();
@@ -36,3 +37,5 @@ export function useLeaveGuard(hasTypedText: () => boolean): void {
     };
   }, []);
 }
+
+useLeaveGuard satisfies LeaveGuardApi['useLeaveGuard'];

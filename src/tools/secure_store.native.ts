@@ -1,13 +1,9 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+import { CheckRefused, type SecureStoreApi } from './secure_store.types';
 
-/** Thrown when the owner's fingerprint or face check did not pass (cancelled, failed, locked out). */
-export class CheckRefused extends Error {
-  constructor(readonly reason: string) {
-    super(`biometric check not passed: ${reason}`);
-  }
-}
+export { CheckRefused };
 
 /**
  * One fingerprint or face check, biometrics only (no device passcode): the
@@ -79,3 +75,5 @@ export const SecureValueStore = {
   },
   confirmOwner,
 };
+
+SecureValueStore satisfies SecureStoreApi['SecureValueStore'];

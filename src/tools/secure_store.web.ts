@@ -5,13 +5,9 @@
  * never read it out, and the stored texts are useless elsewhere.
  */
 import { once } from './once';
+import { CheckRefused, type SecureStoreApi } from './secure_store.types';
 
-/** Thrown when the owner's fingerprint or face check did not pass (a browser has none). */
-export class CheckRefused extends Error {
-  constructor(readonly reason: string) {
-    super(`biometric check not passed: ${reason}`);
-  }
-}
+export { CheckRefused };
 
 const DB_NAME = 'tq-secure';
 const KEY_ID = 'aes-key';
@@ -98,3 +94,5 @@ export const SecureValueStore = {
     throw new CheckRefused('no biometric check in a browser');
   },
 };
+
+SecureValueStore satisfies SecureStoreApi['SecureValueStore'];

@@ -1,3 +1,5 @@
+import type { StorageElsewhereApi } from './storage_elsewhere.types';
+
 /**
  * On a phone the app is the only holder of its storage: nothing changes it
  * from elsewhere, so there is nothing to watch. (The browser build watches
@@ -6,3 +8,5 @@
 export function watchStorageElsewhere(_onChange: (key: string | null) => void): () => void {
   return () => undefined;
 }
+
+watchStorageElsewhere satisfies StorageElsewhereApi['watchStorageElsewhere'];

@@ -1,5 +1,6 @@
 import { LocalStorage } from './LocalStorage';
 import { SECURE_PREFIX } from './secure_store.web';
+import type { StorageElsewhereApi } from './storage_elsewhere.types';
 
 /**
  * In a browser every tab of the app shares one localStorage: a sign-in or
@@ -20,3 +21,5 @@ export function watchStorageElsewhere(onChange: (key: string | null) => void): (
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);
 }
+
+watchStorageElsewhere satisfies StorageElsewhereApi['watchStorageElsewhere'];

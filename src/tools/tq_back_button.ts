@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import type { BackButtonApi } from './tq_back_button.types';
 
 /**
  * Listens to the system back key. `handler` returns true when it took the
@@ -17,3 +18,7 @@ export function armBackButton(): void {}
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
+
+subscribeBackPress satisfies BackButtonApi['subscribeBackPress'];
+armBackButton satisfies BackButtonApi['armBackButton'];
+leaveApp satisfies BackButtonApi['leaveApp'];

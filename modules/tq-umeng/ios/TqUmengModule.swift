@@ -1,12 +1,10 @@
 import ExpoModulesCore
-import UMAPM
-import UMCommon
 
 // The Umeng analytics client on iOS. `init` is the user's consent from the
 // script: the client starts (once per process, on the main queue) and the
 // answer is kept, so later launches start it natively (TqUmengAppDelegate).
 // `withdraw` forgets the answer. `reportError` files one JavaScript stack trace
-// with U-APM.
+// with U-APM (after a start still waiting for the main queue).
 public class TqUmengModule: Module {
   public func definition() -> ModuleDefinition {
     Name("TqUmeng")
@@ -22,12 +20,7 @@ public class TqUmengModule: Module {
     }
 
     Function("reportError") { (stack: String) -> Bool in
-      let lines = stack.components(separatedBy: "\n")
-      UMCrashConfigure.reportException(
-        withName: "JavaScriptError",
-        reason: lines.first ?? stack,
-        stackTrace: lines
-      )
+      UmengStart.shared.report(stack)
       return true
     }
   }

@@ -1,4 +1,5 @@
 import Foundation
+import UMAPM
 import UMCommon
 
 /// The client's options as the app names them; passed to the SDK as they are.
@@ -28,7 +29,7 @@ struct UmengOptions {
 /// a small file excluded from backups (not the user defaults, which a backup
 /// restores onto a new install whose script storage, excluded from backups,
 /// starts empty: the client would start before the user was asked); every
-/// later launch starts the client from `didFinishLaunching`, before any
+/// later launch starts the client from `willFinishLaunching`, before React Native and any
 /// script. At most one start per process, on the main queue as the SDK asks.
 final class UmengStart: @unchecked Sendable {
   static let shared = UmengStart()
@@ -41,7 +42,7 @@ final class UmengStart: @unchecked Sendable {
   private let lock = NSLock()
   private var started = false
 
-  /// The app finished launching: starts the client when the user allowed it at an earlier launch.
+  /// The app is launching: starts the client when the user allowed it at an earlier launch.
   func coldStart() {
     guard let appKey = Bundle.main.object(forInfoDictionaryKey: UmengStart.appKeyInfoKey) as? String,
           !appKey.isEmpty,
@@ -104,7 +105,38 @@ final class UmengStart: @unchecked Sendable {
     if Thread.isMainThread {
       run()
     } else {
-      DispatchQueue.main.async(execute: run)
+      setStartWaiting(true)
+      DispatchQueue.main.async {
+        run()
+        self.setStartWaiting(false)
+      }
+    }
+  }
+
+  /// The start was handed to the main queue and has not run yet.
+  private var startWaiting = false
+
+  private func setStartWaiting(_ waiting: Bool) {
+    lock.lock()
+    startWaiting = waiting
+    lock.unlock()
+  }
+
+  /// One JavaScript stack trace as a U-APM error: behind a start still waiting
+  /// for the main queue, otherwise at once on the calling thread (a fatal
+  /// report must be filed before the app goes down).
+  func report(_ stack: String) {
+    lock.lock()
+    let waiting = startWaiting
+    lock.unlock()
+    let file = {
+      let lines = stack.components(separatedBy: "\n")
+      UMCrashConfigure.reportException(withName: "JavaScriptError", reason: lines.first ?? stack, stackTrace: lines)
+    }
+    if waiting {
+      DispatchQueue.main.async(execute: file)
+    } else {
+      file()
     }
   }
 }

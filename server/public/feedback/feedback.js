@@ -86,6 +86,13 @@
     el('message').className = isError ? 'message error' : 'message';
   }
 
+  // A refusal of the text ("反馈内容须为1-2000字") goes once the text is one the service takes.
+  el('content').addEventListener('input', function () {
+    if (el('message').className !== 'message error') return;
+    const length = el('content').value.trim().length;
+    if (length >= 1 && length <= 2000) say('', false);
+  });
+
   el('form').addEventListener('submit', function (event) {
     event.preventDefault();
     if (!valid) return;

@@ -82,6 +82,34 @@
       chart.dispose();
     });
     state.instances = [];
+    (state.livePolls || []).forEach(function (timer) {
+      clearInterval(timer);
+    });
+    state.livePolls = [];
+  }
+
+  /** How often a "实时" chart asks for its figures again while it is shown. */
+  const LIVE_POLL_MS = 5000;
+
+  /**
+   * Keeps a shown "实时" chart current: its figures are asked for again every
+   * few seconds while the page is visible; the timer goes with the chart.
+   */
+  function pollLive(chart, instance, compact) {
+    if (chart.period !== '实时') return;
+    let timer = setInterval(function () {
+      if (document.visibilityState !== 'visible') return;
+      loadSeries(chart).then(function (answer) {
+        if (answer.repCode === '0104') return signOut();
+        if (answer.repCode !== '0000' || instance.isDisposed()) return;
+        instance.setOption(chartOption(answer.repData, compact));
+        body.setAttribute(
+          'data-live-refreshes',
+          String(Number(body.getAttribute('data-live-refreshes') || 0) + 1),
+        );
+      });
+    }, LIVE_POLL_MS);
+    state.livePolls = (state.livePolls || []).concat([timer]);
   }
 
   function chartOption(data, compact) {
@@ -151,6 +179,7 @@
     let chart = window.echarts.init(container);
     chart.setOption(chartOption(data, compact));
     state.instances.push(chart);
+    return chart;
   }
 
   function loadSeries(chart) {
@@ -198,7 +227,9 @@
       });
       list.appendChild(card);
       loadSeries(chart).then(function (answer) {
-        if (answer.repCode === '0000') drawChart(mini, answer.repData, true);
+        if (answer.repCode !== '0000') return;
+        let instance = drawChart(mini, answer.repData, true);
+        if (instance) pollLive(chart, instance, true);
       });
     });
   }
@@ -227,6 +258,8 @@
 
   /** One chart in the same page; the app switches its title bar to detail mode on the message. */
   function openDetail(chart) {
+    // Back from the chart the list is where it was.
+    state.listScroll = (document.scrollingElement || document.documentElement).scrollTop;
     let fields = [chart.chartType, chart.chartId, encodeURIComponent(chart.chartName)];
     if (state.lowVersion) {
       bridge.navigate('(goToDetail---' + fields.join(','));
@@ -254,7 +287,9 @@
         ' · ' +
         data.period +
         (data.unit ? ' · 单位：' + data.unit : '');
-      if (state.detail === chartId) drawChart(el('detail-chart'), data, false);
+      if (state.detail !== chartId) return;
+      let instance = drawChart(el('detail-chart'), data, false);
+      if (instance) pollLive({ chartId: chartId, period: data.period }, instance, false);
     });
   }
 
@@ -320,6 +355,7 @@
     body.removeAttribute('data-detail-chart');
     el('top-div').className = 'top-div';
     renderList();
+    (document.scrollingElement || document.documentElement).scrollTop = state.listScroll || 0;
     return 'ok';
   };
 

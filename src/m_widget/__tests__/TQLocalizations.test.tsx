@@ -39,10 +39,10 @@ const screens = [
   { name: RouteNames.reportWeb, component: Report },
 ];
 
-/** Lets the bus deliver (a later turn) and the sign-out's storage steps run. */
-async function settle(): Promise<void> {
+/** The notice bus's turn: it hands notices on at the next turn of the event loop, timers in order. */
+async function busTurn(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -63,8 +63,7 @@ describe('TQLocalizations', () => {
   ])('code %i shows %j as %j (toast library position %s)', async (code, message, text, position) => {
     renderShell(screens);
     Code.errorHandleFunction(code, message, false);
-    await settle();
-    expect(show).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     const params = show.mock.calls[0][0];
     expect(params).toMatchObject({ text1: text, position });
     if (position === 'bottom') expect(params.bottomOffset).toBe(BOTTOM_OFFSET);
@@ -75,14 +74,13 @@ describe('TQLocalizations', () => {
     renderShell(screens);
     Code.errorHandleFunction(Code.TIP_CENTER, '第一', false);
     Code.errorHandleFunction(Code.TIP_BOTTOM, '第二', false);
-    await settle();
-    expect(show.mock.calls.map((call) => call[0].text1)).toEqual(['第一', '第二']);
+    await waitFor(() => expect(show.mock.calls.map((call) => call[0].text1)).toEqual(['第一', '第二']));
   });
 
   test('a notice while no root page listens is dropped without error', async () => {
     renderShell([{ name: RouteNames.reportWeb, component: Report }]);
     Code.errorHandleFunction(Code.TIP_BOTTOM, '无人接收', false);
-    await settle();
+    await busTurn();
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -99,10 +97,15 @@ describe('TQLocalizations', () => {
     expect(stackNames()).toEqual([RouteNames.home, RouteNames.reportWeb]);
 
     for (let i = 0; i < 4; i++) Code.errorHandleFunction(Code.LOGIN_EXPIRED, null, false);
-    await settle();
+    // The sign-out has run and left the login page alone.
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.login]));
+    const ended = signOut.mock.results[0]?.value as Promise<unknown> | undefined;
+    await act(async () => {
+      await ended;
+    });
     // A straggler that fails a moment later finds the user already signed out on the login page.
     Code.errorHandleFunction(Code.LOGIN_EXPIRED, '未登录或登录已过期', false);
-    await settle();
+    await busTurn();
 
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual([RouteNames.login]);

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAIN_COLOR } from '../../tools/theme';
 
-/** The half-dark layer behind a dialog; `onPress` absent: taps on it do nothing. */
+/**
+ * The half-dark layer behind a dialog; `onPress` absent: taps on it do
+ * nothing. It is no Tab stop: the keyboard closes a dialog with Esc, and Tab
+ * stays on the dialog's own controls.
+ */
 export function DialogBarrier({
   onPress,
   testID = 'dialog-barrier',
@@ -14,7 +18,8 @@ export function DialogBarrier({
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel="Dismiss"
+      accessibilityLabel="关闭对话框"
+      tabIndex={-1}
       style={[StyleSheet.absoluteFill, styles.barrier]}
       onPress={onPress}
       disabled={!onPress}

@@ -1,13 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { DialogScopeApi, DialogScopeProps } from './dialog_scope.types';
 
-export interface DialogScopeProps {
-  /** What Esc does in a browser: what a tap outside the dialog does; absent: nothing. */
-  onEscape?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+export type { DialogScopeProps } from './dialog_scope.types';
 
 /**
  * The layer of one open dialog. On a phone the back key and taps serve it;
@@ -20,3 +14,5 @@ export function DialogScope({ style, testID, children }: DialogScopeProps) {
     </View>
   );
 }
+
+DialogScope satisfies DialogScopeApi['DialogScope'];

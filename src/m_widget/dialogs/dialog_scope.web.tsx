@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DialogScopeProps } from './dialog_scope.native';
+import type { DialogScopeApi, DialogScopeProps } from './dialog_scope.types';
 
-export type { DialogScopeProps } from './dialog_scope.native';
+export type { DialogScopeProps } from './dialog_scope.types';
 
 /** Elements a Tab press may reach; those hidden or disabled are dropped below. */
 const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]';
@@ -125,3 +125,5 @@ export function DialogScope({ onEscape, style, testID, children }: DialogScopePr
 
 // The layer itself takes focus only to hold it; it draws no focus ring around the screen.
 const styles = StyleSheet.create({ noRing: { outlineWidth: 0 } });
+
+DialogScope satisfies DialogScopeApi['DialogScope'];

@@ -79,6 +79,28 @@ describe('the code button countdown', () => {
     expect(screen.getByTestId('login-code-button')).toHaveTextContent('获取动态验证码');
     expect(stackNames()).toEqual([RouteNames.login]);
   });
+
+  test('the countdown and the verification of the code sent outlive a switch to the password form and back', async () => {
+    jest.useFakeTimers();
+    passCaptchaWith('cv-before-switch');
+    jest.spyOn(UserDao, 'getSendVerificationCode').mockResolvedValue(new DataResult(null, true));
+    const check = jest
+      .spyOn(UserDao, 'getCheckPhoneVerificationCode')
+      .mockResolvedValue(new DataResult(null, false));
+    openLogin();
+    press('login-switch');
+    type('login-phone', '13800138000');
+    press('login-code-button');
+    await advance(2010);
+    press('login-switch');
+    press('login-switch');
+    expect(screen.getByTestId('login-code-button')).toHaveTextContent('57重新获取');
+    type('login-phone', '13800138000');
+    type('login-code', '123456');
+    press('login-submit');
+    await advance(10);
+    expect(check.mock.calls[0][0]).toBe('cv-before-switch');
+  });
 });
 
 describe('the recovery code button', () => {

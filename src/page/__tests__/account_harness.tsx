@@ -7,7 +7,7 @@ import { Image, Text, View } from 'react-native';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../../../server';
 import { Address } from '../../request/Address';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { Code } from '../../tools/Code';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { renderShell } from '../../test_utils/render_shell';
@@ -51,8 +51,6 @@ export const press = (testID: string) => fireEvent.press(screen.getByTestId(test
 /** A second tap that lands before the overlay or the captcha covers the page. */
 export const pressAgain = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-/** Lets pending responses, notices and navigation settle on real timers. */
-export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Starts the stand-in and points the app's service host at it. */
 export async function startAccountStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -187,7 +185,7 @@ export async function resetDevice(): Promise<void> {
 
 /** Passes the captcha without a puzzle: the caller sees an immediate success with `text`. */
 export function passCaptchaWith(text = 'verified-text'): jest.SpyInstance {
-  return jest.spyOn(CaptchaPage, 'show').mockImplementation((callbacks = {}) => {
+  return jest.spyOn(CaptchaDialog, 'show').mockImplementation((callbacks = {}) => {
     callbacks.onSuccess?.(text);
     return Promise.resolve(undefined);
   });

@@ -80,3 +80,11 @@ test('preloading every page loads each page not loaded yet once, and a failing o
   // A page whose code did not arrive is asked for again next time.
   expect(failing).toHaveBeenCalledTimes(2);
 });
+
+test('the pages named first are preloaded first, in that order, then the rest as registered', async () => {
+  const order: string[] = [];
+  const page = (name: string) => lazyPage(name, async () => (order.push(name), Greeting));
+  ['a', 'b', 'c', 'd'].forEach(page);
+  await preloadAllPages(['c', 'b']);
+  expect(order.filter((name) => 'abcd'.includes(name))).toEqual(['c', 'b', 'a', 'd']);
+});

@@ -2,8 +2,9 @@
 // countdown, one request per submission, and real sign-ins against the stand-in.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { RememberedPassword } from '../../dao/remembered_password';
 import { UserDao } from '../../dao/UserDao';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { DataResult } from '../../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { RouteNames } from '../../tools/NavigatorUtils';
@@ -15,7 +16,6 @@ import {
   press,
   pressAgain,
   renderApp,
-  settle,
   stackNames,
   type,
   setUpAccountStandIn,
@@ -26,7 +26,6 @@ jest.setTimeout(30000);
 const standIn = setUpAccountStandIn();
 
 const openLogin = () => renderApp(RouteNames.login, { login: LoginPage });
-const flush = () => settle(20);
 
 describe('input checks: the first failure raises its notice and nothing is sent', () => {
   test.each([
@@ -40,22 +39,20 @@ describe('input checks: the first failure raises its notice and nothing is sent'
     ['phone', { 'login-phone': '13800138000', 'login-code': '' }, 'login-submit', '请输入验证码'],
   ])('%s mode, %j, pressing %s → %s', async (mode, fields, button, notice) => {
     const notices = captureNotices();
-    const show = jest.spyOn(CaptchaPage, 'show');
+    const show = jest.spyOn(CaptchaDialog, 'show');
     const check = jest.spyOn(UserDao, 'getCheckPhoneVerificationCode');
     openLogin();
-    await flush();
     if (mode === 'phone') press('login-switch');
     for (const [id, text] of Object.entries(fields)) type(id, text);
     press(button);
-    await flush();
-    expect(notices.texts).toEqual([notice]);
+    await waitFor(() => expect(notices.texts).toEqual([notice]));
     expect(show).not.toHaveBeenCalled();
     expect(check).not.toHaveBeenCalled();
     notices.stop();
   });
 
   test('a user name of blanks passes the page check and opens the captcha', async () => {
-    const show = jest.spyOn(CaptchaPage, 'show').mockResolvedValue(undefined);
+    const show = jest.spyOn(CaptchaDialog, 'show').mockResolvedValue(undefined);
     openLogin();
     type('login-username', '   ');
     type('login-password', 'x');
@@ -89,10 +86,15 @@ test('what the user typed before the remembered credentials were read stays in t
     if (key === StorageKeys.userName) await new Promise<void>((resolve) => (answer = resolve));
     return getText(key);
   });
+  const read = jest.spyOn(RememberedPassword, 'readForLogin');
   openLogin();
   type('login-username', 'guest');
   await act(async () => answer());
-  await flush();
+  // The page has read the remembered password too, and acted on what it found.
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await read.mock.results[0].value;
+  });
   expect(screen.getByTestId('login-username').props.value).toBe('guest');
   expect(screen.getByTestId('login-password').props.value).toBe('');
 });
@@ -100,9 +102,8 @@ test('what the user typed before the remembered credentials were read stays in t
 test('opening the page starts the version check once', async () => {
   const check = jest.spyOn(UserDao, 'checkVersionOfLaunch').mockResolvedValue(undefined);
   openLogin();
-  await flush();
+  await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   press('login-switch');
-  await flush();
   expect(check).toHaveBeenCalledTimes(1);
 });
 
@@ -117,8 +118,7 @@ test('double-tapping 登录 in phone mode sends one request', async () => {
   type('login-code', '123456');
   press('login-submit');
   pressAgain('login-submit');
-  await flush();
-  expect(check).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   // A phone login without a requested code sends an empty captcha text.
   expect(check.mock.calls[0][0]).toBe('');
   await act(async () => finish(new DataResult(null, false)));
@@ -180,7 +180,12 @@ test('after a registration the form holds the new account, and 登录 signs in a
 
   press('login-register');
   await screen.findByTestId('register-page');
-  await flush();
+  // The page has its answer to "is registration open" (open: it stays).
+  await waitFor(() =>
+    expect(standIn().control.requests.some((r) => r.path === '/base/baseParameter/openRegistration')).toBe(
+      true,
+    ),
+  );
   const form = {
     'register-username': ' fresh_user ',
     'register-phone': '13612345670',

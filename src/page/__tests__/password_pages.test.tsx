@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Text, View } from 'react-native';
 
 import { UserDao } from '../../dao/UserDao';
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { DataResult } from '../../tools/DataResult';
 import { signInAtStandIn } from '../../test_utils/standin_sign_in';
 import type { AppStore } from '../../tools/TQState';
@@ -18,7 +18,6 @@ import {
   layoutCaptcha,
   press,
   renderApp,
-  settle,
   stackNames,
   type,
   setUpAccountStandIn,
@@ -58,7 +57,7 @@ describe('recovery code page: the account and code checks', () => {
     // Refused while typing by the looser rule, accepted by the submit rule.
     ['email', 'a@b.c', '', 'next', '请输入验证码'],
   ])('%s tab, account %p, code %p, %s → %s', async (tab, account, code, button, notice) => {
-    const show = jest.spyOn(CaptchaPage, 'show');
+    const show = jest.spyOn(CaptchaDialog, 'show');
     const check = jest.spyOn(UserDao, 'getForgetPassWordCheckSmsVerificationCode');
     renderApp(RouteNames.forgetPassword);
     press(`forget-tab-${tab}`);
@@ -116,10 +115,14 @@ describe('recovery code page: the account and code checks', () => {
     press('forget-tab-sms');
     type('forget-sms-account', '13700137000');
     type('forget-sms-code', '000000');
+    const check = jest.spyOn(UserDao, 'getForgetPassWordCheckSmsVerificationCode');
     press('forget-sms-next');
+    // The service has answered the check, and the overlay it showed meanwhile has gone.
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await check.mock.results[0].value;
+    });
     await waitFor(() => expect(stackNames()).toEqual([RouteNames.forgetPassword]));
-    await settle();
-    expect(stackNames()).toEqual([RouteNames.forgetPassword]);
   });
 });
 
@@ -139,7 +142,7 @@ describe('reset and change: the new-password checks', () => {
       .mockResolvedValue(new DataResult(null, false));
     renderApp(RouteNames.home);
     await act(async () => {
-      void NavigatorUtils.pushTO(ResetPasswordPage.sName, {
+      void NavigatorUtils.pushTO(RouteNames.resetPassword, {
         account: 'a@b.cn',
         inputCode: '123456',
         isPhone: false,
@@ -149,7 +152,8 @@ describe('reset and change: the new-password checks', () => {
     type('reset-password-page-newPassword', newPassword);
     type('reset-password-page-confirmPassword', confirmPassword);
     press('reset-password-page-submit');
-    await settle();
+    // Either the notice comes or the request goes.
+    await waitFor(() => expect(notice ? notices.texts : change.mock.calls).toHaveLength(1));
     expect(notices.texts).toEqual(notice ? [notice] : []);
     expect(change).toHaveBeenCalledTimes(notice ? 0 : 1);
     notices.stop();
@@ -279,8 +283,7 @@ describe('change password', () => {
     type('change-password-page-confirmPassword', 'abc123');
     press('change-password-page-submit');
     fireEvent.press(screen.getByTestId('change-password-page-submit', { includeHiddenElements: true }));
-    await settle();
-    expect(change).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(change).toHaveBeenCalledTimes(1));
     await act(async () => finish(new DataResult(null, false)));
   });
 });

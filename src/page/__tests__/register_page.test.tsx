@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { CaptchaPage } from '../../tools/captcha/captcha';
+import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import {
@@ -74,7 +74,7 @@ test.each([
   [{ ...full, password: 'abc12', confirm: 'abc124' }, '两次密码输入不正确'],
   [{ ...full, password: 'abc12', confirm: 'abc12' }, '密码长度必须大于6位'],
 ])('submitting %j raises %s and opens no captcha', async (form, notice) => {
-  const show = jest.spyOn(CaptchaPage, 'show');
+  const show = jest.spyOn(CaptchaDialog, 'show');
   await openRegister();
   const notices = captureNotices();
   fill(form);
@@ -85,7 +85,7 @@ test.each([
 });
 
 test('a complete form of six-character passwords and a punctuated name opens the captcha', async () => {
-  const show = jest.spyOn(CaptchaPage, 'show').mockResolvedValue(undefined);
+  const show = jest.spyOn(CaptchaDialog, 'show').mockResolvedValue(undefined);
   await openRegister();
   fill({ ...full, username: 'a.b-c!' });
   fireEvent.press(screen.getByTestId('register-submit'));

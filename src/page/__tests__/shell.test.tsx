@@ -9,10 +9,6 @@ import { createAppStore } from '../../tools/TQState';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureItems: Map<string, string> = require('expo-secure-store').__items;
 
-async function flush() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
-
 describe('the shell', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -40,7 +36,6 @@ describe('the shell', () => {
         jest.advanceTimersByTime(1);
       });
       jest.useRealTimers();
-      await flush();
       expect(await screen.findByTestId(landing)).toBeTruthy();
       const state = navigatorKey.getRootState();
       expect(state?.routes.map((r) => r.name)).toEqual([signedIn ? 'home' : 'login']);

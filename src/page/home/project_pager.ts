@@ -4,12 +4,15 @@ import type { HomeListRepModel } from '../../model/HomeListRepModel';
 import type { DataResult } from '../../tools/DataResult';
 import { MAX_PROJECTS } from '../../dao/project_cache';
 import { HOME_PAGE } from './home_grid';
+import { answersAsAsked, bulkTotal, pagesOf } from './page_totals';
 
 export type ProjectList = (HomeItemModel | null)[];
 
+/** One page of `pageSize` projects; `quiet`: a failure raises no notice (the pager falls back on its own). */
 export type PageFetch = (
   currentPage: number,
   pageSize: number,
+  quiet?: boolean,
 ) => Promise<DataResult<HomeListRepModel | null> | null | undefined>;
 
 export interface PagerState {
@@ -48,6 +51,12 @@ export interface PagerDeps {
   log: (text: string) => void;
   cache?: PagerCache;
   now?: () => number;
+  /**
+   * The search asks for pages of this many projects (a multiple of 50) once the
+   * service has answered one such page in full; until then, and for good after
+   * it has not, pages of 50. Unset: pages of 50 only.
+   */
+  bulkPageSize?: number;
 }
 
 /** Page requests in flight at most while every page is fetched for a search. */
@@ -63,13 +72,6 @@ const INITIAL: PagerState = {
   updatedAt: null,
   stale: false,
 };
-
-/** Pages the answer says there are: `totalPage`, else worked out from `totalCount`, else this one only. */
-function pagesOf(model: HomeListRepModel | null | undefined, pageSize: number, atLeast: number): number {
-  if (typeof model?.totalPage === 'number') return Math.max(model.totalPage, atLeast);
-  if (typeof model?.totalCount === 'number') return Math.max(Math.ceil(model.totalCount / pageSize), atLeast);
-  return atLeast;
-}
 
 type Answer = DataResult<HomeListRepModel | null>;
 
@@ -94,8 +96,12 @@ export class ProjectPager {
   private progress = 0;
   /** Page 1 of the newest refresh is on its way: further pages wait for it. */
   private pageOneOnItsWay = false;
+  /** Whether the service answers pages of `bulkPageSize`: not known yet, being tried, yes, no. */
+  private bulkPages: 'unknown' | 'trying' | 'yes' | 'no';
 
-  constructor(private readonly deps: PagerDeps) {}
+  constructor(private readonly deps: PagerDeps) {
+    this.bulkPages = (deps.bulkPageSize ?? HOME_PAGE.pageSize) > HOME_PAGE.pageSize ? 'unknown' : 'no';
+  }
 
   get state(): PagerState {
     return this.current;
@@ -126,9 +132,9 @@ export class ProjectPager {
     return (this.deps.now ?? Date.now)();
   }
 
-  private async fetch(page: number): Promise<Answer | null> {
+  private async fetch(page: number, size: number = HOME_PAGE.pageSize): Promise<Answer | null> {
     try {
-      const answer = await this.deps.fetchPage(page, HOME_PAGE.pageSize);
+      const answer = await this.deps.fetchPage(page, size, size !== HOME_PAGE.pageSize);
       return answer && answer.result === true ? answer : null;
     } catch (error) {
       this.deps.log(`project page ${page} not fetched: ${String(error)}`);
@@ -278,7 +284,10 @@ export class ProjectPager {
    */
   private run(generation: number, resolve: () => void): () => void {
     this.set({ footer: LoadStatus.loading });
-    const answers = new Map<number, Answer | null>();
+    // By the first page of 50 they bring: the answer and how many pages of 50 it was asked for.
+    const answers = new Map<number, { answer: Answer | null; span: number }>();
+    // Pages of 50 asked again one by one: a larger page the service did not answer as asked.
+    const redo: number[] = [];
     let list = this.current.list ?? [];
     let loadedPages = this.current.loadedPages;
     let totalPage = this.current.totalPage;
@@ -318,7 +327,7 @@ export class ProjectPager {
       // Pages past a total that shrank are dropped.
       while (!failed && loadedPages < totalPage && answers.has(loadedPages + 1)) {
         const page = loadedPages + 1;
-        const answer = answers.get(page) ?? null;
+        const { answer, span } = answers.get(page) ?? { answer: null, span: 1 };
         answers.delete(page);
         if (!answer) {
           failed = true;
@@ -326,11 +335,15 @@ export class ProjectPager {
           break;
         }
         const items = answer.data?.list ?? [];
+        // The pages of 50 this answer fills; a short one ends the list.
+        const end = page - 1 + Math.max(1, Math.ceil(items.length / HOME_PAGE.pageSize));
         // An empty page ends the list whatever the totals say, so a wrong total cannot loop.
-        totalPage = items.length === 0 ? page : pagesOf(answer.data, HOME_PAGE.pageSize, page);
+        if (items.length === 0) totalPage = page;
+        else if (span === 1) totalPage = pagesOf(answer.data, HOME_PAGE.pageSize, page);
+        else totalPage = items.length < span * HOME_PAGE.pageSize ? end : bulkTotal(answer.data, span, end);
         totalCount = answer.data?.totalCount ?? totalCount;
         list = [...list, ...items];
-        loadedPages = page;
+        loadedPages = end;
       }
       const grew = list.length > this.progress;
       this.progress = list.length;
@@ -342,17 +355,33 @@ export class ProjectPager {
     const launch = () => {
       if (ended || voided()) return;
       const limit = bulk() ? MAX_IN_FLIGHT : 1;
-      while (!failed && inFlight < limit && next <= last()) {
-        const page = next++;
+      while (!failed && inFlight < limit && (redo.length > 0 || next <= last())) {
+        if (redo.length === 0 && this.bulkPages === 'trying' && (next - 1) % this.bulkSpan() === 0) break;
+        const start = redo.shift() ?? next;
+        const span = start === next && bulk() ? this.spanAt(start, last()) : 1;
+        if (start === next) next += span;
         inFlight += 1;
-        void this.fetch(page).then((answer) => {
+        const size = span * HOME_PAGE.pageSize;
+        void this.fetch((start - 1) / span + 1, size).then((answer) => {
           inFlight -= 1;
           if (ended) return;
           if (voided()) {
             if (inFlight === 0) finish();
             return;
           }
-          answers.set(page, answer);
+          // The trial of a larger page decides whether more follow; once it passed, a larger page is taken as it comes.
+          if (span > 1 && this.bulkPages === 'trying') {
+            const honoured = answer !== null && answersAsAsked(answer, size);
+            this.bulkPages = honoured ? 'yes' : 'no';
+            if (!honoured) {
+              // Asked again as pages of 50; the pages after them follow as pages of 50 too.
+              redo.push(...Array.from({ length: span }, (_, i) => start + i).filter((p) => p <= last()));
+              redo.sort((a, b) => a - b);
+              launch();
+              return;
+            }
+          }
+          answers.set(start, { answer, span });
           take();
           // Done once a page failed or the pages wanted are all in (a late page past a shrunken total is not awaited).
           if (failed || loadedPages >= last()) finish();
@@ -364,5 +393,23 @@ export class ProjectPager {
 
     launch();
     return launch;
+  }
+
+  /** Pages of 50 in one larger page of the search. */
+  private bulkSpan(): number {
+    return Math.max(1, Math.floor((this.deps.bulkPageSize ?? HOME_PAGE.pageSize) / HOME_PAGE.pageSize));
+  }
+
+  /**
+   * How many pages of 50 to ask for in one request from page `start` of 50 on:
+   * one larger page where it lines up with them, ends by page `last` and the
+   * service answers such pages (the first one asked is the trial), else one page of 50.
+   */
+  private spanAt(start: number, last: number): number {
+    const span = this.bulkSpan();
+    if (span === 1 || this.bulkPages === 'no' || (start - 1) % span !== 0 || start + span - 1 > last)
+      return 1;
+    if (this.bulkPages === 'unknown') this.bulkPages = 'trying';
+    return span;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '../../hooks/use_mounted';
 import { TQIcon } from '../../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget';
 import { TQFlexButton } from '../../m_widget/TQFlexButton';
@@ -124,18 +125,16 @@ export function HostConfigPage() {
   const [serviceHost, setServiceHost] = useState('');
   const [webHost, setWebHost] = useState('');
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let mounted = true;
     // _init: the stored hosts (or the current ones) fill "添加新地址".
     void loadHosts().then((hosts) => {
-      if (!mounted) return;
+      if (!mounted.current) return;
       setServiceHost(hosts.serviceHost);
       setWebHost(hosts.webHost);
     });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>

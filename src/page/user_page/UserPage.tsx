@@ -7,7 +7,7 @@ import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQListItem } from '../../m_widget/TQListItem';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import type { AppStore, TQState } from '../../tools/TQState';
-import { FeedbackPage } from './feedback_page';
+import { FeedbackEntry } from './feedback_entry';
 import { UserListPage } from './user_title_bar';
 import { useScreenSize } from '../../tools/screen_size';
 
@@ -69,7 +69,7 @@ export function UserPage() {
   const openFeedback = () => {
     // The store at the moment of the tap, not of the last render.
     const user = store.getState().userInfo;
-    void FeedbackPage.navgateToFeedbackMobile(user.username ?? '', {
+    void FeedbackEntry.navgateToFeedbackMobile(user.username ?? '', {
       emailAddress: user.email ?? '',
       mobile: user.phone ?? '',
     });

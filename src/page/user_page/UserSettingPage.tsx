@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
+import { useMounted } from '../../hooks/use_mounted';
+import { usePageTimers, type PageTimers } from '../../hooks/use_page_timers';
 import { TQIcon } from '../../m_widget/icons';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQFlexButton } from '../../m_widget/TQFlexButton';
@@ -27,7 +29,7 @@ export const CLEAR_CACHE_OVERLAY_MS = 1000;
  * notice. Stored token, user, credentials and settings are not touched. A
  * failing native call ends here: no overlay, no notice.
  */
-export async function clearWebCache(): Promise<void> {
+export async function clearWebCache(wait: PageTimers['wait']): Promise<void> {
   try {
     await TqPlugin.clearWebCache();
   } catch (error) {
@@ -35,7 +37,7 @@ export async function clearWebCache(): Promise<void> {
     return;
   }
   void CommonUtils.showLoadingDialog();
-  await new Promise((resolve) => setTimeout(resolve, CLEAR_CACHE_OVERLAY_MS));
+  await wait(CLEAR_CACHE_OVERLAY_MS);
   NavigatorUtils.pop();
   Code.errorHandleFunction(Code.TIP_BOTTOM, CACHE_CLEARED_TEXT, false);
 }
@@ -47,20 +49,18 @@ export async function clearWebCache(): Promise<void> {
 export function UserSettingPage() {
   const store = useStore() as AppStore;
   const [versionText, setVersionText] = useState<string | null>(null);
+  const mounted = useMounted();
+  const { wait } = usePageTimers();
 
   useEffect(() => {
-    let mounted = true;
     // _checkVersion: the installed version beside "检查新版本".
     TqPlugin.platformVersion().then(
       (info) => {
-        if (mounted && info.version) setVersionText(`${info.version} ${info.buildNumber}`);
+        if (mounted.current && info.version) setVersionText(`${info.version} ${info.buildNumber}`);
       },
       (error: unknown) => TQLogUtil.v(`platformVersion failed: ${String(error)}`),
     );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   return (
     <UserListPage title="设置" testID="user-setting-page">
@@ -68,7 +68,7 @@ export function UserSettingPage() {
         testID="setting-clear-cache"
         title={<TQText style={styles.title}>清除缓存</TQText>}
         trailing={<TQIcon name="chevronRight" size={20} />}
-        onTap={() => void clearWebCache()}
+        onTap={() => void clearWebCache(wait)}
       />
       <ProtectPasswordRow />
       <AnalyticsConsentRow />

@@ -5,7 +5,10 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../../dao/UserDao';
 import { TQEncryptUtil } from '../../tools/encrypt_util';
 import type { AppStore } from '../../tools/TQState';
-import { useMounted, usePageTimers, useSingleFlight, withLoading } from '../account_flow';
+import { useMounted } from '../../hooks/use_mounted';
+import { usePageTimers } from '../../hooks/use_page_timers';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { withLoading } from '../account_flow';
 import { NewPasswordForm, finishPasswordChange, type PasswordTexts } from '../password_form';
 
 export function ChangePasswordPage() {

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
+import type { FeedbackPermissionApi } from './feedback_permission.types';
 
 /** The camera and photo-library permissions the feedback form needs (for its picture attachments). */
 export const FeedbackPermission = {
@@ -17,3 +18,5 @@ export const FeedbackPermission = {
     await Linking.openSettings().catch(() => undefined);
   },
 };
+
+FeedbackPermission satisfies FeedbackPermissionApi['FeedbackPermission'];

@@ -1,3 +1,5 @@
+import type { FeedbackPermissionApi } from './feedback_permission.types';
+
 /**
  * In a browser the camera is asked for with the browser's own prompt: a short
  * camera stream is requested and stopped at once. Only a refusal counts as
@@ -21,3 +23,5 @@ export const FeedbackPermission = {
   /** A page cannot open the browser's settings. */
   async openSettings(): Promise<void> {},
 };
+
+FeedbackPermission satisfies FeedbackPermissionApi['FeedbackPermission'];

@@ -10,7 +10,7 @@ import { RememberedPassword, RememberedPasswordTexts } from '../../dao/remembere
 import { DialogUtils } from '../../plugins/update/DialogUtils';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQListItem } from '../../m_widget/TQListItem';
-import { useMounted } from '../../tools/page_timers';
+import { useMounted } from '../../hooks/use_mounted';
 import { MAIN_COLOR } from '../../tools/theme';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 

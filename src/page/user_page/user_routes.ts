@@ -26,14 +26,14 @@ export const userCentreRoutes: PageRoute[] = [
   },
   {
     name: RouteNames.privacy,
-    component: lazyPage('privacy', () => import('./PrivacyPage').then((m) => m.PrivacyPage), {
+    component: lazyPage('privacy', () => import('../web_page/web_pages').then((m) => m.PrivacyPage), {
       title: '隐私政策',
     }),
     kind: 'standard',
   },
   {
     name: RouteNames.feedback,
-    component: lazyPage('feedback', () => import('./feedback_page').then((m) => m.FeedbackPage), {
+    component: lazyPage('feedback', () => import('../web_page/web_pages').then((m) => m.FeedbackPage), {
       title: '用户反馈',
     }),
     kind: 'standard',

@@ -17,7 +17,7 @@ import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { whenOnRoute } from '../../tools/route_notice';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
-import { useOnline } from '../../tools/use_online';
+import { useOnline } from '../../hooks/use_online';
 import type { AddressBridgeDeps } from './address_bridge';
 import { inspectsAddressOn, MessageThrottle } from './h5_bridge';
 import { type GuideSet, showGuideOnce } from './launch_images';

@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-web
 
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { loggable, messageSender, navigationTarget } from './h5_bridge';
-import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
+import type { TQWebViewApi, TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 
 const TAG = 'TQWebView';
 
@@ -105,3 +105,5 @@ export function TQWebView(props: TQWebViewProps) {
     />
   );
 }
+
+TQWebView satisfies TQWebViewApi['TQWebView'];

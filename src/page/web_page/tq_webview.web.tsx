@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { TQLogUtil } from '../../tools/tq_log_util';
-import type { TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
+import type { TQWebViewApi, TQWebViewHandle, TQWebViewProps } from './tq_webview_types';
 import { callMessage, frameMessage, frameSetup } from './web_frame_policy';
 
 const TAG = 'TQWebView';
@@ -120,3 +120,5 @@ export function TQWebView(props: TQWebViewProps) {
     </View>
   );
 }
+
+TQWebView satisfies TQWebViewApi['TQWebView'];

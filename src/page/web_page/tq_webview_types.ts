@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A message the page posted, with the address of the page at the time it posted. */
@@ -46,4 +48,9 @@ export interface TQWebViewProps {
   onReady?: (handle: TQWebViewHandle) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The contract both platform halves of tq_webview keep. */
+export interface TQWebViewApi {
+  TQWebView: (props: TQWebViewProps) => ReactNode;
 }

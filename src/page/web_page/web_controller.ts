@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useMounted } from '../../tools/page_timers';
+import { useMounted } from '../../hooks/use_mounted';
 import type { TQWebViewHandle } from './tq_webview_types';
 
 /** A one-shot completer: `future` settles once, with the first value completed. */

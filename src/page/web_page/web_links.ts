@@ -3,7 +3,9 @@
  * the project, the connection type ("connectName": 1 on mobile data, else 0)
  * and the platform ("plateform": 1 Android, 2 iOS device, 3 iOS simulator).
  */
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import { NetInfoStateType } from '@react-native-community/netinfo';
+
+import { NetInfo } from '../../tools/net_info';
 import { Platform } from 'react-native';
 
 import { TqPlugin } from '../../plugins/device/TqPlugin';

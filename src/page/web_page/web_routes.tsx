@@ -1,31 +1,19 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
-
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
-import {
-  RouteNames,
-  type ReportWebLowParams,
-  type ReportWebParams,
-  type WebPageBaseParams,
-} from '../../tools/NavigatorUtils';
+import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
 
-// The pages themselves load on first use.
-const ReportWebPage = lazyPage('reportWeb', () =>
-  import('../report_page/ReportWebPage').then((m) => m.ReportWebPage),
-);
+// The pages themselves load on first use, with the other web view pages' chunk (web_pages).
+const ReportWebPage = lazyPage('reportWeb', () => import('./web_pages').then((m) => m.ReportWebPage));
 const ReportWebPageLow = lazyPage('reportWebLow', () =>
-  import('../report_page/ReportWebPageLow').then((m) => m.ReportWebPageLow),
+  import('./web_pages').then((m) => m.ReportWebPageLow),
 );
 const WebPageBaseController = lazyPage('webPageBase', () =>
-  import('./WebPageBaseController').then((m) => m.WebPageBaseController),
+  import('./web_pages').then((m) => m.WebPageBaseController),
 );
 
-type Params<T extends object> = RouteProp<Record<string, T>, string>;
-
 function WebPageBaseRoute() {
-  const { params } = useRoute<Params<WebPageBaseParams>>();
+  const params = useRouteParams(RouteNames.webPageBase);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <WebPageBaseController {...params} />
@@ -34,7 +22,7 @@ function WebPageBaseRoute() {
 }
 
 function ReportWebRoute() {
-  const { params } = useRoute<Params<ReportWebParams>>();
+  const params = useRouteParams(RouteNames.reportWeb);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <ReportWebPage title={params.title} url={params.url} projectId={params.projectId} />
@@ -43,7 +31,7 @@ function ReportWebRoute() {
 }
 
 function ReportWebLowRoute() {
-  const { params } = useRoute<Params<ReportWebLowParams>>();
+  const params = useRouteParams(RouteNames.reportWebLow);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <ReportWebPageLow {...params} />

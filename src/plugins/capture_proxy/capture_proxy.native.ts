@@ -10,6 +10,7 @@ import {
   type ProxySwitch,
   routeText,
 } from './proxy_host';
+import type { CaptureProxyApi } from './capture_proxy.types';
 
 const TAG = 'CaptureProxy';
 
@@ -65,3 +66,5 @@ export const CaptureProxy = {
     return TqCaptureProxy ? TqCaptureProxy.currentProxy() : null;
   },
 };
+
+CaptureProxy satisfies CaptureProxyApi['CaptureProxy'];

@@ -1,4 +1,5 @@
 import { BROWSER_NO_PROXY_TEXT, isValidProxyHost, isValidProxyPort, type ProxySwitch } from './proxy_host';
+import type { CaptureProxyApi } from './capture_proxy.types';
 
 /**
  * The capture proxy in a browser: a page cannot choose the proxy of its own
@@ -31,3 +32,5 @@ export const CaptureProxy = {
     return null;
   },
 };
+
+CaptureProxy satisfies CaptureProxyApi['CaptureProxy'];

@@ -4,6 +4,7 @@ import { Directory, Paths } from 'expo-file-system';
 import { BackHandler, Linking } from 'react-native';
 
 import { BuildSettings } from '../../tools/build_settings';
+import type { DeviceChannelApi } from './device_channel.types';
 
 // Where the system web views keep their caches inside the app's cache
 // directory: Android's WebView, iOS's WebKit (shared and per bundle).
@@ -43,3 +44,5 @@ export const deviceChannel = {
     return true;
   },
 };
+
+deviceChannel satisfies DeviceChannelApi['deviceChannel'];

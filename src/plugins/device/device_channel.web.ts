@@ -1,5 +1,6 @@
 import { leaveApp } from '../../tools/tq_back_button';
 import { BuildSettings } from '../../tools/build_settings';
+import type { DeviceChannelApi } from './device_channel.types';
 
 /** The browser's half of the device channel: what a web page can do. */
 export const deviceChannel = {
@@ -30,3 +31,5 @@ export const deviceChannel = {
     return true;
   },
 };
+
+deviceChannel satisfies DeviceChannelApi['deviceChannel'];

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import type { OrientationChannelApi } from './orientation_channel.types';
 
 /** The phone's half of the orientation channel. */
 export const orientationChannel = {
@@ -6,3 +7,5 @@ export const orientationChannel = {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
 };
+
+orientationChannel satisfies OrientationChannelApi['orientationChannel'];

@@ -1,3 +1,5 @@
+import type { OrientationChannelApi } from './orientation_channel.types';
+
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
@@ -18,3 +20,5 @@ export const orientationChannel = {
     }
   },
 };
+
+orientationChannel satisfies OrientationChannelApi['orientationChannel'];

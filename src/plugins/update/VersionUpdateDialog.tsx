@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
+import { useBackPress } from '../../hooks/use_back_press';
+import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
-import { subscribeBackPress } from '../../tools/tq_back_button';
+import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
+import type { VersionUpdateParams } from '../../tools/route_params';
+import { UpdateRouteNames } from './dialog_route';
 import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
 
@@ -41,18 +43,7 @@ function DownloadEnding({ state }: { state: UpdateDownloadState }) {
 }
 
 /** The settings of one update dialog (plain data: they travel as route params). */
-export interface VersionUpdateParams {
-  downloadUrl: string;
-  updateLog: string;
-  mustUpdate: boolean;
-  /** Background of "更新" and of the progress track. */
-  buttonColor: string;
-  /** Colour of the title and of the progress bar. */
-  titleColor: string;
-  positiveText?: string;
-  /** "更新" opens `downloadUrl` in the store (iOS, an Android store build) instead of downloading. */
-  throughStore?: boolean;
-}
+export type { VersionUpdateParams } from '../../tools/route_params';
 
 const MIN_LOG_HEIGHT = 60;
 
@@ -63,14 +54,10 @@ function leave(mustUpdate: boolean, downloadUrl?: string): void {
 }
 
 function useLeaveOnBack(mustUpdate: boolean, downloadUrl?: string): void {
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        leave(mustUpdate, downloadUrl);
-        return true;
-      }),
-    [mustUpdate, downloadUrl],
-  );
+  useBackPress(() => {
+    leave(mustUpdate, downloadUrl);
+    return true;
+  });
 }
 
 function LogLines({ lines }: { lines: string[] }) {
@@ -157,26 +144,24 @@ function CardButton({
  */
 export function VersionUpdateWidget(props: VersionUpdateParams) {
   const { downloadUrl, updateLog, mustUpdate, buttonColor, titleColor, positiveText = '更新' } = props;
-  const downloader = useRef<UpdateDownloader | null>(null);
-  downloader.current ??= new UpdateDownloader(downloadUrl, {
-    install: async (args) => {
-      await AppUtils.installApk(args);
-      // A browser has no installer: once the file is offered the dialog is done.
-      if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
-    },
-    serviceHost: () => Address.host,
-  });
-  const [state, setState] = useState<UpdateDownloadState>(downloader.current.current);
-  useEffect(() => {
-    const current = downloader.current;
-    if (!current) return;
-    const unsubscribe = current.subscribe(setState);
-    return () => {
-      unsubscribe();
-      // Closing the dialog aborts a running download; nothing is installed afterwards.
-      current.cancel();
-    };
-  }, []);
+  const [downloader] = useState(
+    () =>
+      new UpdateDownloader(downloadUrl, {
+        install: async (args) => {
+          await AppUtils.installApk(args);
+          // A browser has no installer: once the file is offered the dialog is done.
+          if (AppUtils.installEndsDialog) leave(mustUpdate, downloadUrl);
+        },
+        serviceHost: () => Address.host,
+      }),
+  );
+  const [changes] = useState<ExternalStore<UpdateDownloadState>>(() => ({
+    subscribe: (onChange) => downloader.subscribe(onChange),
+    read: () => downloader.current,
+  }));
+  const state = useExternalStore(changes);
+  // Closing the dialog aborts a running download; nothing is installed afterwards.
+  useEffect(() => () => downloader.cancel(), [downloader]);
   useLeaveOnBack(mustUpdate, downloadUrl);
   const percent = Math.round(state.rate * 100);
   return (
@@ -208,7 +193,7 @@ export function VersionUpdateWidget(props: VersionUpdateParams) {
         testID="update-positive"
         text={positiveText}
         background={buttonColor}
-        onPress={() => void downloader.current?.downloadFile()}
+        onPress={() => void downloader.downloadFile()}
       />
     </UpdateCard>
   );
@@ -237,8 +222,7 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
 
 /** The update dialog as a route; the platform picks the form when it is built. */
 export function VersionUpdateDialog() {
-  const route = useRoute();
-  const params = route.params as VersionUpdateParams;
+  const params = useRouteParams(UpdateRouteNames.versionUpdate);
   const throughStore = params.throughStore ?? Platform.OS === 'ios';
   return throughStore ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
 }

@@ -8,6 +8,7 @@ import {
   packageFileName,
   type PackageDownload,
   type ProgressListener,
+  type DownloadApi,
 } from './package_download';
 import { sha256Hasher } from '../../tools/sha256_hasher';
 
@@ -97,3 +98,6 @@ export async function downloadPackage(
 export async function discardPackage(path: string): Promise<void> {
   await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
 }
+
+downloadPackage satisfies DownloadApi['downloadPackage'];
+discardPackage satisfies DownloadApi['discardPackage'];

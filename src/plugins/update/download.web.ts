@@ -3,6 +3,7 @@ import {
   CHECKSUM_HEADER,
   DownloadHttpError,
   packageFileName,
+  type DownloadApi,
   type PackageDownload,
   type ProgressListener,
 } from './package_download';
@@ -70,3 +71,6 @@ function objectAddress(chunks: Uint8Array[]): string | null {
     return null;
   }
 }
+
+downloadPackage satisfies DownloadApi['downloadPackage'];
+discardPackage satisfies DownloadApi['discardPackage'];

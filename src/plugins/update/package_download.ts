@@ -38,3 +38,19 @@ export function packageFileName(directory: string, nowMs: number): string {
 export function announcedSize(contentLength: string | null): number | null {
   return contentLength !== null && /^\d+$/.test(contentLength) ? Number(contentLength) : null;
 }
+
+/** The contract both platform halves of download keep. */
+export interface DownloadApi {
+  /**
+   * Downloads `url` as a package (`onVerify` follows the checksum, when one is announced);
+   * rejects on a network failure, an answer other than 2xx, or `signal` aborting.
+   */
+  downloadPackage: (
+    url: string,
+    onProgress: ProgressListener,
+    signal?: AbortSignal,
+    onVerify?: (fraction: number) => void,
+  ) => Promise<PackageDownload>;
+  /** Deletes a package that will not be installed. */
+  discardPackage: (path: string) => Promise<void>;
+}

@@ -1,6 +1,7 @@
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import { installPackage } from './package_installer';
+import type { UpdateChannelApi } from './update_channel.types';
 
 /** The phone's half of the update channel. */
 export const updateChannel = {
@@ -26,3 +27,5 @@ export const updateChannel = {
     BackHandler.exitApp();
   },
 };
+
+updateChannel satisfies UpdateChannelApi['updateChannel'];

@@ -1,6 +1,7 @@
 import { navigatorKey } from '../../tools/NavigatorUtils';
 import { leaveApp } from '../../tools/tq_back_button';
 import { UpdateRouteNames } from './dialog_route';
+import type { UpdateChannelApi } from './update_channel.types';
 
 /** The file name a browser offers when it saves the downloaded package. */
 export const SAVED_PACKAGE_NAME = 'xingmou-kuijian.apk';
@@ -43,3 +44,5 @@ export const updateChannel = {
     leaveApp();
   },
 };
+
+updateChannel satisfies UpdateChannelApi['updateChannel'];

@@ -8,8 +8,12 @@ export function captureNotices(): { list: [number, string | null | undefined][];
   return { list, stop };
 }
 
-/** Lets queued notices and unawaited storage work run. */
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Completes once the notices raised so far have reached their listeners: the
+ * bus hands them on at the next turn of the event loop, and timers of the same
+ * delay run in the order they were set.
+ */
+export const noticesDelivered = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export async function setToken(token: string | null): Promise<void> {
   await LocalStorage.save(StorageKeys.token, token);

@@ -9,7 +9,7 @@ import { createAppStore } from '../../tools/TQState';
 import { Address } from '../Address';
 import { HttpManager } from '../HttpManager';
 import { aesDecrypt as nodeDecrypt } from '../../test_utils/node_aes';
-import { setToken, settle } from './helpers';
+import { setToken } from './helpers';
 import { startTestServer, type TestServer } from './test_server';
 
 const LOGIN_TOKEN = 'T-SECRET-LOGIN-TOKEN-5a1f';
@@ -100,7 +100,6 @@ test('no log line of a captcha round and a sign-in shows a secret', async () => 
   const encrypted = TQEncryptUtil.aesEncode(PASSWORD);
   const login = await UserDao.getLumoLogin('u1', encrypted, createAppStore(), verification);
   expect(login.result).toBe(true);
-  await settle();
   expect(await HttpManager.getAuthorization()).toBe(LOGIN_TOKEN);
 
   // Requests that carry the token, a password change and an answer that echoes the token as free text.
@@ -113,7 +112,6 @@ test('no log line of a captcha round and a sign-in shows a secret', async () => 
   await UserDao.getSendVerificationCode(verification, true, '13800138000');
   await UserDao.getCheckPhoneVerificationCode(verification, SMS_CODE, true, '13800138000', createAppStore());
   await UserDao.getChangeNewPasswordV2_0(encNew, SMS_CODE, false, true, encNew, '13800138000');
-  await settle();
 
   const signed = server.received.map(
     (r) => JSON.parse(r.raw) as { time: number; token: string; sign: string },

@@ -7,7 +7,7 @@ import { UserDao } from '../../dao/UserDao';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { Address } from '../Address';
 import { HttpManager } from '../HttpManager';
-import { captureNotices, settle, storedToken } from './helpers';
+import { captureNotices, noticesDelivered, storedToken } from './helpers';
 
 let standIn: StandIn;
 let notices: ReturnType<typeof captureNotices>;
@@ -40,7 +40,7 @@ test.each<[FaultMode, number, string]>([
 ])('fault %s: one notice (%i, %j), a failed result, the session untouched', async (mode, code, text) => {
   standIn.control.setFault({ mode, pathPrefix: '/business/project/' });
   const outcome = await UserDao.getSelectByPage(1, 50, null);
-  await settle();
+  await noticesDelivered();
   expect(outcome.result).toBe(false);
   expect(notices.list).toEqual([[code, text]]);
   expect(await storedToken()).toBe('T-session-1');
@@ -55,7 +55,7 @@ test('a stalled answer ends at the send time-out with its notice; the next reque
     isNeedToken: false,
   });
   expect(Date.now() - started).toBeLessThan(1400);
-  await settle();
+  await noticesDelivered();
   expect(stalled.result).toBe(false);
   expect(notices.list).toEqual([[10000, '请求超时(300ms)']]);
 
@@ -68,7 +68,7 @@ test('a stalled answer ends at the send time-out with its notice; the next reque
 test('the registration question stays silent on a fault (it asks without notices)', async () => {
   standIn.control.setFault({ mode: 'http-500', pathPrefix: '/base/baseParameter/' });
   const outcome = await UserDao.queryByParamName();
-  await settle();
+  await noticesDelivered();
   expect(outcome.result).toBe(false);
   expect(notices.list).toEqual([]);
 });

@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../net_info';
 
 import type { TqUmengNative } from '../../../modules/tq-umeng';
 import { LocalStorage, StorageKeys } from '../LocalStorage';
-import { isOnline } from '../use_online';
+import { isOnline } from '../../hooks/use_online';
 import { createReportQueue, type ReportStorage } from './report_queue';
 import { recentReports, type UmengTransport } from './umeng_memory';
 

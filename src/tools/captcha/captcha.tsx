@@ -1,13 +1,14 @@
-// The slider-puzzle captcha dialog. Callers open it with `CaptchaPage.show`;
+// The slider-puzzle captcha dialog. Callers open it with `CaptchaDialog.show` (show_captcha.ts);
 // it fetches a puzzle, lets the user drag the piece into place, has the
 // service check the offset and hands the verification text to `onSuccess`.
 import { useRef } from 'react';
 import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { NavigatorUtils, RouteNames } from '../NavigatorUtils';
+import { NavigatorUtils } from '../NavigatorUtils';
 import { boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
+import type { CaptchaPayload } from './show_captcha';
 import { base64ImageUri } from './widget_util';
 import { captchaWidgets } from './captcha_widgets';
 import { dragAreaStyle } from './drag_area_style';
@@ -182,8 +183,6 @@ export function CaptchaView(props: CaptchaCallbacks) {
   );
 }
 
-type CaptchaPayload = Omit<CaptchaCallbacks, 'close'>;
-
 /** The captcha as a dialog route; its callbacks arrive as the route's payload. */
 export function CaptchaPage() {
   const navigation = useNavigation();
@@ -201,10 +200,6 @@ export function CaptchaPage() {
 
   return <CaptchaView {...callbacks} close={close} />;
 }
-
-/** Opens a fresh captcha over the current page; completes when the dialog has gone. */
-CaptchaPage.show = (callbacks: CaptchaPayload = {}): Promise<unknown> =>
-  NavigatorUtils.pushTO(RouteNames.captcha, {}, { payload: callbacks });
 
 const styles = StyleSheet.create({
   // The dialog's dimming barrier shows through the page's own surface (which takes the taps).

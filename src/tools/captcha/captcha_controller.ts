@@ -21,7 +21,8 @@ import {
   type SliderLook,
 } from './captcha_logic';
 import { WidgetUtil, base64ImageUri } from './widget_util';
-import { useMounted, usePageTimers } from '../page_timers';
+import { useMounted } from '../../hooks/use_mounted';
+import { usePageTimers } from '../../hooks/use_page_timers';
 
 export interface Size {
   width: number;

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import type { DragAreaStyleApi } from './drag_area_style.types';
 
 /**
  * In a browser a finger drag on the slider would otherwise be taken by the
@@ -8,3 +9,5 @@ import type { ViewStyle } from 'react-native';
  * passes through; React Native's style type does not list `touchAction`.
  */
 export const dragAreaStyle = { touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
+
+dragAreaStyle satisfies DragAreaStyleApi['dragAreaStyle'];

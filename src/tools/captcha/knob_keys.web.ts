@@ -2,6 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { KEY_STEP, KEY_STEP_BIG } from './captcha_logic';
+import type { KnobKeysApi } from './knob_keys.types';
 
 interface KeyEvent {
   key: string;
@@ -44,3 +45,6 @@ export function useFocusKnobWhenShown(knob: RefObject<View | null>, shown: boole
     if (element && idle) element.focus({ preventScroll: true });
   }, [knob, shown]);
 }
+
+knobKeyProps satisfies KnobKeysApi['knobKeyProps'];
+useFocusKnobWhenShown satisfies KnobKeysApi['useFocusKnobWhenShown'];

@@ -8,6 +8,8 @@ import {
 import { HomeItemModel } from '../../../model/HomeItemModel';
 import { HomeListRepModel } from '../../../model/HomeListRepModel';
 import { DataResult } from '../../../tools/DataResult';
+import { eventBus } from '../../../tools/Code';
+import type { HttpErrorEvent } from '../../../tools/HttpErrorEvent';
 import { Address } from '../../../request/Address';
 import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { LocalStorage } from '../../../tools/LocalStorage';
@@ -316,6 +318,77 @@ describe('fetching the project list page by page', () => {
     t.controller.setHeaderStatus(RefreshStatus.refreshing);
     await t.pager.refresh(true);
     expect(t.controller.headerStatus).toBe(RefreshStatus.failed);
+  });
+
+  // The search's larger pages: the stand-in answers pages of up to 200 as asked
+  // and refuses larger ones; a service that keeps its own size of 50 is the
+  // stand-in asked for 50 whatever the pager asks.
+  test.each([
+    ['answers pages of 200 as asked', 200, false, 3 + 24],
+    ['keeps its own page size of 50', 200, true, 3 + 1 + 96],
+    ['refuses pages of 250', 250, false, 4 + 1 + 95],
+  ])(
+    'a search on a service that %s gets all 5,000 in order, without a notice',
+    async (_, bulk, ownSize, asks) => {
+      await signIn('bigboss', 'Boss1234');
+      const asked: [number, number][] = [];
+      const notices: HttpErrorEvent[] = [];
+      const off = eventBus.on((event) => notices.push(event));
+      const pager = new ProjectPager({
+        fetchPage: (page, size, quiet) => {
+          asked.push([page, size]);
+          return UserDao.getSelectByPage(page, ownSize ? 50 : size, null, quiet);
+        },
+        bulkPageSize: bulk,
+        controller: new RefreshController(),
+        log: () => undefined,
+      });
+      try {
+        await pager.refresh(true, { isFrst: true });
+        await pager.loadAll();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(20001, 5000));
+        expect(pager.state).toMatchObject({ loadedPages: 100, totalPage: 100, footer: LoadStatus.noMore });
+        // Requests after page 1; a larger page is tried once, and after a refusal only pages of 50 follow.
+        expect(asked.length - 1).toBe(asks);
+        expect(asked.filter(([, size]) => size === bulk).length).toBe(ownSize || bulk > 200 ? 1 : 24);
+        expect(notices).toEqual([]);
+      } finally {
+        off();
+      }
+    },
+  );
+
+  test("a short larger page ends the list; the grid's own next page stays a page of 50", async () => {
+    // 4,130 projects, pages answered as asked, no page size in the answer.
+    const all = range(1, 4130).map((id) => new HomeItemModel(id, `项目${id}`));
+    const asked: [number, number][] = [];
+    const pager = new ProjectPager({
+      fetchPage: async (page, size) => {
+        asked.push([page, size]);
+        const list = all.slice((page - 1) * size, page * size);
+        return new DataResult(new HomeListRepModel(list, all.length, Math.ceil(all.length / size)), true);
+      },
+      bulkPageSize: 300,
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    await pager.loadMore();
+    expect(asked).toEqual([
+      [1, 50],
+      [2, 50],
+    ]);
+    await pager.loadAll();
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(1, 4130));
+    expect(pager.state).toMatchObject({ loadedPages: 83, totalPage: 83, footer: LoadStatus.noMore });
+    // Pages 3-6 of 50 line the list up with pages of 300, pages 2-13 of 300 follow, and the
+    // pages past the last whole page of 300 are pages of 50 again (the last one short).
+    expect(asked.slice(2)).toEqual([
+      ...range(3, 4).map((p) => [p, 50]),
+      ...range(2, 12).map((p) => [p, 300]),
+      ...range(79, 5).map((p) => [p, 50]),
+    ]);
   });
 });
 

@@ -8,7 +8,7 @@
  *   `RNCWebViewClient.java` `onPageFinished` → `emitFinishEvent` → `createWebViewEvent(webView, url)`.
  * - iOS: `RNCWebViewImpl.m` `didReceiveScriptMessage`: `url` = `message.frameInfo.request.URL.absoluteString`.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Address } from '../../../request/Address';
@@ -34,7 +34,6 @@ const LIST = `${ORIGIN}/mweb/#/appMonitorChartList`;
 const event = (url: string, extra: Record<string, unknown> = {}) => ({
   nativeEvent: { target: 3, url, loading: false, title: '', canGoBack: false, canGoForward: false, ...extra },
 });
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(async () => {
   mockScripts.length = 0;
@@ -54,13 +53,13 @@ async function openAndPost(reportedFor: (page: string) => string) {
     view.props.onNavigationStateChange(event(LIST).nativeEvent);
   });
   act(() => view.props.onMessage(event(reportedFor(LIST), { data: 'setProjectInfo' })));
-  await settle();
+  return view;
 }
 
 test('a page of the web host asking for the session gets it', async () => {
   // What each platform reports as the sender of a message posted by the chart list.
   await openAndPost((page) => (Platform.OS === 'android' ? ORIGIN : page));
-  expect(mockScripts).toHaveLength(1);
+  await waitFor(() => expect(mockScripts).toHaveLength(1));
   const [, json] = /^getProjectInfo\((.*)\)$/.exec(mockScripts[0]) ?? [];
   expect(JSON.parse(json)).toMatchObject({ token: 'tok-1', projectId: '6' });
   // Only an iOS simulator (jest-expo's expo-device stand-in reports no device) says true.
@@ -69,6 +68,11 @@ test('a page of the web host asking for the session gets it', async () => {
 
 test('a frame of another origin asking for the session gets nothing', async () => {
   const foreign = 'http://ads.example.com/frame.html';
-  await openAndPost(() => (Platform.OS === 'android' ? 'http://ads.example.com' : foreign));
-  expect(mockScripts).toEqual([]);
+  const view = await openAndPost(() => (Platform.OS === 'android' ? 'http://ads.example.com' : foreign));
+  // The chart list's own request after it is answered; the frame's, before it, never was.
+  act(() =>
+    view.props.onMessage(event(Platform.OS === 'android' ? ORIGIN : LIST, { data: 'setProjectInfo' })),
+  );
+  await waitFor(() => expect(mockScripts).toHaveLength(1));
+  expect(mockScripts).toHaveLength(1);
 });

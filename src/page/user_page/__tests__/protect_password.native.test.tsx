@@ -32,7 +32,10 @@ import { TqPlugin } from '../../../plugins/device/TqPlugin';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { LoginPage } from '../../login_page';
-import { captureNotices, renderApp, settle } from '../../__tests__/account_harness';
+import { captureNotices, renderApp } from '../../__tests__/account_harness';
+
+/** Lets the switch's protected-store work and its notices run on real timers. */
+const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 type Answer = 'pass' | 'cancel' | 'fail';
 interface Item {

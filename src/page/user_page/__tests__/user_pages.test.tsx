@@ -8,7 +8,7 @@ import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { createAppStore } from '../../../tools/TQState';
 import { captureNotices, renderApp, stackNames } from '../../__tests__/account_harness';
-import { FeedbackPage } from '../feedback_page';
+import { FeedbackEntry } from '../feedback_entry';
 
 const LoginStub = () => <Text testID="login-page">login</Text>;
 
@@ -31,7 +31,7 @@ async function open(page: () => Promise<unknown>, store = signedInStore()) {
 afterEach(() => jest.restoreAllMocks());
 
 it('the user centre shows the name and hands the store of the moment to the feedback page', async () => {
-  const feedback = jest.spyOn(FeedbackPage, 'navgateToFeedbackMobile').mockResolvedValue(undefined);
+  const feedback = jest.spyOn(FeedbackEntry, 'navgateToFeedbackMobile').mockResolvedValue(undefined);
   const store = await open(() => NavigatorUtils.gotoUserPage());
   expect(screen.getByTestId('user-name')).toHaveTextContent('admin');
   act(() => {

@@ -38,9 +38,6 @@ function ListStub() {
 }
 const route = (name: string) => webPageRoutes.find((r) => r.name === name)?.component as never;
 
-/** Lets the events of one delivery and the page's follow-up work run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function failLoad(view: { props: Record<string, (e: unknown) => void> }) {
   await act(async () => {
     if (Platform.OS === 'android') {
@@ -51,7 +48,8 @@ async function failLoad(view: { props: Record<string, (e: unknown) => void> }) {
       view.props.onLoadEnd({ nativeEvent: base });
     }
   });
-  await settle();
+  // The page has taken the failure: its offline view shows.
+  await screen.findByTestId('web-offline');
 }
 
 beforeEach(async () => {
@@ -82,7 +80,8 @@ test('a failed load shows no guide; "重试" shows the overlay until the page lo
   expect(screen.getByTestId('tq-stack-loading')).toBeTruthy();
 
   await act(async () => retried.props.onLoadEnd({ nativeEvent: base }));
-  await settle();
+  // The page takes a load as finished on the turn after its load end (a failure may still follow it).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(screen.queryByTestId('tq-stack-loading')).toBeNull();
   expect(await screen.findByTestId('launch-image-dialog')).toBeTruthy();
   expect(await LocalStorage.getBool(StorageKeys.webPageLaunchImageShow)).toBe(true);

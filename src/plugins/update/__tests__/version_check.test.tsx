@@ -35,8 +35,15 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets the check's request and dialog finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/**
+ * Waits until the stack is `stack` (the check's dialog open, or its overlay
+ * gone), then for the notice bus's turn (it hands notices on at the next turn
+ * of the event loop).
+ */
+async function settledOn(stack: readonly string[]): Promise<void> {
+  await waitFor(() => expect(stackNames()).toEqual(stack));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 it('two pages opening in the same moment make one request and one offer', async () => {
   standIn.control.setUpdateMode('optional');
@@ -44,13 +51,13 @@ it('two pages opening in the same moment make one request and one offer', async 
   await act(async () => {
     await Promise.all([UserDao.checkVersionOfLaunch(), UserDao.checkVersionOfLaunch()]);
   });
-  await settle();
+  await settledOn([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(updateAsks()).toBe(1);
   expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
   // Later callers of this launch (another page, the settings row) do nothing.
   await act(() => UserDao.checkVersionOfLaunch());
-  await settle();
+  await settledOn([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(updateAsks()).toBe(1);
 });
 
@@ -59,12 +66,12 @@ it('a failed channel call offers nothing and leaves the check armed for the next
   renderApp(RouteNames.home);
   await act(() => UserDao.checkVersionOfLaunch());
   await waitFor(async () => expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true'));
-  await settle();
+  await settledOn([RouteNames.home]);
   expect(stackNames()).toEqual([RouteNames.home]);
   BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
   standIn.control.setUpdateMode('mandatory');
   await act(() => UserDao.checkVersionOfLaunch());
-  await settle();
+  await settledOn([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(stackNames()).toEqual([RouteNames.home, UpdateRouteNames.versionUpdate]);
   expect(screen.getByText('退出')).toBeTruthy();
 });
@@ -76,7 +83,7 @@ it.each([
   standIn.control.setUpdateMode(mode);
   renderApp(RouteNames.home);
   await act(() => UserDao.checkVersionOfLaunch());
-  await settle();
+  await settledOn([RouteNames.home]);
   expect(stackNames()).toEqual([RouteNames.home]);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
 });
@@ -86,7 +93,7 @@ it('without a stored version nothing is asked', async () => {
   standIn.control.setUpdateMode('optional');
   renderApp(RouteNames.home);
   await act(() => UserDao.checkVersionOfLaunch());
-  await settle();
+  await settledOn([RouteNames.home]);
   expect(updateAsks()).toBe(0);
   expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
 });
@@ -101,7 +108,7 @@ it.each([
   standIn.control.setUpdateMode('optional', url);
   renderApp(RouteNames.home);
   await act(() => UserDao.checkVersionOfLaunch());
-  await settle();
+  await settledOn([RouteNames.home, dialog]);
   expect(stackNames()).toEqual([RouteNames.home, dialog]);
 });
 
@@ -127,7 +134,7 @@ describe('the question names the installed app', () => {
     await LocalStorage.save(StorageKeys.appVersion, version);
     renderApp(RouteNames.home);
     await act(() => UserDao.checkVersionOfLaunch());
-    await settle();
+    await settledOn(stack);
     expect(asked).toEqual([
       { appKey: BuildSettings.spAppKey, version, buildNumber: expect.any(String), platform: 'android' },
     ]);
@@ -153,7 +160,7 @@ describe('the settings row asks on every tap', () => {
     standIn.control.setUpdateMode(mode);
     renderApp(RouteNames.home);
     await act(() => UserDao.checkVersionOnTap());
-    await settle();
+    await settledOn(stack);
     expect(updateAsks()).toBe(1);
     expect(stackNames()).toEqual(stack);
     expect(notices.texts).toEqual(said);
@@ -163,7 +170,7 @@ describe('the settings row asks on every tap', () => {
     BuildSettings.updateInfoUrl = 'http://127.0.0.1:1/app-service/getUpdateModel';
     renderApp(RouteNames.home);
     await act(() => UserDao.checkVersionOnTap());
-    await settle();
+    await settledOn([RouteNames.home]);
     expect(notices.texts).toEqual([CHECK_FAILED_TEXT]);
     expect(stackNames()).toEqual([RouteNames.home]);
     expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('true');
@@ -175,7 +182,7 @@ describe('the settings row asks on every tap', () => {
     standIn.control.setUpdateMode('none');
     renderApp(RouteNames.home);
     await act(() => UserDao.checkVersionOnTap());
-    await settle();
+    await settledOn([RouteNames.home]);
     expect(updateAsks()).toBe(0);
     expect(notices.texts).toEqual([VERSION_UNKNOWN_TEXT]);
     expect(stackNames()).toEqual([RouteNames.home]);
@@ -187,7 +194,7 @@ describe('the settings row asks on every tap', () => {
     await act(async () => {
       await Promise.all([UserDao.checkVersionOnTap(), UserDao.checkVersionOnTap()]);
     });
-    await settle();
+    await settledOn([RouteNames.home]);
     expect(updateAsks()).toBe(1);
     expect(notices.texts).toEqual([UP_TO_DATE_TEXT]);
   });

@@ -13,7 +13,7 @@ import {
   stackNames,
   setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
-import { CaptchaPage } from '../captcha';
+import { CaptchaDialog } from '../show_captcha';
 import { REFUSED_TEXT, UNREACHABLE_TEXT } from '../captcha_logic';
 import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';
 
@@ -26,7 +26,7 @@ let onFail: jest.Mock;
 function CallerPage() {
   return (
     <View testID="caller-page">
-      <Pressable testID="open-captcha" onPress={() => void CaptchaPage.show({ onSuccess, onFail })}>
+      <Pressable testID="open-captcha" onPress={() => void CaptchaDialog.show({ onSuccess, onFail })}>
         <Text>open</Text>
       </Pressable>
     </View>

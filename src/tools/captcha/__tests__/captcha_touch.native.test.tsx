@@ -10,7 +10,7 @@ import {
   setUpAccountStandIn,
   stackNames,
 } from '../../../page/__tests__/account_harness';
-import { CaptchaPage } from '../captcha';
+import { CaptchaDialog } from '../show_captcha';
 
 jest.setTimeout(20000);
 
@@ -21,7 +21,7 @@ test('a finger drag to the hole passes and closes the dialog; the knob takes no 
   function Caller() {
     return (
       <View>
-        <Pressable testID="open" onPress={() => void CaptchaPage.show({ onSuccess })}>
+        <Pressable testID="open" onPress={() => void CaptchaDialog.show({ onSuccess })}>
           <Text>open</Text>
         </Pressable>
       </View>

@@ -1,7 +1,6 @@
 package com.tq.umeng
 
 import android.content.Context
-import com.umeng.umcrash.UMCrash
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -12,7 +11,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * the user's consent from the script: the client starts (once per process) and
  * the answer is kept, so later cold starts start it natively. `withdraw`
  * forgets the answer. `reportError` hands one JavaScript stack trace to U-APM
- * as a custom error log; the SDK stores it and sends it in its batch.
+ * as a custom error log (after a start still waiting for the main thread); the
+ * SDK stores it and sends it in its batch.
  */
 class TqUmengModule : Module() {
   private fun context(): Context =
@@ -40,7 +40,7 @@ class TqUmengModule : Module() {
     }
 
     Function("reportError") { stack: String ->
-      UMCrash.generateCustomLog(stack, ERROR_TYPE)
+      UmengPhone.report(context(), stack, ERROR_TYPE)
       true
     }
   }

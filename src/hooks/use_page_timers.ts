@@ -1,17 +1,6 @@
-// Timers that die with the page (or dialog) that set them.
+// Timers that die with the page (or dialog) that set them: the only timers a
+// page uses.
 import { useEffect, useRef, useState } from 'react';
-
-/** Whether the page is still shown; work that completes later checks it before touching the page. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface PageTimers {
   /** Runs `run` after `ms` while the page is shown; never once it has gone. */

@@ -1,4 +1,7 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+// The phone's connection as the network-status service reports it.
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { NetInfo } from '../tools/net_info';
 import { useEffect, useState } from 'react';
 
 /** Whether a network-status report means a connection (Wi-Fi, mobile data, a browser's "other"). */
@@ -7,8 +10,8 @@ export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boo
 }
 
 /**
- * The phone's connection as the network-status service reports it, following
- * its changes: true online, false offline, null until the first report.
+ * The phone's connection, following its changes: true online, false offline,
+ * null until the first report.
  */
 export function useOnline(): boolean | null {
   const [online, setOnline] = useState<boolean | null>(null);
