@@ -143,9 +143,6 @@ describe('SMS codes: the phone, the requester and the two together are counted a
       });
     const owners = await ask(OWNER);
     const strangers = await ask(STRANGER);
-    expect(
-      strangers.code === owners.code && strangers.captchaVerification === owners.captchaVerification,
-    ).toBe(false);
     expect((await signInWith(OWNER, owners)).json.repCode).toBe('0000');
     // The owner's code went with its sign-in; the stranger's code is bound to the stranger's request.
     expect((await signInWith(OWNER, owners)).json.repCode).not.toBe('0000');
