@@ -120,6 +120,38 @@ describe('SMS codes: the phone, the requester and the two together are counted a
     expect(await sendFrom(OWNER, '13700137000')).toBe('2006');
   });
 
+  test("a stranger's code for the owner's phone leaves the owner's own code working", async () => {
+    await standIn.control.updateSettings({ codeResendMs: 0 });
+    const ask = async (client: string): Promise<{ code: string; captchaVerification: string }> => {
+      const captchaVerification = minted();
+      const answer = await from(client, '/base/accessUser/sendVerificationCode', {
+        phone: '13700137000',
+        codeType: 'login',
+        captchaVerification,
+        isFrom: 'app2',
+      });
+      expect(answer.json.repCode).toBe('0000');
+      return { code: standIn.control.lastCode('13700137000') as string, captchaVerification };
+    };
+    const signInWith = (client: string, sent: { code: string; captchaVerification: string }) =>
+      from(client, '/base/accessUser/login', {
+        phone: '13700137000',
+        smsType: 'login',
+        inputCode: sent.code,
+        captchaVerification: sent.captchaVerification,
+        isFrom: 'app2',
+      });
+    const owners = await ask(OWNER);
+    const strangers = await ask(STRANGER);
+    expect((await signInWith(OWNER, owners)).json.repCode).toBe('0000');
+    // The owner's code went with its sign-in; the stranger's code is bound to the stranger's request.
+    expect((await signInWith(OWNER, owners)).json.repCode).not.toBe('0000');
+    expect(
+      (await signInWith(STRANGER, { ...strangers, captchaVerification: owners.captchaVerification })).json
+        .repCode,
+    ).toBe('6112');
+  });
+
   test('one requester asking for many phones is bounded over all of them', async () => {
     await standIn.control.updateSettings({ codeResendMs: 0, codesPerClientPerDay: 3 });
     const phones = ['13800138000', '13900139000', '13700137000', '13600136000'];
