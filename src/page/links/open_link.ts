@@ -47,6 +47,18 @@ export type LinkOutcome = 'opened' | 'refused' | 'unanswered';
 
 const offline = async () => (await connectionType().catch(() => 'unknown')) === 'none';
 
+/**
+ * Whether a failed chart lookup was the service not answering rather than
+ * refusing: no network, or the link's project cannot be looked up either
+ * (a chart lookup's refusal and its failure look alike).
+ */
+async function serviceUnreachable(projectId: string | undefined): Promise<boolean> {
+  if (await offline()) return true;
+  if (projectId === undefined) return false;
+  const [project, expired] = await expiredDuring(() => UserDao.findProject(Number(projectId)));
+  return !project.result && !expired;
+}
+
 /** Runs `lookup` and tells whether it met an expired sign-in (the notice it raised, delivered after it). */
 async function expiredDuring<T>(lookup: () => Promise<T>): Promise<[T, boolean]> {
   let expired = false;
@@ -95,14 +107,15 @@ async function openChart(
   linked: { chartType?: string; projectId?: string },
 ): Promise<LinkOutcome> {
   const { projectId } = linked;
-  const chart = await UserDao.getChart(chartId);
+  const [chart, expired] = await expiredDuring(() => UserDao.getChart(chartId));
   let found = chart.result ? chart.data : null;
   if (found === null) {
-    // Offline the chart opens anyway (its page shows the offline view); online the service said no.
-    if (!(await offline())) {
+    if (expired) return 'unanswered';
+    if (!(await serviceUnreachable(projectId))) {
       refuseLink(LinkTexts.chartMissing);
       return 'refused';
     }
+    // Without an answer the chart opens anyway (its page shows the offline view until the service answers).
     found = { chartName: '', chartType: linked.chartType ?? '' };
   }
   const chartType = found.chartType;
