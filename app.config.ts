@@ -4,6 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // at build time by the environment variable named beside it, so a build for a
 // real service never needs a code change.
 const ANDROID_PACKAGE = 'com.tq.lumo';
+/**
+ * Defaults of the app-link verification for local runs only: the debug keystore every Expo template
+ * ships (its private key is public) and a made-up team. A store build must set its own (check:native
+ * refuses these there).
+ */
+export const DEBUG_CERT_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+export const PLACEHOLDER_TEAM_ID = 'TQLUMO0001';
 const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
 /** The build settings a build made with the environment `vars` has (the stand-in reads them to know its app's hosts). */
@@ -41,6 +49,14 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     storeBuild: env('TQ_STORE_BUILD', '0') === '1',
     androidPackage: ANDROID_PACKAGE,
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
+    // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
+    // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
+    appLinkHost: env('TQ_APP_LINK_HOST', 'm.xingmou.test'),
+    // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated;
+    // by default the debug keystore's that prebuild writes, android/app/debug.keystore) and the Apple
+    // team that signs the iOS app. A release build sets both.
+    androidCertSha256: env('TQ_ANDROID_CERT_SHA256', DEBUG_CERT_SHA256),
+    appleTeamId: env('TQ_APPLE_TEAM_ID', PLACEHOLDER_TEAM_ID),
   };
 }
 
@@ -117,6 +133,29 @@ export const PRIVACY_MANIFEST = {
 
 /** The package install permission: internal builds update themselves, store builds through the store. */
 const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
+/** The phone apps' own scheme: "xingmou://project/5" opens that page. */
+export const APP_SCHEME = 'xingmou';
+
+/**
+ * The app paths of the link table as Android data elements: an exact path for
+ * a page without an id, a path prefix for the pages below it. The table itself
+ * is src/tools/app_paths.ts (a test keeps the two in step).
+ */
+export const APP_LINK_ANDROID_PATHS: ({ path: string } | { pathPrefix: string })[] = [
+  { path: '/' },
+  { path: '/login' },
+  { pathPrefix: '/project/' },
+  { path: '/favorites' },
+  { pathPrefix: '/chart/' },
+  { path: '/user' },
+  { pathPrefix: '/user/' },
+  { path: '/settings' },
+  { path: '/feedback' },
+  { path: '/privacy' },
+  { path: '/register' },
+  { path: '/forget-password' },
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -125,8 +164,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
+  scheme: APP_SCHEME,
   ios: {
     bundleIdentifier: 'com.tq.lumo',
+    // Universal links: the web host's app paths open the app (the host serves apple-app-site-association).
+    associatedDomains: [`applinks:${buildSettings.appLinkHost}`],
     buildNumber: '1',
     infoPlist: {
       NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
@@ -142,6 +184,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Device-to-device transfer on Android 12+ still follows expo-secure-store's extraction rules.
     allowBackup: false,
     versionCode: 1,
+    // App links: https addresses of the web host's app paths open the app once Android has checked
+    // the host's assetlinks.json (autoVerify); the scheme's filter comes from `scheme`.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: APP_LINK_ANDROID_PATHS.map((path) => ({
+          scheme: 'https',
+          host: buildSettings.appLinkHost,
+          ...path,
+        })),
+      },
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon_foreground.png',
       monochromeImage: './assets/images/adaptive_icon_monochrome.png',

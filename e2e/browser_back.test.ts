@@ -46,7 +46,7 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await page.getByText('再按一次回到桌面').waitFor();
     // The two seconds within which a second press would leave, and a little more.
     await page.waitForTimeout(2100);
-    expect(page.url()).toBe(`${origin}/`);
+    expect(page.url()).toBe(`${origin}/login`);
     // The bottom toast, gone again, left the app exactly one window tall.
     await page.waitForFunction(
       pageCondition(
@@ -68,15 +68,37 @@ test('one back press closes each pushed page; the root pages ask first, then lea
     await backCloses(() => user.row('info').click(), s.userInfo, user);
     await backCloses(() => user.row('password').click(), s.changePassword, user);
     await backCloses(() => user.row('setting').click(), s.setting, user);
+    // Forward opens again the page back closed, and the address follows.
+    await user.row('setting').click();
+    await s.setting.isShown();
+    await page.waitForURL(`${origin}/settings`);
+    await back(page);
+    await page.waitForURL(`${origin}/user`);
+    await s.setting.isGone();
+    await page.evaluate('history.forward()');
+    await s.setting.isShown();
+    await page.waitForURL(`${origin}/settings`);
+    await back(page);
+    await s.setting.isGone();
     await back(page);
     await user.isGone();
+    await page.waitForURL(`${origin}/`);
 
-    // In detail mode the chart page still leaves on back (only its back square returns to the list).
+    // A chart shown in the list's page is an entry of its own, as to the app's back square:
+    // back returns to the list, and back again to home.
     await home.item(1).filter({ visible: true }).click();
+    await page.waitForURL(/\/project\/\d+$/);
+    const listAddress = page.url();
     await s.report.frame.locator('.card').first().click();
     await s.report.frame.locator('body[data-mode="detail"]').waitFor();
+    await page.waitForURL(/\/chart\/\d+\?chartType=\w+&projectId=\d+$/);
+    await back(page);
+    await s.report.frame.locator('body[data-mode="list"]').waitFor();
+    await page.waitForURL(listAddress);
+    await s.report.isShown();
     await back(page);
     await s.report.isGone();
+    await page.waitForURL(`${origin}/`);
 
     // Home: two presses within two seconds leave the app. This tab began on the
     // app, so it ends on the page that says the app was left, not on a blank page.

@@ -51,9 +51,13 @@ test('a reload asks first while typed text would be lost; an untouched page relo
       await expect(register.userName.inputValue()).resolves.toBe('someone');
       await shot('stayed');
 
-      // Emptied again, the field holds nothing to lose: the reload goes through.
+      // Emptied again, the field holds nothing to lose: the reload goes through, and stays on the page.
       await typeInto(register.userName, '');
       expect(await reloadAnswering(page, false)).toBeNull();
+      await register.isShown();
+      await expect(register.userName.inputValue()).resolves.toBe('');
+      await page.evaluate('history.back()');
+      await register.isGone();
       await login.isShown();
 
       // Typed text on the login page, and leaving anyway.

@@ -153,7 +153,8 @@ describe.each(SHAPES)('in a $name window', (shape) => {
       `shape-${shape.name}-account`,
       async ({ page, standIn }) => {
         const user = {
-          name: `shape_${shape.name}`,
+          // Registration names are ASCII letters, digits and underscores: "small-phone" becomes "small_phone".
+          name: `shape_${shape.name.replace(/-/g, '_')}`,
           phone: '13712345678',
           email: `${shape.name}@example.com`,
         };

@@ -478,9 +478,27 @@ export class ReportScreen extends Screen {
   get offlineRetry(): Locator {
     return this.all('web-offline-retry');
   }
+  /** The title bar's share box (the page's link). */
+  get share(): Locator {
+    return this.control('share-link');
+  }
   /** The service's chart page inside the report page. */
   get frame(): FrameLocator {
     return chartFrame(this.page);
+  }
+}
+
+/** One chart as a page of its own (the single-chart page a chart link opens). */
+export class ChartScreen extends Screen {
+  constructor(page: Page) {
+    super(page, 'web-page-base');
+  }
+  get share(): Locator {
+    return this.control('share-link');
+  }
+  /** The service's chart page inside it. */
+  get frame(): FrameLocator {
+    return this.page.frameLocator(`${byTestId('chart-webview')} iframe`);
   }
 }
 
@@ -549,6 +567,7 @@ export function screensOf(page: Page) {
     feedback: new FeedbackScreen(page),
     hostConfig: new HostConfigScreen(page),
     report: new ReportScreen(page),
+    chart: new ChartScreen(page),
     update: new UpdateDialog(page),
     updateRequired: new UpdateRequiredScreen(page),
     loadFailed: new LoadFailedScreen(page),

@@ -17,6 +17,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { buildSettings, cleartextHosts, PRIVACY_MANIFEST } from '../app.config';
+import { checkAndroidLinks, checkIosLinks, checkLinkIdentity } from './check_app_links';
 import { checkKotlin } from './kotlin_check';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -521,6 +522,18 @@ async function checkLocalModules(): Promise<void> {
   );
 }
 
+/** The scheme, the verified app links and the associated domain (scripts/check_app_links.ts). */
+async function checkLinks(project: string): Promise<void> {
+  console.log('Links (prebuild):');
+  checkLinkIdentity(expect);
+  const manifestPath = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (fs.existsSync(manifestPath)) {
+    checkAndroidLinks(await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath), expect);
+  }
+  const info = infoPlistOf(project);
+  if (info) checkIosLinks(project, info, expect);
+}
+
 async function main(): Promise<void> {
   const hosts = cleartextHosts();
   console.log(`check:native in ${work}\nhttp hosts of this build: ${hosts.join(', ') || 'none'}`);
@@ -544,6 +557,7 @@ async function main(): Promise<void> {
   } else {
     await checkAndroid(project, hosts);
     checkIos(project, hosts);
+    await checkLinks(project);
     await checkLocalModules();
     checkKeptAnswerOutOfBackups();
   }

@@ -15,6 +15,7 @@ import { PAGE_ROUTES, PROJECT_ROUTES } from './project_routes';
 import { type Envelope, RepCode, fail, loginExpired } from './rep_codes';
 import type { StandInService } from './service';
 import { checkSignedBody, isJsonMap } from './signature';
+import { appLinkFile } from './app_link_files';
 import { servePages, serveStatic } from './static_routes';
 import { answerUpdate, serveChecksum, serveInstaller, type UpdateQuestion } from './update_routes';
 
@@ -235,8 +236,18 @@ export async function dispatch(
   }
   if (path === `${svc.installer.path}.sha256` && req.method === 'GET')
     return serveChecksum(res, svc.installer);
+  if (serveAppLinkFile(req, res, path)) return;
   if (await serveStatic(req, res, path, svc.fixed.staticDir, svc.appContentPolicy)) return;
   notFound(res);
+}
+
+/** The app-link verification files, on both origins (either may be the web host the phones check). */
+function serveAppLinkFile(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const file = appLinkFile(path);
+  if (file === null) return false;
+  sendJson(res, 200, file, { 'cache-control': 'max-age=3600' });
+  return true;
 }
 
 /** The second origin: the service's own web pages and the page APIs they call. */
@@ -255,6 +266,7 @@ export async function dispatchPages(
   ) {
     return handlePageApi(svc, req, res, path);
   }
+  if (serveAppLinkFile(req, res, path)) return;
   if (await servePages(req, res, path)) return;
   notFound(res);
 }

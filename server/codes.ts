@@ -1,5 +1,6 @@
-// Verification codes sent by SMS or e-mail: one open code per target and
-// kind, with a lifetime and a count of wrong entries. Sends are counted over
+// Verification codes sent by SMS or e-mail: per target and kind, one open
+// code per requesting client (a stranger's request never voids the owner's
+// code), with a lifetime; wrong entries count against all of them together. Sends are counted over
 // 24 hours per target and requesting client, per client over all targets and
 // per target over all clients: a requester at its own bound is refused before
 // anything counts against the target, so a stranger asking for someone's phone
@@ -41,9 +42,14 @@ export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' | 'cap
 export class CodeBook {
   /** Sent codes kept for the control API. */
   static readonly SENT_LIMIT = 200;
+  /** Open codes kept per target and kind (the oldest requester's go first). */
+  static readonly OPEN_PER_TARGET = 5;
   /** Counters kept per table (the least recently used go first): a safety bound. */
   static readonly TARGET_LIMIT = 10_000;
-  private pending = new Map<string, PendingCode>();
+  /** Open codes per target and kind, oldest first, one per requesting client. */
+  private pending = new Map<string, PendingCode[]>();
+  /** Wrong entries of codes checked without a captcha verification, per "target:kind\nclient". */
+  private guesses = new Map<string, number>();
   /** "client\ntarget" → until when the client counts as the target's owner's. */
   private trusted = new Map<string, number>();
   /** Send times of the last 24 hours, per target ("sms:phone"), per client and per client and target. */
@@ -61,6 +67,7 @@ export class CodeBook {
 
   clear(): void {
     this.pending.clear();
+    this.guesses.clear();
     this.trusted.clear();
     for (const times of Object.values(this.sendTimes)) times.clear();
     this.sentCodes.length = 0;
@@ -85,9 +92,9 @@ export class CodeBook {
   ): 'wait' | 'day' | undefined {
     const keys = this.counterKeys(channel, to, client);
     const owner = (this.trusted.get(keys.pair) ?? 0) > now;
-    const existing = this.pending.get(this.key(channel, to, kind));
+    const open = this.pending.get(this.key(channel, to, kind)) ?? [];
     // The owner waits only for its own last code, never for one a stranger asked for.
-    const waitsFor = existing && (!owner || existing.sentBy === client) ? existing : undefined;
+    const waitsFor = (owner ? open.filter((entry) => entry.sentBy === client) : open).at(-1);
     if (waitsFor && now - waitsFor.sentAt < this.settings.codeResendMs) return 'wait';
     const { codesPerTargetPerDay, codesPerClientPerDay, codesPerPhonePerDay } = this.settings;
     if (this.sentToday('pair', keys.pair, now).length >= codesPerTargetPerDay) return 'day';
@@ -126,13 +133,23 @@ export class CodeBook {
     now: number,
   ): SentCode {
     const sent: SentCode = { channel, to, kind, code: randomDigits(6), sentAt: now };
-    this.pending.set(this.key(channel, to, kind), {
+    const key = this.key(channel, to, kind);
+    // The client's new code replaces its own older one only.
+    const open = (this.pending.get(key) ?? []).filter(
+      (entry) => entry.sentBy !== client && entry.expiresAt > now,
+    );
+    open.push({
       ...sent,
       expiresAt: now + this.settings.codeTtlMs,
       attempts: 0,
       captchaVerification,
       sentBy: client,
     });
+    this.pending.delete(key);
+    this.pending.set(key, open.slice(-CodeBook.OPEN_PER_TARGET));
+    // A new code of its own: the client may guess again.
+    this.guesses.delete(`${key}\n${client}`);
+    trimOldest(this.pending, CodeBook.TARGET_LIMIT);
     pushCapped(this.sentCodes, sent, CodeBook.SENT_LIMIT);
     const keys = this.counterKeys(channel, to, client);
     for (const table of ['target', 'client', 'pair'] as const) {
@@ -148,10 +165,14 @@ export class CodeBook {
   }
 
   /**
-   * Checks an entered code. Wrong entries count against the code; at the limit
-   * the code is void and a new one must be requested. `consume` removes a
-   * correct code; `captchaVerification`, when given, must be the one the code
-   * was requested with.
+   * Checks an entered code of `client` against the target's open codes. A
+   * check that names the captcha verification a code was requested with (an
+   * SMS sign-in) is about that code only, and only its own wrong entries
+   * count against it: a request naming none of them touches nothing. A check
+   * without one (a recovery code) counts wrong entries per guessing client and
+   * target, so a stranger's guesses never void the owner's code. At the limit
+   * the code (or the client's guessing) is void until a new code is sent.
+   * `consume` removes a correct code.
    */
   check(
     channel: CodeChannel,
@@ -159,24 +180,43 @@ export class CodeBook {
     kind: CodeKind,
     input: string,
     now: number,
-    opts: { consume: boolean; captchaVerification?: string },
+    opts: { consume: boolean; client: string; captchaVerification?: string },
   ): CodeCheck {
     const key = this.key(channel, to, kind);
-    const entry = this.pending.get(key);
-    if (!entry) return 'missing';
-    if (entry.expiresAt <= now) {
+    const all = this.pending.get(key) ?? [];
+    if (all.length === 0) return 'missing';
+    const open = all.filter((entry) => entry.expiresAt > now);
+    if (open.length === 0) {
       this.pending.delete(key);
       return 'expired';
     }
-    if (entry.attempts >= this.settings.codeMaxAttempts) return 'locked';
-    if (input !== entry.code) {
+    this.pending.set(key, open);
+    const max = this.settings.codeMaxAttempts;
+    const accept = (entry: PendingCode): 'ok' => {
+      if (opts.consume)
+        this.pending.set(
+          key,
+          open.filter((other) => other !== entry),
+        );
+      this.guesses.delete(`${key}\n${opts.client}`);
+      return 'ok';
+    };
+    if (opts.captchaVerification !== undefined) {
+      const entry = open.find((candidate) => candidate.captchaVerification === opts.captchaVerification);
+      if (!entry) return 'captcha';
+      if (entry.attempts >= max) return 'locked';
+      if (input === entry.code) return accept(entry);
       entry.attempts += 1;
-      return entry.attempts >= this.settings.codeMaxAttempts ? 'locked' : 'wrong';
+      return entry.attempts >= max ? 'locked' : 'wrong';
     }
-    if (opts.captchaVerification !== undefined && opts.captchaVerification !== entry.captchaVerification) {
-      return 'captcha';
-    }
-    if (opts.consume) this.pending.delete(key);
-    return 'ok';
+    const guessKey = `${key}\n${opts.client}`;
+    const guessed = this.guesses.get(guessKey) ?? 0;
+    if (guessed >= max) return 'locked';
+    const entry = open.find((candidate) => candidate.code === input);
+    if (entry) return accept(entry);
+    this.guesses.delete(guessKey);
+    this.guesses.set(guessKey, guessed + 1);
+    trimOldest(this.guesses, CodeBook.TARGET_LIMIT);
+    return guessed + 1 >= max ? 'locked' : 'wrong';
   }
 }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { isAppPath } from '../src/tools/app_paths';
 import { REPO_ROOT } from './settings';
 
 const gzip = promisify(zlib.gzip);
@@ -177,9 +178,12 @@ export async function serveStatic(
   const root = path.resolve(staticDir);
   const file = resolveInside(root, urlPath === '/' ? 'index.html' : urlPath);
   if (file && (await sendFile(req, res, file))) return true;
-  // SPA fallback: a page request (browser navigation) for a path without a file
-  // extension is a route of the app; API-style callers still get the 404 envelope.
+  // Every address of the app's pages (its link table) is answered with the app's
+  // page, which then opens that page; so is any other page request (a browser
+  // navigation) for a path without a file extension, which the app answers with
+  // a notice and its home page. API-style callers still get the 404 envelope.
   const index = path.join(root, 'index.html');
+  if (isAppPath(urlPath)) return sendFile(req, res, index);
   const wantsPage = (req.headers.accept ?? '').includes('text/html');
   return wantsPage && path.extname(urlPath) === '' && sendFile(req, res, index);
 }

@@ -23,16 +23,17 @@ import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
-import { navigatorKey, RouteNames } from './tools/NavigatorUtils';
+import { navigatorKey, RouteNames, type RootParamList } from './tools/NavigatorUtils';
 import { markStartUp } from './tools/start_marks';
 import { armBackButton } from './tools/tq_back_button';
+import { startLinkIntake } from './page/links/link_intake';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
 
 handInToolSeams();
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootParamList>();
 
 // Every page exactly as tall as the screen, whatever its content: in a browser
 // the stack would otherwise let the page in front grow with its content so
@@ -106,9 +107,7 @@ function Shell() {
           name={RouteNames.login}
           component={LoginScreen}
           layout={loginPageLayout}
-          options={({ route }) =>
-            (route.params as { plain?: boolean })?.plain ? plainOptions : standardOptions
-          }
+          options={({ route }) => (route.params?.plain ? plainOptions : standardOptions)}
         />
         {pageScreens.map(({ route, component }) => (
           <Stack.Screen
@@ -142,6 +141,8 @@ function GuardedShell() {
  */
 export function MyApp({ store }: { store: AppStore }) {
   useEffect(armBackButton, []);
+  // Links: the address the tab opened on, or on a phone the app's links; each waits for the start-up.
+  useEffect(() => startLinkIntake(store), [store]);
   // A sign-in or sign-out in another tab of the browser reaches this one.
   useEffect(() => followSessionElsewhere(store), [store]);
   return (

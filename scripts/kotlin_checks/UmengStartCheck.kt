@@ -16,6 +16,10 @@ import kotlin.system.exitProcess
 class RecordingSdk : UmengSdk {
   val calls = mutableListOf<String>()
 
+  override fun configureCollectors(options: UmengOptions) {
+    calls.add("collectors crash=${options.crashReport}")
+  }
+
   override fun preInit(appKey: String, channel: String) {
     calls.add("preInit $appKey $channel")
   }
@@ -60,12 +64,18 @@ fun main() {
   // The user allows: the client starts with the options as given; asking twice starts it once.
   order.allow(key, KeptConsent("tq-app", options))
   order.allow(key, KeptConsent("tq-app", options))
-  check(sdk.calls == listOf("preInit $key tq-app", "init $key tq-app $options"), "consent starts the client once, with its options, after the pre-init")
+  check(
+    sdk.calls == listOf("preInit $key tq-app", "collectors crash=true", "init $key tq-app $options"),
+    "consent starts the client once, collectors switched first, with its options, after the pre-init",
+  )
 
   // Next launch: pre-init, then init from the kept answer, before any script.
   order = process()
   order.coldStart(key)
-  check(sdk.calls == listOf("preInit $key tq-app", "init $key tq-app $options"), "a later cold start inits natively from the kept answer")
+  check(
+    sdk.calls == listOf("collectors crash=true", "preInit $key tq-app", "init $key tq-app $options"),
+    "a later cold start switches the collectors before the pre-init and inits natively from the kept answer",
+  )
   check(order.isStarted, "the client runs from the cold start on")
 
   // Withdrawn: kept at once; the launch after only pre-initialises.
@@ -80,7 +90,7 @@ fun main() {
   order.coldStart(null)
   check(sdk.calls.isEmpty(), "a build without a key runs nothing at the cold start")
   order.allow(key, KeptConsent("tq-app", options))
-  check(sdk.calls == listOf("preInit $key tq-app", "init $key tq-app $options"), "the init always follows a pre-init")
+  check(sdk.calls == listOf("preInit $key tq-app", "collectors crash=true", "init $key tq-app $options"), "the init always follows a pre-init")
 
   // The kept answer on the device: a file outside the backed-up directories.
   val directory = Files.createTempDirectory("tq-umeng").toFile()

@@ -15,6 +15,9 @@ export interface HomeTopWidgetProps {
 // The 32-point icon takes touches over 44 × 44.
 const ICON_HIT_AREA_32 = hitArea(6, 6);
 
+/** Headers lower than this put the user icon in the corner (a 390-wide phone's is 211 high). */
+const CORNER_ICON_BELOW = 240;
+
 /** The least a short header needs for its title and tag line. */
 const COMPACT_HEADER_MIN = 90;
 
@@ -50,8 +53,10 @@ export function HomeTopWidget({ height, title, subTitle }: HomeTopWidgetProps) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const shown = shownHeaderHeight(height, screen);
-  // A short header keeps the user icon in its corner, beside the title.
-  const compact = shown < height;
+  // A short header keeps the user icon in its corner, beside the title: in a
+  // wide window, and on a narrow phone, where a row of its own would push the
+  // tag line down onto the picture's wave (its crest is at 62 % of the height).
+  const compact = shown < height || shown < CORNER_ICON_BELOW;
   return (
     <ImageBackground
       testID="home-top"

@@ -34,6 +34,7 @@ export const TQIconGlyphs = {
   arrowUp: 'arrow-up',
   check: 'checkmark',
   cross: 'close',
+  share: 'share-social-outline', // share a page's link (chart list and chart title bars)
 } as const satisfies Record<string, Glyph>;
 
 export type TQIconName = keyof typeof TQIconGlyphs;

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { PixelRatio, Text, type TextProps } from 'react-native';
+import type { LoginParams } from '../tools/route_params';
 
 /** Largest text scale allowed below this point; absent: the system's own factor applies. */
 const MaxTextScaleContext = createContext<number | null>(null);
@@ -40,7 +41,13 @@ export function cappedPageLayout({ children }: { children: ReactNode }) {
 }
 
 /** Screen layout of the login route: capped when it was pushed as the only page (`params.plain`). */
-export function loginPageLayout({ route, children }: { route: { params?: object }; children: ReactNode }) {
-  const plain = (route.params as { plain?: boolean } | undefined)?.plain === true;
+export function loginPageLayout({
+  route,
+  children,
+}: {
+  route: { params?: LoginParams };
+  children: ReactNode;
+}) {
+  const plain = route.params?.plain === true;
   return plain ? cappedPageLayout({ children }) : <>{children}</>;
 }

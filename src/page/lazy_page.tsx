@@ -8,6 +8,7 @@ import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import { useOnline } from '../hooks/use_online';
 import { WebOfflineView } from './web_page/web_offline_view';
 import { WebTitleBar } from './web_page/web_title_bar';
+import { paramOf } from '../tools/param_of';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code (once); resolves with the page. */
@@ -29,8 +30,8 @@ export async function preloadAllPages(first: readonly string[] = []): Promise<vo
 }
 
 /** The title a page's route gives its page (the chart pages are titled by their caller). */
-function titleOfRoute(params: unknown): string {
-  const title = (params as { title?: unknown } | undefined)?.title;
+function titleOfRoute(params: object | undefined): string {
+  const title = paramOf(params, 'title');
   return typeof title === 'string' ? title : '';
 }
 

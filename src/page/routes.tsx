@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { dialogRoutes } from '../m_widget/dialogs/dialog_routes';
-import { RouteNames } from '../tools/NavigatorUtils';
+import { RouteNames, type RouteName } from '../tools/NavigatorUtils';
 import { lazyPage } from './lazy_page';
 import { userCentreRoutes } from './user_page/user_routes';
 import { webPageRoutes } from './web_page/web_routes';
@@ -13,9 +13,9 @@ import { webPageRoutes } from './web_page/web_routes';
  * (`lazyPage`), so their code is not part of the start.
  */
 export interface PageRoute {
-  name: string;
-  // `any`: route params differ per page; each page reads its own from `route.params`.
-  component: ComponentType<any>;
+  name: RouteName;
+  /** Takes no props: a page reads its params with `useRouteParams`, typed by the route table. */
+  component: ComponentType<object>;
   /** "standard" slides in (iOS style), "plain" appears at once, "dialog" is a transparent layer. */
   kind: 'standard' | 'plain' | 'dialog';
   options?: StackNavigationOptions;

@@ -9,13 +9,47 @@ export const BAD_HOST_ADDRESS_TEXT = '地址格式有误,请输入 http(s)://主
 /** Longer than any address of a real host (a name is at most 253 characters). */
 const MAX_LENGTH = 2048;
 const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-const IPV6 = /^\[[0-9A-Fa-f:.]{2,45}\]$/;
+const DIGITS = /^[0-9]+$/;
+const HEX_GROUP = /^[0-9A-Fa-f]{1,4}$/;
 const PORT = /^[0-9]{1,5}$/;
 
+/** A dotted quad of decimal numbers 0–255 (no leading zeros, which some parsers read as octal). */
+function isIPv4(host: string): boolean {
+  const parts = host.split('.');
+  return (
+    parts.length === 4 &&
+    parts.every(
+      (part) => DIGITS.test(part) && part.length <= 3 && Number(part) <= 255 && String(Number(part)) === part,
+    )
+  );
+}
+
+/** An IPv6 literal: eight groups of 1–4 hex digits, "::" at most once for a run of zeros, an IPv4 tail allowed. */
+function isIPv6(literal: string): boolean {
+  if (literal.length < 2 || literal.length > 45) return false;
+  const halves = literal.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
+  const all = groups.flat();
+  let count = 0;
+  for (let i = 0; i < all.length; i++) {
+    const group = all[i];
+    if (i === all.length - 1 && group.includes('.')) {
+      if (!isIPv4(group)) return false;
+      count += 2;
+    } else if (HEX_GROUP.test(group)) count += 1;
+    else return false;
+  }
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
 function isHostName(host: string): boolean {
-  if (IPV6.test(host)) return true;
+  if (host.startsWith('[') && host.endsWith(']')) return isIPv6(host.slice(1, -1));
   if (host.length === 0 || host.length > 253) return false;
-  return host.split('.').every((label) => LABEL.test(label));
+  const labels = host.split('.');
+  if (!labels.every((label) => LABEL.test(label))) return false;
+  // A name whose last label is a number is an IPv4 address, and must be a valid one.
+  return DIGITS.test(labels[labels.length - 1]) ? isIPv4(host) : true;
 }
 
 function isAuthority(authority: string): boolean {

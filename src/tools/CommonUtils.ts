@@ -70,13 +70,13 @@ export class CommonUtils {
     _options: { barrierDismissible?: boolean; child?: ReactNode } = {},
   ): Promise<unknown> {
     const payload: GeneralDialogPayload = { builder };
-    return NavigatorUtils.pushTO(RouteNames.dialog, {}, { payload });
+    return NavigatorUtils.pushTO(RouteNames.dialog, undefined, { payload });
   }
 
   /** A guide picture over the whole screen; a tap runs `onTap` (callers pop it). Back does nothing. */
   static showLuanchImgaeDialog(image: ImageSourcePropType, onTap: () => void): Promise<unknown> {
     const payload: LaunchImageDialogPayload = { image, onTap };
-    return NavigatorUtils.pushTO(RouteNames.launchImageDialog, {}, { payload });
+    return NavigatorUtils.pushTO(RouteNames.launchImageDialog, undefined, { payload });
   }
 
   /**
@@ -93,7 +93,7 @@ export class CommonUtils {
    */
   static dialogExitLoginApp(onSignOut: () => unknown): Promise<boolean | undefined> {
     const payload: ExitLoginDialogPayload = { onConfirm: onSignOut };
-    return NavigatorUtils.pushTO<boolean>(RouteNames.exitLoginDialog, {}, { payload });
+    return NavigatorUtils.pushTO(RouteNames.exitLoginDialog, undefined, { payload });
   }
 
   /**

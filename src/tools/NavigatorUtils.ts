@@ -1,14 +1,34 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
+import { useRoute } from '@react-navigation/native';
+
+import { paramOf } from './param_of';
 import { TQLogUtil } from './tq_log_util';
+import type {
+  ReportWebLowParams,
+  ReportWebParams,
+  RootParamList,
+  RouteName,
+  ScreenRoute,
+  WebPageBaseParams,
+} from './route_params';
+
+export type {
+  ReportWebLowParams,
+  ReportWebParams,
+  RootParamList,
+  RouteName,
+  WebPageBaseParams,
+} from './route_params';
 
 /** The one navigator of the app, reachable from any code without a page. */
-export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
 
 /** Route names of every page and dialog; pages register their component under these in page/routes.tsx. */
 export const RouteNames = {
@@ -36,36 +56,36 @@ export const RouteNames = {
   exitLoginDialog: 'TQExitLoginDialog',
   hostConfigDialog: 'TQHostConfigDialog',
   configDialog: 'TQConfigDialog',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+/** What a route's `pushTO` completes with (the value its page pops with); other routes: unknown. */
+export interface RouteResults {
+  RegisterPage: boolean;
+  TQExitLoginDialog: boolean;
+  UpdateLinkDialog: boolean;
+}
+export type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 
-/** Params of the web page shell (`gotoWebPageBaseController`). */
-export interface WebPageBaseParams {
-  title: string;
-  url: string;
-  chartId: string;
-  isCollection: boolean;
-  projectId: string;
-  listTitle: string;
+export interface PushOptions {
+  needTransition?: boolean;
+  payload?: unknown;
 }
 
-/** Params of `ReportWebPage`. */
-export interface ReportWebParams {
-  title: string;
-  url: string;
-  projectId: string;
-}
+/** The arguments after the name: params may be left out only by routes that take none. */
+export type PushArgs<N extends RouteName> = undefined extends RootParamList[N]
+  ? [params?: RootParamList[N], options?: PushOptions]
+  : [params: RootParamList[N], options?: PushOptions];
 
-/** Params of `ReportWebPageLow`. */
-export interface ReportWebLowParams extends ReportWebParams {
-  isCollection: boolean;
+/** The params of the screen registered under `name`, as the table gives them. */
+export function useRouteParams<N extends RouteName>(name: N): ScreenRoute<N>['params'] {
+  const route = useRoute<ScreenRoute<N>>();
+  if (route.name !== name) TQLogUtil.v(`route ${route.name} read as ${name}`);
+  return route.params;
 }
 
 /** The route param that ties a pushed route to the promise of its result. */
 export const RESULT_KEY = '__tqResultKey';
 
-type RouteParams = Record<string, unknown>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 // Pushed routes whose result is still owed, and the values handed to them that
@@ -75,8 +95,8 @@ const payloads = new Map<string, unknown>();
 let sequence = 0;
 let stopWatching: (() => void) | null = null;
 
-function keyOf(params: unknown): string | undefined {
-  const key = (params as RouteParams | undefined)?.[RESULT_KEY];
+function keyOf(params: object | undefined): string | undefined {
+  const key = paramOf(params, RESULT_KEY);
   return typeof key === 'string' ? key : undefined;
 }
 
@@ -123,6 +143,19 @@ export class NavigatorUtils {
     else navigatorKey.dispatch(StackActions.replace(RouteNames.home));
   }
 
+  /** What the shell does at a sign-out (handed in at start-up): every link that waited is forgotten. */
+  static rootHooks: { afterSignOut?: () => void } = {};
+
+  /** The name of the bottom page of the stack (the root page), or null before the navigator is up. */
+  static rootName(): string | null {
+    return topRoutes()[0]?.name ?? null;
+  }
+
+  /** Pops every page above the root page. */
+  static popToRoot(): void {
+    NavigatorUtils.popRoutes(topRoutes().length - 1);
+  }
+
   /**
    * `result` false: replaces the current page with the login page.
    * `result` true: the login page becomes the only page, shown without animation.
@@ -130,6 +163,7 @@ export class NavigatorUtils {
   static goLogin(options: { result?: boolean } = {}): void {
     if (!navigatorKey.isReady()) return;
     if (options.result) {
+      NavigatorUtils.rootHooks.afterSignOut?.();
       navigatorKey.reset({ index: 0, routes: [{ name: RouteNames.login, params: { plain: true } }] });
     } else {
       navigatorKey.dispatch(StackActions.replace(RouteNames.login));
@@ -148,21 +182,18 @@ export class NavigatorUtils {
    * `payload` carries values that are not plain data (callbacks) to the page,
    * which reads them with `payloadOf(route.params)`.
    */
-  static pushTO<R = unknown>(
-    name: string,
-    params: RouteParams = {},
-    options: { needTransition?: boolean; payload?: unknown } = {},
-  ): Promise<R | undefined> {
+  static pushTO<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<ResultOf<N> | undefined> {
+    const [params, options = {}] = args;
     if (!navigatorKey.isReady()) {
       TQLogUtil.v(`navigator not ready; ${name} not opened`);
       return Promise.resolve(undefined);
     }
     const key = `r${++sequence}`;
-    return new Promise<R | undefined>((resolve) => {
+    return new Promise<ResultOf<N> | undefined>((resolve) => {
       pending.set(key, resolve as (value: unknown) => void);
       if (options.payload !== undefined) payloads.set(key, options.payload);
       stopWatching ??= navigatorKey.addListener('state', sweep);
-      navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key }));
+      navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_KEY]: key }));
     });
   }
 
@@ -170,6 +201,12 @@ export class NavigatorUtils {
   static payloadOf<T>(params: object | undefined): T | undefined {
     const key = keyOf(params);
     return key === undefined ? undefined : (payloads.get(key) as T | undefined);
+  }
+
+  /** Changes params of the route `key` (registered under `name`) in place. */
+  static setRouteParams<N extends RouteName>(key: string, _name: N, params: Partial<RootParamList[N]>): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch({ ...CommonActions.setParams(params), source: key });
   }
 
   /** The number of routes on the stack. */
@@ -209,9 +246,18 @@ export class NavigatorUtils {
     isCollection: boolean,
     projectId: string,
     listTitle: string,
+    chartType?: string,
   ): Promise<unknown> {
-    const params: WebPageBaseParams = { title, url, chartId, isCollection, projectId, listTitle };
-    return NavigatorUtils.pushTO(RouteNames.webPageBase, { ...params });
+    const params: WebPageBaseParams = {
+      title,
+      url,
+      chartId,
+      isCollection,
+      projectId,
+      listTitle,
+      ...(chartType ? { chartType } : {}),
+    };
+    return NavigatorUtils.pushTO(RouteNames.webPageBase, params);
   }
 
   /**
@@ -230,10 +276,10 @@ export class NavigatorUtils {
     const projectId = options.projectId ?? '';
     if (NavigatorUtils.needLowVersion) {
       const params: ReportWebLowParams = { title, url, isCollection, projectId };
-      return NavigatorUtils.pushTO(RouteNames.reportWebLow, { ...params });
+      return NavigatorUtils.pushTO(RouteNames.reportWebLow, params);
     }
     const params: ReportWebParams = { title, url, projectId };
-    return NavigatorUtils.pushTO(RouteNames.reportWeb, { ...params });
+    return NavigatorUtils.pushTO(RouteNames.reportWeb, params);
   }
 
   static gotoUserPage(): Promise<unknown> {
@@ -258,7 +304,7 @@ export class NavigatorUtils {
 
   /** Completes with true after a successful registration, undefined when the user went back. */
   static gotoRegisterPage(): Promise<boolean | undefined> {
-    return NavigatorUtils.pushTO<boolean>(RouteNames.register);
+    return NavigatorUtils.pushTO(RouteNames.register);
   }
 
   static gotoHostConfigPage(): Promise<unknown> {

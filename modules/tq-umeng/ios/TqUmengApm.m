@@ -1,6 +1,8 @@
 #import "TqUmengApm.h"
 
-@import UMAPM;
+// The framework's own headers: these work whether or not clang modules are on for the pod.
+#import <UMAPM/UMAPMConfig.h>
+#import <UMAPM/UMCrashConfigure.h>
 
 @implementation TqUmengApm
 

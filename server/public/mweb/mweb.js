@@ -158,7 +158,13 @@
       title: compact ? undefined : { text: data.chartName + unit, textStyle: { fontSize: 14 } },
       tooltip: { trigger: 'axis' },
       grid: grid,
-      xAxis: { type: 'category', data: data.labels },
+      // A bar chart names every category, in a smaller type where the chart is small (a 320-wide
+      // phone's card would otherwise drop every other name).
+      xAxis: {
+        type: 'category',
+        data: data.labels,
+        axisLabel: data.chartType === 'bar' ? { interval: 0, fontSize: compact ? 10 : 12 } : undefined,
+      },
       yAxis: { type: 'value' },
       series: [
         {

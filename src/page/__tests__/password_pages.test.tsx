@@ -142,7 +142,7 @@ describe('reset and change: the new-password checks', () => {
       .mockResolvedValue(new DataResult(null, false));
     renderApp(RouteNames.home);
     await act(async () => {
-      void NavigatorUtils.pushTO(ResetPasswordPage.sName, {
+      void NavigatorUtils.pushTO(RouteNames.resetPassword, {
         account: 'a@b.cn',
         inputCode: '123456',
         isPhone: false,

@@ -9,7 +9,8 @@ import { KeyboardDismissArea } from '../../m_widget/keyboard_dismiss_area';
 import { TQText } from '../../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { CommonUtils } from '../../tools/CommonUtils';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import type { ResetPasswordParams } from '../../tools/route_params';
 import { isSubmitEmailText } from '../../tools/text_rules';
 import { MAIN_COLOR } from '../../tools/theme';
 import { captchaThen, tipCenter, withLoading } from '../account_flow';
@@ -19,7 +20,6 @@ import { useFormTexts } from '../../hooks/use_form_texts';
 import { useMounted } from '../../hooks/use_mounted';
 import { useSingleFlight } from '../../hooks/use_single_flight';
 import { AccountButton } from '../account_button';
-import { ResetPasswordPage, type ResetPasswordParams } from './reset_password_page';
 
 export const ForgetTexts = {
   codeRest: '获取验证码',
@@ -93,7 +93,7 @@ export function ForgetPasswordPage({ type }: { type: RecoveryType }) {
       );
       if (!res.result || !mounted.current) return;
       const params: ResetPasswordParams = { account: typed.trim(), inputCode: code.trim(), isPhone };
-      void NavigatorUtils.pushTO(ResetPasswordPage.sName, { ...params });
+      void NavigatorUtils.pushTO(RouteNames.resetPassword, params);
     });
   };
 

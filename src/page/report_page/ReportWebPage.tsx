@@ -1,10 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TQIcon } from '../../m_widget/icons';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Address } from '../../request/Address';
 import { HttpManager } from '../../request/HttpManager';
+import { linkOfRoute } from '../../tools/app_links';
+import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
+import type { ReportDetail } from '../../tools/route_params';
+import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { ChartWebBody, useChartPage } from '../web_page/chart_page';
 import { CHANNEL_BOOTSTRAP, PageCalls, withoutToken } from '../web_page/h5_bridge';
@@ -12,6 +17,7 @@ import { allowPortraitAndLandscape, portraitOnly } from '../web_page/orientation
 import type { TQWebMessage } from '../web_page/tq_webview_types';
 import { connectNameNow } from '../web_page/web_links';
 import { TitleAction, WebTitleBar } from '../web_page/web_title_bar';
+import { ShareAction } from '../links/share_action';
 import { handleReportMessage } from './report_bridge';
 import { useScreenSize } from '../../tools/screen_size';
 
@@ -39,6 +45,13 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
   const [shownTitle, setShownTitle] = useState(title);
   const [listMode, setListMode] = useState(true);
   const topDivToggle = useRef(true);
+  const routeKey = useRoute().key;
+  // The chart shown in detail mode travels in the route's params: the browser keeps it as an entry of its own.
+  const setDetail = useCallback(
+    (detail: ReportDetail | undefined) =>
+      NavigatorUtils.setRouteParams(routeKey, RouteNames.reportWeb, { detail }),
+    [routeKey],
+  );
 
   useEffect(() => {
     void allowPortraitAndLandscape();
@@ -62,9 +75,10 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       isSimulator: () => TqPlugin.isiOSSimuLator(),
       connectName: connectNameNow,
       signOut,
-      showDetail: (detailTitle) => {
+      showDetail: (detailTitle, fields) => {
         setShownTitle(detailTitle);
         setListMode(false);
+        setDetail({ chartType: fields[0] ?? '', chartId: fields[1] ?? '', title: detailTitle });
       },
       setCollectionIconHidden,
       log: (text, tag) => TQLogUtil.v(text, tag),
@@ -95,6 +109,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       if ((await callPage(PageCalls.goBack)) && mounted.current) {
         setListMode(true);
         setShownTitle(title);
+        setDetail(undefined);
       }
       return;
     }
@@ -102,18 +117,44 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
     pop();
   };
 
+  // In a browser, back in detail mode returns to the list as the back square does (the browser has
+  // left the chart's entry already); a phone's back key leaves the page in either mode.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || listMode) return undefined;
+      return subscribeBackPress(() => {
+        setDetail(undefined);
+        void callPage(PageCalls.goBack).then((sent) => {
+          if (sent && mounted.current) {
+            setListMode(true);
+            setShownTitle(title);
+          }
+        });
+        return true;
+      });
+    }, [listMode, setDetail, callPage, mounted, title]),
+  );
+
+  const params = useRouteParams(RouteNames.reportWeb);
+  const share = <ShareAction link={linkOfRoute({ name: RouteNames.reportWeb, params })} title={shownTitle} />;
   const actions = listMode ? (
-    <TitleAction
-      testID="report-collection"
-      icon={<TQIcon name="collection" size={24} color="#FFFFFF" />}
-      onPress={collectionIconHidden ? undefined : () => void onCollectionTap()}
-    />
+    <>
+      {share}
+      <TitleAction
+        testID="report-collection"
+        icon={<TQIcon name="collection" size={24} color="#FFFFFF" />}
+        onPress={collectionIconHidden ? undefined : () => void onCollectionTap()}
+      />
+    </>
   ) : (
-    <TitleAction
-      testID="report-more"
-      icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
-      onPress={() => void _actionsTap()}
-    />
+    <>
+      {share}
+      <TitleAction
+        testID="report-more"
+        icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
+        onPress={() => void _actionsTap()}
+      />
+    </>
   );
 
   return (

@@ -29,7 +29,8 @@ export interface ReportBridgeDeps {
   connectName: () => Promise<0 | 1>;
   /** Clears the session, pops this page and shows the login page alone. */
   signOut: () => unknown;
-  showDetail: (title: string) => void;
+  /** Detail mode: the title bar's text and the fields of the chart shown (type, id, name, extra). */
+  showDetail: (title: string, fields: string[]) => void;
   setCollectionIconHidden: (hidden: boolean) => void;
   log: (text: string, tag?: string) => void;
 }
@@ -59,7 +60,7 @@ async function act(action: ChannelAction, deps: ReportBridgeDeps): Promise<void>
       return;
     case 'showDetail':
       deps.log(`goToDetail fields: ${JSON.stringify(action.fields)}`, CHANNEL_NAME);
-      if (deps.throttle.pass() && deps.mounted()) deps.showDetail(action.title);
+      if (deps.throttle.pass() && deps.mounted()) deps.showDetail(action.title, action.fields);
       return;
     case 'showCollectionIcon':
       if (deps.mounted()) deps.setCollectionIconHidden(false);

@@ -5,17 +5,13 @@ import { Platform } from 'react-native';
 
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import type { FeedbackParams } from '../../tools/route_params';
 import { FeedbackPermission } from './feedback_permission';
 
 export const CAMERA_REFUSED_IOS = '扫描失败,请在iOS"设置"-"隐私"-"相机"中开启权限';
 export const CAMERA_REFUSED_ANDROID = '"相机权限获取失败,是否跳转“应用信息”>“权限”中开启相机权限？"';
 
-/** Route params of the feedback page (the host and code always come from `Address`). */
-export interface FeedbackParams {
-  userName: string;
-  mobile: string;
-  emailAddress: string;
-}
+export type { FeedbackParams } from '../../tools/route_params';
 
 /**
  * Opens the feedback page for `userName` after asking for the camera and the
@@ -37,7 +33,7 @@ export async function navgateToFeedbackMobile(
     mobile: options.mobile ?? '',
     emailAddress: options.emailAddress ?? '',
   };
-  void NavigatorUtils.pushTO(RouteNames.feedback, { ...params });
+  void NavigatorUtils.pushTO(RouteNames.feedback, params);
 }
 
 /** The way into the feedback page for pages that do not load it (the user centre). */

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { usePageTimers } from '../../hooks/use_page_timers';
 import { RippleSpinner } from '../../m_widget/loading_widget';
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
@@ -26,7 +25,7 @@ function _javascriptModeH5ToNative(address: string): void {
 
 /** The service desk's feedback form, signed for the user, closed again by the form's "NavigatorPop" message. */
 function FeedbackPageView() {
-  const params = (useRoute().params ?? {}) as Partial<FeedbackParams>;
+  const params: Partial<FeedbackParams> = useRouteParams(RouteNames.feedback) ?? {};
   const address = feedbackAddress({
     host: Address.feedbackHost,
     code: Address.feedBackCode,

@@ -5,7 +5,9 @@ import { UserDao } from '../../dao/UserDao';
 import { TQIcon } from '../../m_widget/icons';
 import { getActiveInfo, setActiveInfo } from '../../plugins/web_page_channel';
 import { Address } from '../../request/Address';
-import { NavigatorUtils, type WebPageBaseParams } from '../../tools/NavigatorUtils';
+import { linkOfRoute } from '../../tools/app_links';
+import { NavigatorUtils, RouteNames, type WebPageBaseParams } from '../../tools/NavigatorUtils';
+import { ShareAction } from '../links/share_action';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import { handleAddressMessage } from './address_bridge';
 import { ChartWebBody, useChartPage } from './chart_page';
@@ -28,6 +30,7 @@ export function WebPageBaseController({
   isCollection,
   projectId,
   listTitle,
+  chartType,
 }: WebPageBaseProps) {
   const { height } = useScreenSize();
   const {
@@ -107,11 +110,17 @@ export function WebPageBaseController({
         title={title + (unitSuffix ?? '')}
         onBack={() => void _navigator_pop()}
         actions={
-          <TitleAction
-            testID="web-more"
-            icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
-            onPress={_actionsTap}
-          />
+          <>
+            <ShareAction
+              link={linkOfRoute({ name: RouteNames.webPageBase, params: { chartId, projectId, chartType } })}
+              title={title}
+            />
+            <TitleAction
+              testID="web-more"
+              icon={<TQIcon name="more" size={24} color="#FFFFFF" />}
+              onPress={_actionsTap}
+            />
+          </>
         }
       />
       <ChartWebBody

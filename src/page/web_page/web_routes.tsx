@@ -1,13 +1,5 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
-
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
-import {
-  RouteNames,
-  type ReportWebLowParams,
-  type ReportWebParams,
-  type WebPageBaseParams,
-} from '../../tools/NavigatorUtils';
+import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
 
@@ -20,10 +12,8 @@ const WebPageBaseController = lazyPage('webPageBase', () =>
   import('./web_pages').then((m) => m.WebPageBaseController),
 );
 
-type Params<T extends object> = RouteProp<Record<string, T>, string>;
-
 function WebPageBaseRoute() {
-  const { params } = useRoute<Params<WebPageBaseParams>>();
+  const params = useRouteParams(RouteNames.webPageBase);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <WebPageBaseController {...params} />
@@ -32,7 +22,7 @@ function WebPageBaseRoute() {
 }
 
 function ReportWebRoute() {
-  const { params } = useRoute<Params<ReportWebParams>>();
+  const params = useRouteParams(RouteNames.reportWeb);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <ReportWebPage title={params.title} url={params.url} projectId={params.projectId} />
@@ -41,7 +31,7 @@ function ReportWebRoute() {
 }
 
 function ReportWebLowRoute() {
-  const { params } = useRoute<Params<ReportWebLowParams>>();
+  const params = useRouteParams(RouteNames.reportWebLow);
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <ReportWebPageLow {...params} />

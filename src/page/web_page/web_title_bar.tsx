@@ -46,15 +46,18 @@ export function TitleAction({
   icon,
   onPress,
   testID,
+  label,
 }: {
   icon?: ReactNode;
   onPress?: () => void;
   testID?: string;
+  /** What a screen reader says for the box. */
+  label?: string;
 }) {
   return (
     <View style={styles.actionRow}>
       {onPress ? (
-        <Pressable testID={testID} onPress={onPress} style={styles.square}>
+        <Pressable testID={testID} onPress={onPress} style={styles.square} accessibilityLabel={label}>
           {icon}
         </Pressable>
       ) : (

@@ -32,6 +32,6 @@ export class DialogUtils {
   }
 
   static showCustomCommonDialog(payload: ConfirmDialogPayload): Promise<unknown> {
-    return NavigatorUtils.pushTO(UpdateRouteNames.confirm, {}, { payload });
+    return NavigatorUtils.pushTO(UpdateRouteNames.confirm, undefined, { payload });
   }
 }

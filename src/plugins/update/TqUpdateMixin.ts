@@ -54,6 +54,6 @@ export const TqUpdateMixin = {
       positiveText: '更新',
       throughStore,
     };
-    return NavigatorUtils.pushTO(UpdateRouteNames.versionUpdate, { ...params });
+    return NavigatorUtils.pushTO(UpdateRouteNames.versionUpdate, params);
   },
 };

@@ -1,19 +1,16 @@
 import { Text } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
 import { TqPlugin } from '../device/TqPlugin';
+import { UpdateRouteNames } from './dialog_route';
 
-export interface UpdateLinkParams {
-  updateLog: string;
-  downloadUrl: string;
-}
+export type { UpdateLinkParams } from '../../tools/route_params';
 
 /** The plain update offer: the change log, "取消", and "确定" which opens the address in the browser or store. */
 export function UpdateLinkDialog() {
-  const { updateLog, downloadUrl } = useRoute().params as UpdateLinkParams;
+  const { updateLog, downloadUrl } = useRouteParams(UpdateRouteNames.updateLink);
   return (
     <DialogScope testID="update-link-dialog" onEscape={() => NavigatorUtils.pop(false)}>
       <DialogBarrier onPress={() => NavigatorUtils.pop(false)} />

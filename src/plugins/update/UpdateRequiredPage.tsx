@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useRouteParams } from '../../tools/NavigatorUtils';
 
 import { MAIN_COLOR } from '../../tools/theme';
 import { TqPlugin } from '../device/TqPlugin';
+import { UpdateRouteNames } from './dialog_route';
 
 export const UPDATE_REQUIRED_TITLE = '需要更新';
 export const UPDATE_REQUIRED_TEXT = '当前版本已停止使用，请下载并安装新版本后继续使用。';
@@ -13,7 +14,7 @@ export const UPDATE_REQUIRED_LINK = '下载新版本';
  * the app cannot be used further, and the new package is one tap away.
  */
 export function UpdateRequiredPage() {
-  const { downloadUrl } = useRoute().params as { downloadUrl: string };
+  const { downloadUrl } = useRouteParams(UpdateRouteNames.updateRequired);
   return (
     <View style={styles.page} testID="update-required-page">
       <View style={styles.card}>

@@ -1,13 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { useBackPress } from '../../hooks/use_back_press';
 import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
 import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
+import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
+import type { VersionUpdateParams } from '../../tools/route_params';
+import { UpdateRouteNames } from './dialog_route';
 import { AppUtils } from './AppUtils';
 import { UpdateDownloader, type UpdateDownloadState } from './update_download';
 
@@ -42,18 +43,7 @@ function DownloadEnding({ state }: { state: UpdateDownloadState }) {
 }
 
 /** The settings of one update dialog (plain data: they travel as route params). */
-export interface VersionUpdateParams {
-  downloadUrl: string;
-  updateLog: string;
-  mustUpdate: boolean;
-  /** Background of "更新" and of the progress track. */
-  buttonColor: string;
-  /** Colour of the title and of the progress bar. */
-  titleColor: string;
-  positiveText?: string;
-  /** "更新" opens `downloadUrl` in the store (iOS, an Android store build) instead of downloading. */
-  throughStore?: boolean;
-}
+export type { VersionUpdateParams } from '../../tools/route_params';
 
 const MIN_LOG_HEIGHT = 60;
 
@@ -232,8 +222,7 @@ export function IOSVersionUpdateWidget(props: VersionUpdateParams) {
 
 /** The update dialog as a route; the platform picks the form when it is built. */
 export function VersionUpdateDialog() {
-  const route = useRoute();
-  const params = route.params as VersionUpdateParams;
+  const params = useRouteParams(UpdateRouteNames.versionUpdate);
   const throughStore = params.throughStore ?? Platform.OS === 'ios';
   return throughStore ? <IOSVersionUpdateWidget {...params} /> : <VersionUpdateWidget {...params} />;
 }

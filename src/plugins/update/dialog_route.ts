@@ -1,3 +1,5 @@
+import type { RouteName } from '../../tools/route_params';
+
 /** Route names of the update dialogs (registered in page/routes.tsx as transparent layers). */
 export const UpdateRouteNames = {
   versionUpdate: 'VersionUpdateDialog',
@@ -5,4 +7,4 @@ export const UpdateRouteNames = {
   updateLink: 'UpdateLinkDialog',
   /** In a browser, in place of leaving the app: a mandatory update with its download link. */
   updateRequired: 'UpdateRequiredPage',
-} as const;
+} as const satisfies Record<string, RouteName>;

@@ -33,6 +33,6 @@ export const VersionCheck = {
   async dialogUpdateApp(model: AppVersionModel): Promise<boolean | undefined> {
     if (!model.showUpdate) return undefined;
     const params: UpdateLinkParams = { updateLog: model.updateLog, downloadUrl: model.downloadUrl };
-    return NavigatorUtils.pushTO<boolean>(UpdateRouteNames.updateLink, { ...params });
+    return NavigatorUtils.pushTO(UpdateRouteNames.updateLink, params);
   },
 };

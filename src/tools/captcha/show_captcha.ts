@@ -9,6 +9,6 @@ export type CaptchaPayload = Omit<CaptchaCallbacks, 'close'>;
 export const CaptchaDialog = {
   /** Opens a fresh captcha over the current page; completes when the dialog has gone. */
   show(callbacks: CaptchaPayload = {}): Promise<unknown> {
-    return NavigatorUtils.pushTO(RouteNames.captcha, {}, { payload: callbacks });
+    return NavigatorUtils.pushTO(RouteNames.captcha, undefined, { payload: callbacks });
   },
 };

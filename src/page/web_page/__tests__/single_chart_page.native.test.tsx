@@ -60,12 +60,17 @@ beforeEach(async () => {
 async function openChart() {
   renderShell([
     { name: 'home', component: ListStub },
-    { name: 'list', component: ListStub },
+    { name: RouteNames.reportWebLow, component: ListStub },
     { name: RouteNames.webPageBase, component: route(RouteNames.webPageBase) },
     { name: RouteNames.reportWeb, component: route(RouteNames.reportWeb) },
   ]);
   await act(async () => {
-    void NavigatorUtils.pushTO('list', {});
+    void NavigatorUtils.pushTO(RouteNames.reportWebLow, {
+      title: '项目一',
+      url: '',
+      projectId: '6',
+      isCollection: false,
+    });
   });
   await act(async () => {
     void NavigatorUtils.gotoWebPageBaseController('图表', CHART, '3', false, '6', '项目一');
@@ -80,14 +85,16 @@ test.each([
   ['a navigation request', 'ios'],
 ])('"(popToPreviousPage)" as %s pops the chart only on %s', async (_label, platform) => {
   const view = await openChart();
-  expect(stackNames()).toEqual(['home', 'list', 'WebPageBaseController']);
+  expect(stackNames()).toEqual(['home', 'ReportWebPageLow', 'WebPageBaseController']);
   await act(async () => {
     if (platform === 'android') view.props.onLoadEnd(finished(MARKER));
     // The request is always allowed: the marker address is on the web host.
     else expect(view.props.onShouldStartLoadWithRequest(requested(MARKER))).toBe(true);
   });
   expect(stackNames()).toEqual(
-    Platform.OS === platform ? ['home', 'list'] : ['home', 'list', 'WebPageBaseController'],
+    Platform.OS === platform
+      ? ['home', 'ReportWebPageLow']
+      : ['home', 'ReportWebPageLow', 'WebPageBaseController'],
   );
 });
 
@@ -112,7 +119,7 @@ test.each([
   if (Platform.OS === 'android') {
     // Android pops without asking the channel (it is iOS only).
     expect(asked).not.toHaveBeenCalled();
-    expect(stackNames()).toEqual(['home', 'list']);
+    expect(stackNames()).toEqual(['home', 'ReportWebPageLow']);
   } else if (answer.isActive === true) {
     // The chart and the list below it go; the list opens again with its parameters in the address.
     expect(stackNames()).toEqual(['home', RouteNames.reportWeb]);
@@ -120,7 +127,7 @@ test.each([
     expect(params.title).toBe('项目一');
     expect(params.url).toMatch(/\/appMonitorChartList\?token=.*&projectId=6&connectName=[01]&plateform=3$/);
   } else {
-    expect(stackNames()).toEqual(['home', 'list']);
+    expect(stackNames()).toEqual(['home', 'ReportWebPageLow']);
   }
   asked.mockRestore();
 });

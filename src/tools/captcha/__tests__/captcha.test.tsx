@@ -13,7 +13,6 @@ import {
   stackNames,
   setUpAccountStandIn,
 } from '../../../page/__tests__/account_harness';
-import { CaptchaPage } from '../captcha';
 import { CaptchaDialog } from '../show_captcha';
 import { REFUSED_TEXT, UNREACHABLE_TEXT } from '../captcha_logic';
 import { aesDecrypt as decrypt } from '../../../test_utils/node_aes';

@@ -10,7 +10,6 @@ import {
   setUpAccountStandIn,
   stackNames,
 } from '../../../page/__tests__/account_harness';
-import { CaptchaPage } from '../captcha';
 import { CaptchaDialog } from '../show_captcha';
 
 jest.setTimeout(20000);

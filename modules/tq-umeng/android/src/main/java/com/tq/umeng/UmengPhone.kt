@@ -53,16 +53,19 @@ private class VendorSdk(private val context: Context) : UmengSdk {
 
   override fun init(appKey: String, channel: String, options: UmengOptions) = onMain { start(appKey, channel, options) }
 
-  private fun start(appKey: String, channel: String, options: UmengOptions) {
-    UMConfigure.setLogEnabled(options.logEnabled)
-    UMConfigure.setEncryptEnabled(options.encrypt)
-    // U-APM's collectors, switched before the init as its guide asks. The Android SDK sends in
-    // batches (policy 1) and has no setting for another policy.
+  // U-APM's Java, native and ANR collectors, on or off with the crash option.
+  override fun configureCollectors(options: UmengOptions) = onMain {
     val switches = Bundle()
     for (key in listOf(UMCrash.KEY_ENABLE_CRASH_JAVA, UMCrash.KEY_ENABLE_CRASH_NATIVE, UMCrash.KEY_ENABLE_ANR)) {
       switches.putBoolean(key, options.crashReport)
     }
     UMCrash.initConfig(switches)
+  }
+
+  // The Android SDK sends in batches (policy 1) and has no setting for another policy.
+  private fun start(appKey: String, channel: String, options: UmengOptions) {
+    UMConfigure.setLogEnabled(options.logEnabled)
+    UMConfigure.setEncryptEnabled(options.encrypt)
     UMConfigure.init(context, appKey, channel, UMConfigure.DEVICE_TYPE_PHONE, "")
   }
 }

@@ -14,6 +14,13 @@ data class KeptConsent(val channel: String, val options: UmengOptions)
 
 /** The SDK calls the start-up order is made of (the vendor's SDK on a phone). */
 interface UmengSdk {
+  /**
+   * U-APM's collector switches from the options. Set before the pre-init when
+   * the answer is already kept (some of the vendor's guides ask for that
+   * order), otherwise at the first consent, before the init.
+   */
+  fun configureCollectors(options: UmengOptions)
+
   /** Loads the SDK's configuration; collects nothing, so it may run before any consent. */
   fun preInit(appKey: String, channel: String)
 
@@ -39,6 +46,7 @@ interface ConsentStore {
  */
 class UmengStart(private val sdk: UmengSdk, private val store: ConsentStore, private val defaultChannel: String) {
   private var preInitialised = false
+  private var collectorsConfigured = false
   private var started = false
 
   /** The application's onCreate; `appKey` null: the build carries no key, nothing runs. */
@@ -46,6 +54,7 @@ class UmengStart(private val sdk: UmengSdk, private val store: ConsentStore, pri
   fun coldStart(appKey: String?) {
     if (appKey.isNullOrEmpty()) return
     val kept = store.read()
+    if (kept != null) configureCollectors(kept.options)
     preInit(appKey, kept?.channel ?: defaultChannel)
     if (kept != null) start(appKey, kept)
   }
@@ -74,8 +83,15 @@ class UmengStart(private val sdk: UmengSdk, private val store: ConsentStore, pri
     preInitialised = true
   }
 
+  private fun configureCollectors(options: UmengOptions) {
+    if (collectorsConfigured) return
+    sdk.configureCollectors(options)
+    collectorsConfigured = true
+  }
+
   private fun start(appKey: String, consent: KeptConsent) {
     if (started) return
+    configureCollectors(consent.options)
     sdk.init(appKey, consent.channel, consent.options)
     started = true
   }
