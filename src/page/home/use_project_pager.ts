@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { ProjectCache } from '../../dao/project_cache';
 import { UserDao } from '../../dao/UserDao';
+import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
 import type { RefreshController } from '../../m_widget/refresh_widget/refresh_controller';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
@@ -25,6 +26,13 @@ export function accountCache(userId: number | null, signedIn: () => boolean = ()
   };
 }
 
+/**
+ * Projects per request while the search fetches the whole list: 4 pages of 50
+ * in one (25 requests instead of 100 for 5,000 projects), as long as the
+ * service answers pages of that size; otherwise pages of 50.
+ */
+export const SEARCH_PAGE_SIZE = 200;
+
 /** The page's pager over `UserDao.getSelectByPage` and the account's kept list, and its state as it changes. */
 export function useProjectPager(
   controller: RefreshController,
@@ -35,31 +43,34 @@ export function useProjectPager(
   const [pager] = useState(
     () =>
       new ProjectPager({
-        fetchPage: (currentPage, pageSize) => UserDao.getSelectByPage(currentPage, pageSize, null),
+        fetchPage: (currentPage, pageSize, quiet) =>
+          UserDao.getSelectByPage(currentPage, pageSize, null, quiet),
+        bulkPageSize: SEARCH_PAGE_SIZE,
         controller,
         log: (text) => TQLogUtil.v(text, tag),
         cache: accountCache(userId, () => store.getState().userInfo.userId === userId),
       }),
   );
-  const [state, setState] = useState(pager.state);
-  useEffect(() => {
-    setState(pager.state);
-    return pager.subscribe(setState);
-  }, [pager]);
+  const [changes] = useState<ExternalStore<PagerState>>(() => ({
+    subscribe: (onChange) => pager.subscribe(onChange),
+    read: () => pager.state,
+  }));
+  const state = useExternalStore(changes);
   return [pager, state];
 }
 
 /** Projects fetched so far while the search fetches them all (the grid shows them once all are there). */
 export function useLoadedCount(pager: ProjectPager): number {
-  const [loaded, setLoaded] = useState(pager.loadedCount);
-  useEffect(() => {
-    setLoaded(pager.loadedCount);
-    const stop = pager.subscribeProgress(setLoaded);
-    const stopState = pager.subscribe(() => setLoaded(pager.loadedCount));
-    return () => {
-      stop();
-      stopState();
-    };
-  }, [pager]);
-  return loaded;
+  const [changes] = useState<ExternalStore<number>>(() => ({
+    subscribe: (onChange) => {
+      const stopProgress = pager.subscribeProgress(onChange);
+      const stopState = pager.subscribe(onChange);
+      return () => {
+        stopProgress();
+        stopState();
+      };
+    },
+    read: () => pager.loadedCount,
+  }));
+  return useExternalStore(changes);
 }
