@@ -4,6 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // at build time by the environment variable named beside it, so a build for a
 // real service never needs a code change.
 const ANDROID_PACKAGE = 'com.tq.lumo';
+/**
+ * Defaults of the app-link verification for local runs only: the debug keystore every Expo template
+ * ships (its private key is public) and a made-up team. A store build must set its own (check:native
+ * refuses these there).
+ */
+export const DEBUG_CERT_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+export const PLACEHOLDER_TEAM_ID = 'TQLUMO0001';
 const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
 /** The build settings a build made with the environment `vars` has (the stand-in reads them to know its app's hosts). */
@@ -47,11 +55,8 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated;
     // by default the debug keystore's that prebuild writes, android/app/debug.keystore) and the Apple
     // team that signs the iOS app. A release build sets both.
-    androidCertSha256: env(
-      'TQ_ANDROID_CERT_SHA256',
-      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
-    ),
-    appleTeamId: env('TQ_APPLE_TEAM_ID', 'TQLUMO0001'),
+    androidCertSha256: env('TQ_ANDROID_CERT_SHA256', DEBUG_CERT_SHA256),
+    appleTeamId: env('TQ_APPLE_TEAM_ID', PLACEHOLDER_TEAM_ID),
   };
 }
 

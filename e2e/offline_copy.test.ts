@@ -106,11 +106,23 @@ test('offline, every app address opens the kept app', async () => {
     await signIn(page, standIn, 'admin', 'Admin123');
     await offlineCopyReady(page);
     await context.setOffline(true);
-    const { home, user, report } = screensOf(page);
-    for (const address of ['/project/1002', '/chart/5', '/favorites', '/user']) {
+    const { home, user, report, chart, titleBar } = screensOf(page);
+    // Each address opens its own page though the service cannot be asked: a project under the name
+    // the kept list has, a chart of a project; their web pages show the offline view until the
+    // network is back. A chart without its project cannot be told from one the account may not
+    // see: that ends on home.
+    const chartAddress = '/chart/10021?chartType=line&projectId=1002';
+    for (const [address, shown, title, landed] of [
+      ['/project/1002', report, '支付网关监控', '/project/1002'],
+      ['/favorites', report, '我的收藏', '/favorites'],
+      ['/user', user, null, '/user'],
+      [chartAddress, chart, null, chartAddress],
+      ['/chart/5', home, null, '/'],
+    ] as const) {
       await page.goto(`${origin}${address}`);
-      // The page the address names opens over home (a project the app cannot look up offline stays on home).
-      await home.root.or(user.root).or(report.root).filter({ visible: true }).first().waitFor();
+      await shown.isShown();
+      if (title !== null) expect(await titleBar.title.innerText()).toBe(title);
+      await page.waitForURL(`${origin}${landed}`);
       expect(await page.getByText('已退出星眸窥见').count()).toBe(0);
     }
   });

@@ -17,7 +17,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { buildSettings, cleartextHosts, PRIVACY_MANIFEST } from '../app.config';
-import { checkAndroidLinks, checkIosLinks } from './check_app_links';
+import { checkAndroidLinks, checkIosLinks, checkLinkIdentity } from './check_app_links';
 import { checkKotlin } from './kotlin_check';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -525,6 +525,7 @@ async function checkLocalModules(): Promise<void> {
 /** The scheme, the verified app links and the associated domain (scripts/check_app_links.ts). */
 async function checkLinks(project: string): Promise<void> {
   console.log('Links (prebuild):');
+  checkLinkIdentity(expect);
   const manifestPath = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (fs.existsSync(manifestPath)) {
     checkAndroidLinks(await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath), expect);

@@ -28,6 +28,12 @@ function password(reqData: JsonMap, key: string, ctx: ApiContext): string | unde
   }
 }
 
+/** A failed code check; a wrong entry also counts against the guessing client's own sign-in throttle. */
+function failedCheck(check: CodeCheck, ctx: ApiContext): Envelope {
+  if (check === 'wrong' || check === 'locked') ctx.throttle.failClient(ctx.client, ctx.now);
+  return codeFailure(check);
+}
+
 function codeFailure(check: CodeCheck): Envelope {
   switch (check) {
     case 'missing':
@@ -121,9 +127,10 @@ function smsLogin(reqData: JsonMap, ctx: ApiContext): Envelope {
   // The code is good only together with the captcha verification it was requested with.
   const check = ctx.codes.check('sms', phone, kind, inputCode, ctx.now, {
     consume: kind === 'login',
+    client: ctx.client,
     captchaVerification,
   });
-  if (check !== 'ok') return codeFailure(check);
+  if (check !== 'ok') return failedCheck(check, ctx);
   ctx.codes.trust('sms', phone, ctx.client, ctx.now);
   return kind === 'login' ? signedIn(account, ctx) : ok({ userId: account.userId });
 }
@@ -167,8 +174,11 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
 
   const resetting = 'password' in reqData || 'confirmPassword' in reqData;
   if (!resetting) {
-    const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: false });
-    if (check !== 'ok') return codeFailure(check);
+    const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, {
+      consume: false,
+      client: ctx.client,
+    });
+    if (check !== 'ok') return failedCheck(check, ctx);
     ctx.codes.trust(channel, to, ctx.client, ctx.now);
     return ok({ userId: account.userId });
   }
@@ -177,8 +187,11 @@ const checkVerificationCode: ApiHandler = async (reqData, ctx) => {
   if (newPassword === undefined || confirm === undefined) return badRequest('密码格式错误');
   const refusal = newPasswordRefusal(newPassword, confirm);
   if (refusal) return refusal;
-  const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, { consume: true });
-  if (check !== 'ok') return codeFailure(check);
+  const check = ctx.codes.check(channel, to, 'password', inputCode, ctx.now, {
+    consume: true,
+    client: ctx.client,
+  });
+  if (check !== 'ok') return failedCheck(check, ctx);
   ctx.codes.trust(channel, to, ctx.client, ctx.now);
   await setPassword(account, newPassword, ctx);
   ctx.log(`[auth] ${account.userName} reset the password`);

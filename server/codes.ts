@@ -48,6 +48,8 @@ export class CodeBook {
   static readonly TARGET_LIMIT = 10_000;
   /** Open codes per target and kind, oldest first, one per requesting client. */
   private pending = new Map<string, PendingCode[]>();
+  /** Wrong entries of codes checked without a captcha verification, per "target:kind\nclient". */
+  private guesses = new Map<string, number>();
   /** "client\ntarget" → until when the client counts as the target's owner's. */
   private trusted = new Map<string, number>();
   /** Send times of the last 24 hours, per target ("sms:phone"), per client and per client and target. */
@@ -65,6 +67,7 @@ export class CodeBook {
 
   clear(): void {
     this.pending.clear();
+    this.guesses.clear();
     this.trusted.clear();
     for (const times of Object.values(this.sendTimes)) times.clear();
     this.sentCodes.length = 0;
@@ -144,6 +147,8 @@ export class CodeBook {
     });
     this.pending.delete(key);
     this.pending.set(key, open.slice(-CodeBook.OPEN_PER_TARGET));
+    // A new code of its own: the client may guess again.
+    this.guesses.delete(`${key}\n${client}`);
     trimOldest(this.pending, CodeBook.TARGET_LIMIT);
     pushCapped(this.sentCodes, sent, CodeBook.SENT_LIMIT);
     const keys = this.counterKeys(channel, to, client);
@@ -160,11 +165,14 @@ export class CodeBook {
   }
 
   /**
-   * Checks an entered code against the target's open codes. Wrong entries
-   * count against every open code of the target together (more open codes
-   * give a guesser no more tries); at the limit they are void and a new one
-   * must be requested. `consume` removes a correct code; `captchaVerification`,
-   * when given, must be the one the code was requested with.
+   * Checks an entered code of `client` against the target's open codes. A
+   * check that names the captcha verification a code was requested with (an
+   * SMS sign-in) is about that code only, and only its own wrong entries
+   * count against it: a request naming none of them touches nothing. A check
+   * without one (a recovery code) counts wrong entries per guessing client and
+   * target, so a stranger's guesses never void the owner's code. At the limit
+   * the code (or the client's guessing) is void until a new code is sent.
+   * `consume` removes a correct code.
    */
   check(
     channel: CodeChannel,
@@ -172,7 +180,7 @@ export class CodeBook {
     kind: CodeKind,
     input: string,
     now: number,
-    opts: { consume: boolean; captchaVerification?: string },
+    opts: { consume: boolean; client: string; captchaVerification?: string },
   ): CodeCheck {
     const key = this.key(channel, to, kind);
     const all = this.pending.get(key) ?? [];
@@ -184,23 +192,31 @@ export class CodeBook {
     }
     this.pending.set(key, open);
     const max = this.settings.codeMaxAttempts;
-    const live = open.filter((entry) => entry.attempts < max);
-    if (live.length === 0) return 'locked';
-    const right = live.filter((entry) => entry.code === input);
-    if (right.length === 0) {
-      for (const entry of live) entry.attempts += 1;
-      return live.every((entry) => entry.attempts >= max) ? 'locked' : 'wrong';
+    const accept = (entry: PendingCode): 'ok' => {
+      if (opts.consume)
+        this.pending.set(
+          key,
+          open.filter((other) => other !== entry),
+        );
+      this.guesses.delete(`${key}\n${opts.client}`);
+      return 'ok';
+    };
+    if (opts.captchaVerification !== undefined) {
+      const entry = open.find((candidate) => candidate.captchaVerification === opts.captchaVerification);
+      if (!entry) return 'captcha';
+      if (entry.attempts >= max) return 'locked';
+      if (input === entry.code) return accept(entry);
+      entry.attempts += 1;
+      return entry.attempts >= max ? 'locked' : 'wrong';
     }
-    const entry =
-      opts.captchaVerification === undefined
-        ? right[0]
-        : right.find((candidate) => candidate.captchaVerification === opts.captchaVerification);
-    if (!entry) return 'captcha';
-    if (opts.consume)
-      this.pending.set(
-        key,
-        open.filter((other) => other !== entry),
-      );
-    return 'ok';
+    const guessKey = `${key}\n${opts.client}`;
+    const guessed = this.guesses.get(guessKey) ?? 0;
+    if (guessed >= max) return 'locked';
+    const entry = open.find((candidate) => candidate.code === input);
+    if (entry) return accept(entry);
+    this.guesses.delete(guessKey);
+    this.guesses.set(guessKey, guessed + 1);
+    trimOldest(this.guesses, CodeBook.TARGET_LIMIT);
+    return guessed + 1 >= max ? 'locked' : 'wrong';
   }
 }

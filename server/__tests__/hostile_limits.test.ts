@@ -152,6 +152,58 @@ describe('SMS codes: the phone, the requester and the two together are counted a
     ).toBe('6112');
   });
 
+  test("a stranger's wrong entries never void the owner's code, with or without a captcha verification", async () => {
+    const captchaVerification = minted();
+    expect(
+      (
+        await from(OWNER, '/base/accessUser/sendVerificationCode', {
+          phone: '13700137000',
+          codeType: 'login',
+          captchaVerification,
+          isFrom: 'app2',
+        })
+      ).json.repCode,
+    ).toBe('0000');
+    const code = standIn.control.lastCode('13700137000') as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const sms = (client: string, inputCode: string, verification: string) =>
+      from(client, '/base/accessUser/login', {
+        phone: '13700137000',
+        smsType: 'login',
+        inputCode,
+        captchaVerification: verification,
+        isFrom: 'app2',
+      }).then((answer) => answer.json.repCode as string);
+    const burns = [];
+    for (let i = 0; i < 6; i += 1) burns.push(await sms(STRANGER, wrong, 'x'));
+    // Not the code's verification: refused, nothing counted against the code.
+    expect(new Set(burns)).toEqual(new Set(['6112']));
+    expect(await sms(OWNER, code, captchaVerification)).toBe('0000');
+
+    // A recovery code is checked without a verification: each guesser has its own count.
+    const mail = minted();
+    await from(OWNER, '/base/accessUser/sendVerificationCode', {
+      email: 'lisi@xingmou.test',
+      captchaVerification: mail,
+      isFrom: 'app2',
+    });
+    const recovery = standIn.control.lastCode('lisi@xingmou.test');
+    expect(recovery).toBeDefined();
+    const check = (client: string, inputCode: string) =>
+      from(client, '/base/accessUser/checkVerificationCode', {
+        email: 'lisi@xingmou.test',
+        codeType: 'password',
+        inputCode,
+        isFrom: 'app2',
+      }).then((answer) => answer.json.repCode as string);
+    const guesses = [];
+    for (let i = 0; i < 6; i += 1)
+      guesses.push(await check(STRANGER, recovery === '000000' ? '111111' : '000000'));
+    expect(guesses).toEqual(['2003', '2003', '2003', '2003', '2005', '2005']);
+    expect(await check(STRANGER, recovery as string)).toBe('2005');
+    expect(await check(OWNER, recovery as string)).toBe('0000');
+  });
+
   test('one requester asking for many phones is bounded over all of them', async () => {
     await standIn.control.updateSettings({ codeResendMs: 0, codesPerClientPerDay: 3 });
     const phones = ['13800138000', '13900139000', '13700137000', '13600136000'];

@@ -99,8 +99,13 @@ export function linkOfPath(path: string): AppLink | null {
  * "xingmou://project/5", or an https address on the app-link host. Null for
  * anything else (another host, another scheme).
  */
-export function pathOfUrl(url: string): string | null {
-  for (const prefix of linkingOptions().prefixes) {
+export function pathOfUrl(address: string): string | null {
+  // A fragment (chat apps and mail trackers append them) never names a page.
+  const url = address.split('#')[0];
+  const { prefixes } = linkingOptions();
+  // The https port written out is the same address.
+  const all = [...prefixes, ...prefixes.filter((p) => p.startsWith('https://')).map((p) => `${p}:443`)];
+  for (const prefix of all) {
     if (url.toLowerCase().startsWith(prefix.toLowerCase())) {
       const rest = url.slice(prefix.length);
       if (rest === '' || rest.startsWith('/') || rest.startsWith('?')) return `/${rest.replace(/^\/+/, '')}`;

@@ -15,14 +15,26 @@ const TAG = 'AppLink';
 /** Pages a signed-out user may open over the login page. */
 const SIGNED_OUT_PAGES: readonly LinkName[] = ['login', 'privacy', 'register', 'forgetPassword'];
 
-/** A link that came in: a page of the table, or an address that names none. */
-type Incoming = { link: AppLink } | { bad: true };
+/**
+ * A link that came in: a page of the table, or an address that names none.
+ * `afterSignIn`: the service could not answer its opening (an expired sign-in
+ * signs the user out on that road), so it opens after the next sign-in, once
+ * the login page has been up.
+ */
+type Incoming = ({ link: AppLink } | { bad: true }) & { afterSignIn?: { since: number; sawLogin: boolean } };
+
+/** How long after a link's unanswered opening a sign-out is taken as that road's own (an expired sign-in). */
+const EXPIRY_ROAD_MS = 10_000;
 
 let waiting: Incoming | null = null;
 let appStore: AppStore | null = null;
 
 function canOpenNow(incoming: Incoming): boolean {
   const root = NavigatorUtils.rootName();
+  if (incoming.afterSignIn && !incoming.afterSignIn.sawLogin) {
+    if (root === RouteNames.login) incoming.afterSignIn.sawLogin = true;
+    return false;
+  }
   if (root === RouteNames.home) return true;
   return root === RouteNames.login && 'link' in incoming && SIGNED_OUT_PAGES.includes(incoming.link.name);
 }
@@ -32,7 +44,15 @@ function open(incoming: Incoming): void {
     refuseLink(LinkTexts.badLink);
     return;
   }
-  if (appStore) void openLink(incoming.link, appStore);
+  if (!appStore) return;
+  const { link } = incoming;
+  void openLink(link, appStore).then((outcome) => {
+    if (outcome !== 'unanswered' || waiting !== null) return;
+    waiting = {
+      link,
+      afterSignIn: { since: Date.now(), sawLogin: NavigatorUtils.rootName() === RouteNames.login },
+    };
+  });
 }
 
 function deliver(incoming: Incoming): void {
@@ -76,7 +96,9 @@ export function startLinkIntake(store: AppStore): () => void {
   appStore = store;
   NavigatorUtils.rootHooks = {
     afterSignOut: () => {
-      waiting = null;
+      // A sign-out forgets a waiting link, unless it is the expiry that just stopped the link opening.
+      const fresh = waiting?.afterSignIn && Date.now() - waiting.afterSignIn.since < EXPIRY_ROAD_MS;
+      if (!fresh) waiting = null;
     },
   };
   // Every change of the stack may have brought up the root page a waiting link needs.

@@ -95,6 +95,9 @@ test.each<[string, AppLink | null]>([
   ['https://evil.example/project/5', null],
   ['http://m.xingmou.test/project/5', null],
   ['xingmou://project/abc', null],
+  ['xingmou://project/5#from-chat', { name: 'project', params: { projectId: '5' } }],
+  ['https://m.xingmou.test:443/project/5', { name: 'project', params: { projectId: '5' } }],
+  ['https://m.xingmou.test:4430/project/5', null],
   ['//evil.example/project/5', null],
   ['javascript:alert(1)', null],
 ])('address %s → %j', (url, link) => {

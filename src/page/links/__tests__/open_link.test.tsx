@@ -12,7 +12,7 @@ import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { navigatorKey, NavigatorUtils, RouteNames, type RouteName } from '../../../tools/NavigatorUtils';
 import { paramOf } from '../../../tools/param_of';
 import { createAppStore, type AppStore } from '../../../tools/TQState';
-import { receiveUrl, startLinkIntake } from '../link_intake';
+import { linkWaiting, receiveUrl, startLinkIntake } from '../link_intake';
 import { LinkTexts, openLink } from '../open_link';
 
 let standIn: StandIn;
@@ -115,4 +115,25 @@ test('an address that names no page ends on home with its notice', async () => {
   await waitFor(() => expect(notices.list.map(([, message]) => message)).toContain(LinkTexts.badLink));
   notices.stop();
   expect(stackNames()).toEqual([RouteNames.home]);
+});
+
+test('a link whose opening meets an expired sign-in opens after the next sign-in', async () => {
+  const expired = await fetch(`${standIn.origin}/__control/tokens/expire`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(expired.ok).toBe(true);
+  act(() => receiveUrl('/project/1003'));
+  // The service refused the opening: the link waits again.
+  await waitFor(() => expect(linkWaiting()).toBe(true));
+  expect(stackNames()).toEqual([RouteNames.home]);
+  // The expiry road: the notice signs the user out and leaves the login page alone.
+  act(() => NavigatorUtils.goLogin({ result: true }));
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.login]));
+  expect(linkWaiting()).toBe(true);
+  await signInAtStandIn(standIn, 'admin', 'Admin123', store);
+  act(() => NavigatorUtils.goHome());
+  await waitFor(() => expect(stackNames()).toEqual([RouteNames.home, RouteNames.reportWeb]));
+  expect(topParam('projectId')).toBe('1003');
 });
