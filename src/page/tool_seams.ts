@@ -25,15 +25,10 @@ export function handInToolSeams(): void {
   // Looked up at each press, so the device plug-in is asked as it is then.
   setLeaveApp(() => TqPlugin.exitApp());
   // The captcha service is asked without the sign-in token and answers its own
-  // map; a failure tells whether the device had no network (the request
-  // manager has said so already) or the request failed otherwise.
+  // map; a failure tells whether the device had no network or the request
+  // failed otherwise (the request manager has told the user which, either way).
   setCaptchaRequest(async (path, param) => {
-    const answer = await HttpManager.requestData(
-      path,
-      param,
-      {},
-      { isCaptcha: true, isNeedToken: false, needError: false },
-    );
+    const answer = await HttpManager.requestData(path, param, {}, { isCaptcha: true, isNeedToken: false });
     if (!HttpManager.isResultData(answer)) return answer;
     const offline = await connectionType().then(
       (type) => type === 'none',

@@ -98,6 +98,8 @@ export class ProjectPager {
   private pageOneOnItsWay = false;
   /** Whether the service answers pages of `bulkPageSize`: not known yet, being tried, yes, no. */
   private bulkPages: 'unknown' | 'trying' | 'yes' | 'no';
+  /** The run (its generation) whose request is the trial while `bulkPages` is 'trying'. */
+  private trialRun = -1;
 
   constructor(private readonly deps: PagerDeps) {
     this.bulkPages = (deps.bulkPageSize ?? HOME_PAGE.pageSize) > HOME_PAGE.pageSize ? 'unknown' : 'no';
@@ -356,21 +358,26 @@ export class ProjectPager {
       if (ended || voided()) return;
       const limit = bulk() ? MAX_IN_FLIGHT : 1;
       while (!failed && inFlight < limit && (redo.length > 0 || next <= last())) {
-        if (redo.length === 0 && this.bulkPages === 'trying' && (next - 1) % this.bulkSpan() === 0) break;
+        // While this run's trial is out, only the pages of 50 that line up with it are asked.
+        const waitsForTrial = this.bulkPages === 'trying' && this.trialRun === generation;
+        if (redo.length === 0 && waitsForTrial && (next - 1) % this.bulkSpan() === 0) break;
         const start = redo.shift() ?? next;
-        const span = start === next && bulk() ? this.spanAt(start, last()) : 1;
+        const span = start === next && bulk() ? this.spanAt(start, last(), generation) : 1;
         if (start === next) next += span;
         inFlight += 1;
         const size = span * HOME_PAGE.pageSize;
         void this.fetch((start - 1) / span + 1, size).then((answer) => {
           inFlight -= 1;
+          // A trial whose run was voided or ended decides nothing: the next run tries again.
+          const trial = span > 1 && this.bulkPages === 'trying' && this.trialRun === generation;
+          if (trial && (ended || voided())) this.bulkPages = 'unknown';
           if (ended) return;
           if (voided()) {
             if (inFlight === 0) finish();
             return;
           }
           // The trial of a larger page decides whether more follow; once it passed, a larger page is taken as it comes.
-          if (span > 1 && this.bulkPages === 'trying') {
+          if (trial) {
             const honoured = answer !== null && answersAsAsked(answer, size);
             this.bulkPages = honoured ? 'yes' : 'no';
             if (!honoured) {
@@ -405,11 +412,15 @@ export class ProjectPager {
    * one larger page where it lines up with them, ends by page `last` and the
    * service answers such pages (the first one asked is the trial), else one page of 50.
    */
-  private spanAt(start: number, last: number): number {
+  private spanAt(start: number, last: number, generation: number): number {
     const span = this.bulkSpan();
     if (span === 1 || this.bulkPages === 'no' || (start - 1) % span !== 0 || start + span - 1 > last)
       return 1;
-    if (this.bulkPages === 'unknown') this.bulkPages = 'trying';
+    // A trial of a voided run answers nothing for this one: this run has its own.
+    if (this.bulkPages === 'unknown' || (this.bulkPages === 'trying' && this.trialRun !== generation)) {
+      this.bulkPages = 'trying';
+      this.trialRun = generation;
+    }
     return span;
   }
 }

@@ -14,12 +14,16 @@ export interface CaptchaPuzzle {
 }
 
 /**
- * `unreachable`: no answer from the service; `refused`: an answer without a
+ * `unreachable`: no network on the device; `failed`: the request failed
+ * otherwise (its notice raised already); `refused`: an answer without a
  * usable puzzle or pass, with the service's own reason where it gives one
  * that the user can act on (too many failed checks).
  */
 export type CaptchaOutcome<T> =
-  { kind: 'ok'; value: T } | { kind: 'refused'; reason?: string } | { kind: 'unreachable' };
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; reason?: string }
+  | { kind: 'failed' }
+  | { kind: 'unreachable' };
 
 /** Why a captcha request brought no answer map: the device has no network, or it failed otherwise. */
 export interface CaptchaFailure {
@@ -62,9 +66,10 @@ function repDataOf(answer: JsonMap): JsonMap | null {
 export const CaptchaApi = {
   async get(): Promise<CaptchaOutcome<CaptchaPuzzle>> {
     const answer = await send('/api/captcha/get', { captchaType: CAPTCHA_TYPE });
-    // Only a device without a network blames the network; a service that failed is "请求出错".
+    // Only a device without a network blames the network; a request that failed otherwise
+    // (no answer, an HTTP error, no JSON) has been told by the request manager.
     if (answer === 'offline') return { kind: 'unreachable' };
-    if (answer === 'failed') return { kind: 'refused' };
+    if (answer === 'failed') return { kind: 'failed' };
     const data = repDataOf(answer);
     if (data === null) return { kind: 'refused' };
     return {

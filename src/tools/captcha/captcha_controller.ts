@@ -168,9 +168,10 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
         update({ loadError: UNREACHABLE_TEXT });
         return;
       }
-      if (outcome.kind === 'refused') {
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') {
         update({ secretKey: '', loadError: REFUSED_TEXT });
-        Code.errorHandleFunction(Code.TIP_CENTER, '请求出错', false);
+        // An answer without a puzzle is "请求出错"; a failed request has been told already.
+        if (outcome.kind === 'refused') Code.errorHandleFunction(Code.TIP_CENTER, '请求出错', false);
         return;
       }
       const puzzle = outcome.value;

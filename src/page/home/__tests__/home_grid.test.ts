@@ -359,6 +359,71 @@ describe('fetching the project list page by page', () => {
     },
   );
 
+  test('a pull-down while the first larger page is on its way: the next search still tries it and gets every page', async () => {
+    const all = range(1, 1000).map((id) => new HomeItemModel(id, `项目${id}`));
+    const held: (() => void)[] = [];
+    const asked: [number, number][] = [];
+    const pager = new ProjectPager({
+      fetchPage: (page, size) => {
+        asked.push([page, size]);
+        const answer = new DataResult(
+          new HomeListRepModel(all.slice((page - 1) * size, page * size), 1000, null),
+          true,
+        );
+        // The first page of 200 waits until released; every other page answers at once.
+        if (size === 200 && held.length === 0)
+          return new Promise((resolve) => held.push(() => resolve(answer)));
+        return Promise.resolve(answer);
+      },
+      bulkPageSize: 200,
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    const search = pager.loadAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.at(-1)).toEqual([2, 200]);
+    await pager.refresh(true);
+    held[0]();
+    await search;
+    await pager.loadAll();
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(1, 1000));
+    expect(pager.state.footer).toBe(LoadStatus.noMore);
+    expect(asked.filter(([, size]) => size === 200).length).toBeGreaterThan(1);
+  });
+
+  test('a failed pull-down while the first larger page is still on its way: the resumed search tries its own and ends', async () => {
+    const all = range(1, 1000).map((id) => new HomeItemModel(id, `项目${id}`));
+    const held: (() => void)[] = [];
+    let pageOnes = 0;
+    const pager = new ProjectPager({
+      fetchPage: (page, size) => {
+        // The pull-down's page 1 fails.
+        if (page === 1 && size === 50 && ++pageOnes === 2)
+          return Promise.resolve(new DataResult(null, false));
+        const answer = new DataResult(
+          new HomeListRepModel(all.slice((page - 1) * size, page * size), 1000, null),
+          true,
+        );
+        // The first page of 200 stays on its way until the end.
+        if (size === 200 && held.length === 0)
+          return new Promise((resolve) => held.push(() => resolve(answer)));
+        return Promise.resolve(answer);
+      },
+      bulkPageSize: 200,
+      controller: new RefreshController(),
+      log: () => undefined,
+    });
+    await pager.refresh(true, { isFrst: true });
+    void pager.loadAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await pager.refresh(true);
+    await pager.loadAll();
+    expect(pager.state.list?.map((item) => item?.projectId)).toEqual(range(1, 1000));
+    expect(pager.state.footer).toBe(LoadStatus.noMore);
+    held[0]();
+  });
+
   test("a short larger page ends the list; the grid's own next page stays a page of 50", async () => {
     // 4,130 projects, pages answered as asked, no page size in the answer.
     const all = range(1, 4130).map((id) => new HomeItemModel(id, `项目${id}`));

@@ -113,9 +113,10 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
 describe('a puzzle request that brings no puzzle: a reason in place of the spinner, and refresh asks again', () => {
   test.each([
     ['refused by the service', 'code-0104', REFUSED_TEXT, ['请求出错']],
-    ['a service error (500)', 'http-500', REFUSED_TEXT, ['请求出错']],
-    ['an answer that is not JSON', 'non-json', REFUSED_TEXT, ['请求出错']],
-    ['the connection dropped', 'drop', REFUSED_TEXT, ['请求出错']],
+    // A failed request is told by the request manager (its reason), never as a network fault.
+    ['a service error (500)', 'http-500', REFUSED_TEXT, ['服务器异常(500)']],
+    ['an answer that is not JSON', 'non-json', REFUSED_TEXT, ['请求失败']],
+    ['the connection dropped', 'drop', REFUSED_TEXT, ['无法连接服务器']],
     // Only a device without a network is told to check it (the request manager's own notice has no text).
     ['no network on the device', 'offline', UNREACHABLE_TEXT, ['']],
   ] as const)('%s', async (_what, mode, reason, notice) => {
