@@ -156,6 +156,13 @@ export const APP_LINK_ANDROID_PATHS: ({ path: string } | { pathPrefix: string })
   { path: '/forget-password' },
 ];
 
+// The app-link host as Android's <data> wants it: the host name, and the port apart.
+const APP_LINK_URL = new URL(`https://${buildSettings.appLinkHost}`);
+export const APP_LINK_HOST = {
+  hostname: APP_LINK_URL.hostname,
+  ...(APP_LINK_URL.port ? { port: APP_LINK_URL.port } : {}),
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -193,7 +200,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         category: ['BROWSABLE', 'DEFAULT'],
         data: APP_LINK_ANDROID_PATHS.map((path) => ({
           scheme: 'https',
-          host: buildSettings.appLinkHost,
+          host: APP_LINK_HOST.hostname,
+          ...(APP_LINK_HOST.port ? { port: APP_LINK_HOST.port } : {}),
           ...path,
         })),
       },

@@ -52,6 +52,11 @@ export function checkLinkIdentity(expect: Expect): void {
     'store build: apple-app-site-association names the team (TQ_APPLE_TEAM_ID)',
     'store build without its own TQ_APPLE_TEAM_ID (10 capitals and digits)',
   );
+  expect(
+    !/\.test(:\d+)?$/i.test(buildSettings.appLinkHost),
+    `store build: app links on ${buildSettings.appLinkHost} (TQ_APP_LINK_HOST)`,
+    `store build without its own TQ_APP_LINK_HOST: ${buildSettings.appLinkHost} is a test name nobody can serve`,
+  );
 }
 
 export function checkAndroidLinks(manifest: AndroidConfig.Manifest.AndroidManifest, expect: Expect): void {
@@ -70,8 +75,16 @@ export function checkAndroidLinks(manifest: AndroidConfig.Manifest.AndroidManife
   const appLinks = viewing.find((f) => f.$?.['android:autoVerify'] === 'true');
   const data = (appLinks?.data ?? []).map((d) => d.$);
   const host = buildSettings.appLinkHost;
+  // Android keeps a port apart from the host name.
+  const { hostname, port } = new URL(`https://${host}`);
   const onlyHttpsOnHost =
-    data.length > 0 && data.every((d) => d['android:scheme'] === 'https' && d['android:host'] === host);
+    data.length > 0 &&
+    data.every(
+      (d) =>
+        d['android:scheme'] === 'https' &&
+        d['android:host'] === hostname &&
+        (d['android:port'] ?? '') === port,
+    );
   const paths = data.map((d) => d['android:path'] ?? `${d['android:pathPrefix'] ?? '?'}*`).sort();
   const wanted = APP_LINK_ANDROID_PATHS.map((p) => ('path' in p ? p.path : `${p.pathPrefix}*`)).sort();
   expect(

@@ -1,13 +1,15 @@
 // Phones: the system share sheet with the page's https app link.
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import type { ShareLink } from './share_link_types';
 
 export const shareLink = (async (url, title) => {
   try {
-    // Android reads `message` (and `title`); iOS shares `url` as a link, with `message` beside it.
-    await Share.share({ title, message: url, url }, { dialogTitle: title, subject: title });
+    // Android shares `message` (and `title`); iOS hands `message` and `url` to the sheet as two
+    // items, so there the link goes once, as a link.
+    if (Platform.OS === 'ios') await Share.share({ url }, { subject: title });
+    else await Share.share({ title, message: url }, { dialogTitle: title });
   } catch (error) {
     TQLogUtil.v(`share sheet not shown: ${messageOf(error)}`, 'ShareLink');
   }

@@ -46,7 +46,7 @@ test('the share box hands the https app link of the page to the system share she
     await waitFor(() => expect(nativeShare()).toHaveBeenCalledWith({ title: '流量', message: link }, '流量'));
   } else {
     await waitFor(() => expect(sheet()).toHaveBeenCalled());
-    expect(sheet().mock.calls[0][0]).toMatchObject({ message: link, url: link, subject: '流量' });
+    expect(sheet().mock.calls[0][0]).toMatchObject({ message: undefined, url: link, subject: '流量' });
   }
 });
 
