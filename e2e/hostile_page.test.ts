@@ -4,7 +4,7 @@
 // the frame itself are not acted on. The bridge keeps working throughout.
 import type { Page } from 'playwright-core';
 
-import { chartPageFrame, runJourney, storage, until } from './harness';
+import { chartPageFrame, pageCondition, runJourney, storage, until } from './harness';
 import { screensOf } from './screens';
 import { signIn } from './sign_in';
 
@@ -60,14 +60,21 @@ const HOSTILE_SCRIPT = `(async () => {
     { channel: CH, kind: 'address', url: 'http://evil.test/mweb/#/(pageLimitation)' },
     { channel: CH, kind: 'call', script: 'goBack()' },
   ].forEach((message) => parent.postMessage(message, '*'));
-  // From a frame inside the page, of the same origin: the right shape, the wrong sender.
+  // A frame inside the page, of the same origin, for the forged messages of INNER_SCRIPT.
   const inner = document.createElement('iframe');
+  inner.name = 'hostile-inner';
   document.body.appendChild(inner);
-  const innerPost = inner.contentWindow.Function('m', 'top.postMessage(m, "*"); parent.parent.postMessage(m, "*");');
-  innerPost({ channel: CH, kind: 'message', data: 'pageLimitation' });
-  innerPost({ channel: CH, kind: 'message', data: 'topDivCollectionHidden' });
   return JSON.stringify(found);
 })()`;
+
+/** From the frame inside the page: the right shape, the wrong sender. */
+const INNER_SCRIPT = `[
+  { channel: 'tq-webview', kind: 'message', data: 'pageLimitation' },
+  { channel: 'tq-webview', kind: 'message', data: 'topDivCollectionHidden' },
+].forEach((m) => {
+  top.postMessage(m, '*');
+  parent.parent.postMessage(m, '*');
+})`;
 
 const appDatabases = (page: Page): Promise<string> =>
   page.evaluate(
@@ -93,7 +100,11 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
     expect(databasesBefore).toContain('tq-secure');
     const appAddress = page.url();
 
-    const found = JSON.parse((await frame.evaluate(HOSTILE_SCRIPT)) as string);
+    // The page's content policy refuses string evaluation: the scripts run as functions made from their text.
+    const found = JSON.parse((await frame.evaluate(pageCondition(HOSTILE_SCRIPT))) as string);
+    const inner = frame.childFrames().find((f) => f.name() === 'hostile-inner');
+    if (!inner) throw new Error('no inner frame');
+    await inner.evaluate(pageCondition(INNER_SCRIPT));
     expect(found).toMatchObject({
       // The database of that name in the page's own origin is a new, empty one.
       secureStores: [],
@@ -118,11 +129,11 @@ test('a hostile chart page reaches nothing of the app, changes nothing, and the 
     await shot('after-hostile-script');
 
     // The bridge still works both ways: a new session request is answered.
-    await frame.evaluate('window.TQBridge.post("setProjectInfo")');
+    await frame.evaluate(pageCondition('window.TQBridge.post("setProjectInfo")'));
     await report.frame.locator('body[data-session-count="2"]').waitFor();
 
     // Sending its frame to the app's origin gets the page nothing: the app may not be framed.
-    await frame.evaluate(`location.href = ${JSON.stringify(`${origin}/`)}`);
+    await frame.evaluate(pageCondition(`location.href = ${JSON.stringify(`${origin}/`)}`));
     await until(() => !page.frames().some((f) => f.url().includes('/mweb/')), 10_000, 'the chart page gone');
     await page.waitForTimeout(ANSWER_MS);
     for (const f of page.frames()) {
