@@ -10,7 +10,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MyApp } from '../../main';
@@ -41,7 +41,12 @@ const appKey = Platform.OS === 'ios' ? BuildSettings.umengIosKey : BuildSettings
 // The client's options as the start-up names them, passed through to the SDK.
 const INIT = `init ${appKey} tq-app {"policy":1,"crashReport":true,"encrypt":false,"logEnabled":false}`;
 
-async function flush() {
+/**
+ * Lets queued promise work run (storage and the SDK stand-in answer in microtasks). Only where the test
+ * proves that nothing happens and there is no later event to wait for; anything expected is awaited
+ * with `waitFor`.
+ */
+async function drainMicrotasks() {
   for (let i = 0; i < 10; i++) await act(async () => undefined);
 }
 
@@ -51,7 +56,8 @@ async function launch() {
   AnalyticsConsent._resetForRestart();
   TQConfig.initUmengConfig();
   const view = render(<MyApp store={createAppStore()} />);
-  await flush();
+  // Start-up ends on the consent dialog or on the first page.
+  await waitFor(() => expect(screen.queryByText(CONSENT_TEXT) ?? screen.queryByTestId(STARTED)).toBeTruthy());
   return view;
 }
 
@@ -83,8 +89,7 @@ test('first launch: "不同意" explains and asks again; "同意" with the box u
   expect(screen.getByTestId('consent-analytics').props.accessibilityState).toEqual({ checked: false });
   // An error raised before the answer waits on the device.
   TQCrashCollect.reportZoneError(new Error('before consent'));
-  await flush();
-  expect(await stored()).toHaveLength(1);
+  await waitFor(async () => expect(await stored()).toHaveLength(1));
 
   fireEvent.press(screen.getByText(DISAGREE));
   expect(screen.getByText(DECLINED_TEXT)).toBeTruthy();
@@ -93,14 +98,13 @@ test('first launch: "不同意" explains and asks again; "同意" with the box u
   expect(mockCalls).toEqual([]);
 
   fireEvent.press(screen.getByText(AGREE));
-  await flush();
   expect(await screen.findByTestId(STARTED)).toBeTruthy();
-  expect(mockCalls).toEqual(['withdraw']);
-  expect(mockSent).toEqual([]);
+  await waitFor(() => expect(mockCalls).toEqual(['withdraw']));
   // What waited is forgotten, and nothing raised from now on is kept or sent.
-  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
+  await waitFor(async () => expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull());
+  expect(mockSent).toEqual([]);
   TQCrashCollect.reportZoneError(new Error('after refusal'));
-  await flush();
+  await drainMicrotasks();
   expect(mockSent).toEqual([]);
   expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
   expect(await AsyncStorage.getItem('privacy-consent')).toBe('true');
@@ -115,14 +119,13 @@ test('first launch: "不同意" explains and asks again; "同意" with the box u
 test('first launch with the box ticked: the client starts with its options and the waiting report goes out', async () => {
   await launch();
   TQCrashCollect.reportZoneError(new Error('before consent'));
-  await flush();
+  await waitFor(async () => expect(await stored()).toHaveLength(1));
   fireEvent.press(screen.getByText(ANALYTICS_CHOICE));
   expect(screen.getByTestId('consent-analytics').props.accessibilityState).toEqual({ checked: true });
   fireEvent.press(screen.getByText(AGREE));
-  await flush();
+  await waitFor(() => expect(firstLines()).toEqual(['Error: before consent']));
   expect(mockCalls).toEqual([INIT]);
-  expect(firstLines()).toEqual(['Error: before consent']);
-  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
+  await waitFor(async () => expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull());
   expect(await analyticsAnswer()).toBe(true);
   expect(await screen.findByTestId(STARTED)).toBeTruthy();
 });
@@ -140,7 +143,7 @@ test('"不同意", then the app is closed: the next launch asks again', async ()
 test('the settings row withdraws at once (queue cleared) and gives again', async () => {
   await agreedEarlier();
   await launch();
-  expect(mockCalls).toEqual([INIT]);
+  await waitFor(() => expect(mockCalls).toEqual([INIT]));
   await act(async () => {
     void NavigatorUtils.gotoUserSettingPage();
   });
@@ -154,36 +157,32 @@ test('the settings row withdraws at once (queue cleared) and gives again', async
   );
   await act(async () => listeners.forEach((listener) => listener({ isConnected: false })));
   TQCrashCollect.reportZoneError(new Error('waiting offline'));
-  await flush();
-  expect(await stored()).toHaveLength(1);
+  await waitFor(async () => expect(await stored()).toHaveLength(1));
   const notices: string[] = [];
   const stop = Code.eventBus.on((event) => notices.push(event.message ?? ''));
   await act(async () => {
     fireEvent(screen.getByTestId('setting-analytics-switch'), 'valueChange', false);
   });
-  await flush();
+  // The SDK started in this run cannot be stopped in it: the user is told when it ends.
+  await waitFor(() => expect(notices).toEqual([WITHDRAWN_UNTIL_RESTART_TEXT]));
   stop();
   expect(analyticsSwitch()).toBe(false);
-  // The SDK started in this run cannot be stopped in it: the user is told when it ends.
-  expect(notices).toEqual([WITHDRAWN_UNTIL_RESTART_TEXT]);
-  expect(mockCalls).toEqual([INIT, 'withdraw']);
-  expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull();
-  expect(await analyticsAnswer()).toBe(false);
+  await waitFor(() => expect(mockCalls).toEqual([INIT, 'withdraw']));
+  await waitFor(async () => expect(await AsyncStorage.getItem('umeng-pending-reports')).toBeNull());
+  await waitFor(async () => expect(await analyticsAnswer()).toBe(false));
   await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
   TQCrashCollect.reportZoneError(new Error('after withdrawal'));
-  await flush();
+  await drainMicrotasks();
   expect(mockSent).toEqual([]);
 
   // Given again: the client starts and new reports go out.
   await act(async () => {
     fireEvent(screen.getByTestId('setting-analytics-switch'), 'valueChange', true);
   });
-  await flush();
-  expect(mockCalls).toEqual([INIT, 'withdraw', INIT]);
-  expect(await analyticsAnswer()).toBe(true);
+  await waitFor(() => expect(mockCalls).toEqual([INIT, 'withdraw', INIT]));
+  await waitFor(async () => expect(await analyticsAnswer()).toBe(true));
   TQCrashCollect.reportZoneError(new Error('given again'));
-  await flush();
-  expect(firstLines()).toEqual(['Error: given again']);
+  await waitFor(() => expect(firstLines()).toEqual(['Error: given again']));
 });
 
 test('reports raised offline wait, then go out once each when the phone is back online', async () => {
@@ -195,11 +194,13 @@ test('reports raised offline wait, then go out once each when the phone is back 
   await act(async () => listeners.forEach((listener) => listener({ isConnected: false })));
   TQCrashCollect.reportZoneError(new Error('offline one'));
   TQCrashCollect.reportZoneError(new Error('offline two'));
-  await flush();
+  await waitFor(async () => expect(await stored()).toHaveLength(2));
   expect(mockSent).toEqual([]);
   await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
   await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
-  await flush();
+  await waitFor(() => expect(firstLines()).toEqual(['Error: offline one', 'Error: offline two']));
+  // Sent once each: the second "online" sends nothing more.
+  await drainMicrotasks();
   expect(firstLines()).toEqual(['Error: offline one', 'Error: offline two']);
 });
 

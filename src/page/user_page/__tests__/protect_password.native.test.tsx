@@ -34,9 +34,6 @@ import { NavigatorUtils, RouteNames } from '../../../tools/NavigatorUtils';
 import { LoginPage } from '../../login_page';
 import { captureNotices, renderApp } from '../../__tests__/account_harness';
 
-/** Lets the switch's protected-store work and its notices run on real timers. */
-const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 type Answer = 'pass' | 'cancel' | 'fail';
 interface Item {
   value: string;
@@ -218,29 +215,55 @@ const switchValue = (): boolean => {
   const props = screen.getByTestId('setting-protect-password-switch').props;
   return Platform.OS === 'android' ? props.on : props.value;
 };
+// Disabled while its change runs: `enabled` on Android, `disabled` on iOS (same Switch.js).
+const switchIdle = () => {
+  const props = screen.getByTestId('setting-protect-password-switch').props;
+  expect(Platform.OS === 'android' ? props.enabled : !props.disabled).toBe(true);
+};
 
-async function openSettings() {
+/**
+ * Opens the settings page and waits until its protection row has decided: shown, or (`row` false)
+ * left out once the phone answered that it cannot check.
+ */
+async function openSettings(row = true) {
+  const canProtect = jest.spyOn(RememberedPassword, 'canProtect');
   renderApp(RouteNames.home, { login: LoginPage });
   await act(async () => {
     void NavigatorUtils.gotoUserSettingPage();
   });
   await screen.findByTestId('user-setting-page');
-  await settle();
+  if (row) {
+    await screen.findByTestId('setting-protect-password-switch');
+  } else {
+    await waitFor(() => expect(canProtect).toHaveBeenCalled());
+    await act(async () => {
+      await canProtect.mock.results[0].value;
+    });
+  }
+  canProtect.mockRestore();
 }
 
-async function openLogin() {
+/** Opens the login page and waits until its remembered sign-in is filled in as `filled` expects. */
+async function openLogin(filled: () => void) {
   const view = renderApp(RouteNames.login, { login: LoginPage });
   await screen.findByTestId('login-page');
-  await settle(50);
+  await waitFor(filled);
   return view;
 }
 
-async function toggle(on: boolean) {
+/** Moves the switch and waits until its change has ended, or until `shown` holds (a dialog on the way). */
+async function toggle(on: boolean, shown: () => void = switchIdle) {
   await act(async () => {
     fireEvent(screen.getByTestId('setting-protect-password-switch'), 'valueChange', on);
   });
-  await settle();
+  await waitFor(shown);
 }
+
+const filledWith = (userName: string, password: string) => () => {
+  expect(field('login-username')).toBe(userName);
+  expect(field('login-password')).toBe(password);
+};
+const noticed = (notices: { texts: string[] }, texts: string[]) => () => expect(notices.texts).toEqual(texts);
 
 describe('where the phone cannot check a fingerprint or face, nothing changes', () => {
   test.each([
@@ -251,14 +274,12 @@ describe('where the phone cannot check a fingerprint or face, nothing changes', 
     if (Platform.OS === 'ios' && 'strong' in phone) return; // every iOS biometric is strong
     Object.assign(mockPhone, phone);
     await remember(false);
-    await openSettings();
+    await openSettings(false);
     expect(screen.getByTestId('setting-clear-cache')).toBeTruthy();
     expect(screen.queryByTestId('setting-protect-password')).toBeNull();
     screen.unmount();
 
-    await openLogin();
-    expect(field('login-username')).toBe('admin');
-    expect(field('login-password')).toBe(PASSWORD);
+    await openLogin(filledWith('admin', PASSWORD));
     expect(mockPhone.prompts).toEqual([]);
   });
 });
@@ -318,8 +339,7 @@ test('off: read once more with the check and stored as before; the login page th
   expect(await guardFlag()).toBe(false);
   screen.unmount();
 
-  await openLogin();
-  expect(field('login-password')).toBe(PASSWORD);
+  await openLogin(filledWith('admin', PASSWORD));
   expect(mockPhone.prompts).toEqual([Texts.promptTurnOff]);
 });
 
@@ -330,11 +350,10 @@ describe('a check that does not pass', () => {
       await remember(true);
       const notices = captureNotices();
       mockPhone.answers = [answer];
-      await openLogin();
+      await openLogin(noticed(notices, [Texts.fillRefused]));
       expect(mockPhone.prompts).toEqual([Texts.promptFill]);
       expect(field('login-username')).toBe('admin');
       expect(field('login-password')).toBe('');
-      expect(notices.texts).toEqual([Texts.fillRefused]);
       expect(await guardFlag()).toBe(true);
       expect(stored()).toEqual({ value: PASSWORD, guarded: true, invalidated: false });
       notices.stop();
@@ -350,12 +369,12 @@ describe('a check that does not pass', () => {
     const notices = captureNotices();
     await openSettings();
     mockPhone.answers = [answer];
-    await toggle(true);
+    await toggle(true, noticed(notices, [Texts.turnOnRefused]));
+    await waitFor(switchIdle);
     expect(switchValue()).toBe(false);
     expect(mockPhone.prompts).toHaveLength(1);
     expect(await guardFlag()).toBe(false);
     expect(stored()).toEqual(before);
-    expect(notices.texts).toEqual([Texts.turnOnRefused]);
     notices.stop();
   });
 
@@ -369,12 +388,13 @@ describe('a check that does not pass', () => {
     const notices = captureNotices();
     await openSettings();
     mockPhone.answers = [answer];
-    await toggle(false);
-    expect(screen.getByText(Texts.discardRefused)).toBeTruthy();
+    await toggle(false, () => expect(screen.getByText(Texts.discardRefused)).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByText(choice));
     });
-    await settle();
+    await waitFor(switchIdle);
+    // "取消" tells the user the password stays protected; wait for that notice too.
+    if (stillOn) await waitFor(noticed(notices, [Texts.turnOffRefused]));
     expect(switchValue()).toBe(stillOn);
     expect(mockPhone.prompts).toHaveLength(1);
     expect(await guardFlag()).toBe(stillOn);
@@ -401,28 +421,25 @@ describe('protection on, but the phone can no longer check (Face ID not allowed,
       expect(switchValue()).toBe(true);
 
       // "取消": nothing changes.
-      await toggle(false);
-      expect(screen.getByText(Texts.discardUnchecked)).toBeTruthy();
+      await toggle(false, () => expect(screen.getByText(Texts.discardUnchecked)).toBeTruthy());
       await act(async () => {
         fireEvent.press(screen.getByText(Texts.discardCancel));
       });
-      await settle();
+      await waitFor(switchIdle);
       expect(switchValue()).toBe(true);
       expect(await guardFlag()).toBe(true);
 
       // "关闭保护": off, the protected password gone; the login page asks nothing and fills nothing.
-      await toggle(false);
+      await toggle(false, () => expect(screen.getByText(Texts.discardUnchecked)).toBeTruthy());
       await act(async () => {
         fireEvent.press(screen.getByText(Texts.discardConfirm));
       });
-      await settle();
+      await waitFor(switchIdle);
       expect(switchValue()).toBe(false);
       expect(await guardFlag()).toBe(false);
       expect(stored()).toEqual({ value: '', guarded: false, invalidated: false });
       screen.unmount();
-      await openLogin();
-      expect(field('login-username')).toBe('admin');
-      expect(field('login-password')).toBe('');
+      await openLogin(filledWith('admin', ''));
       expect(mockPhone.prompts).toEqual([]);
     },
   );
@@ -435,11 +452,11 @@ test('turning on when the protected store refuses the write: switch off, the pas
   await openSettings();
   // iOS checks the owner before the keychain add; Android's keystore fails before its prompt.
   mockPhone.answers = Platform.OS === 'ios' ? ['pass'] : [];
-  await toggle(true);
+  await toggle(true, noticed(notices, [Texts.turnOnRefused]));
+  await waitFor(switchIdle);
   expect(switchValue()).toBe(false);
   expect(await guardFlag()).toBe(false);
   expect(stored()).toEqual({ value: PASSWORD, guarded: false, invalidated: false });
-  expect(notices.texts).toEqual([Texts.turnOnRefused]);
   notices.stop();
 });
 
@@ -447,17 +464,15 @@ test('an item invalidated by an enrolment change: no remembered password, the sw
   await remember(true);
   stored()!.invalidated = true;
   const notices = captureNotices();
-  await openLogin();
+  await openLogin(noticed(notices, [Texts.lost]));
   expect(field('login-username')).toBe('admin');
   expect(field('login-password')).toBe('');
-  expect(notices.texts).toEqual([Texts.lost]);
   expect(await guardFlag()).toBe(false);
   // The dead item is replaced by an empty plain one.
   expect(stored()).toEqual({ value: '', guarded: false, invalidated: false });
   screen.unmount();
 
-  await openLogin();
-  expect(field('login-password')).toBe('');
+  await openLogin(filledWith('admin', ''));
   screen.unmount();
   await openSettings();
   expect(switchValue()).toBe(false);
@@ -471,9 +486,9 @@ test('turning off an invalidated item ends off, with the one notice', async () =
   stored()!.invalidated = true;
   const notices = captureNotices();
   await openSettings();
-  await toggle(false);
+  await toggle(false, noticed(notices, [Texts.lost]));
+  await waitFor(switchIdle);
   expect(switchValue()).toBe(false);
-  expect(notices.texts).toEqual([Texts.lost]);
   expect(await guardFlag()).toBe(false);
   notices.stop();
 });
