@@ -18,6 +18,7 @@ import { whenOnRoute } from '../../tools/route_notice';
 import { TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { useOnline } from '../../hooks/use_online';
+import { usePageTimers } from '../../hooks/use_page_timers';
 import type { AddressBridgeDeps } from './address_bridge';
 import { inspectsAddressOn, MessageThrottle } from './h5_bridge';
 import { type GuideSet, showGuideOnce } from './launch_images';
@@ -180,13 +181,9 @@ export function ChartWebBody({
   // same delivery: the page's finish work waits for the end of that delivery
   // and is dropped when the failure came. A failure also reports an end of
   // loading after it (WebViewShared's onLoadingError), which is no finish.
-  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pendingFinish.current) clearTimeout(pendingFinish.current);
-    },
-    [],
-  );
+  // Each finish (and each failure) takes a new turn; a deferred finish runs only while its turn is the last.
+  const finishTurn = useRef(0);
+  const timers = usePageTimers();
   // Only the network's return tries again by itself: a page that fails online waits for "重试".
   const wasOffline = useRef(false);
   useEffect(() => {
@@ -215,8 +212,7 @@ export function ChartWebBody({
               offline={online === false}
               onLoadError={({ description }) => {
                 TQLogUtil.v(`page not loaded: ${description}`, 'ChartWebBody');
-                if (pendingFinish.current) clearTimeout(pendingFinish.current);
-                pendingFinish.current = null;
+                finishTurn.current += 1;
                 setFailed(true);
               }}
               onNavigationRequest={(address) => {
@@ -226,7 +222,6 @@ export function ChartWebBody({
                 if (failedRef.current) return;
                 if (inspectsAddressOn('finished', Platform.OS)) inspect(finished);
                 const finish = () => {
-                  pendingFinish.current = null;
                   if (failedRef.current) return;
                   loaded.current = true;
                   onFinished();
@@ -234,8 +229,10 @@ export function ChartWebBody({
                 // In a browser the frame reports no failures: its load is the finish.
                 if (inBrowser) finish();
                 else {
-                  if (pendingFinish.current) clearTimeout(pendingFinish.current);
-                  pendingFinish.current = setTimeout(finish, 0);
+                  const turn = ++finishTurn.current;
+                  timers.later(0, () => {
+                    if (turn === finishTurn.current) finish();
+                  });
                 }
               }}
             />
