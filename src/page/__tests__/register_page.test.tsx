@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { UserDao } from '../../dao/UserDao';
 import { CaptchaDialog } from '../../tools/captcha/show_captcha';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
@@ -41,13 +42,16 @@ function Opener() {
 }
 
 const openRegister = async () => {
-  const asked = standIn().control.requests.length;
+  const question = jest.spyOn(UserDao, 'queryByParamName');
   renderApp('opener', { extra: [{ name: 'opener', component: Opener }] });
   fireEvent.press(screen.getByTestId('open'));
   await screen.findByTestId('register-page');
-  // The open-registration question has been answered.
-  await waitFor(() => expect(standIn().control.requests.length).toBeGreaterThan(asked));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The open-registration question has been answered, and the page has read the answer (it awaited first).
+  await waitFor(() => expect(question).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await question.mock.results[0].value;
+  });
+  question.mockRestore();
 };
 const fill = (form: Partial<Record<'username' | 'phone' | 'email' | 'password' | 'confirm', string>>) => {
   for (const [field, text] of Object.entries(form)) type(`register-${field}`, text);

@@ -87,14 +87,15 @@ describe('start-up routing', () => {
     await seed(values, secure);
     const store = createAppStore();
     expect(await runStartUp(store)).toEqual({ route, storageFailed: false });
-    // Let the writes started without waiting finish.
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await LocalStorage.get('user-info')).toBe(after.userInfo);
-    expect(await LocalStorage.get('token')).toBe(after.token);
-    if ('userName' in after) {
-      expect(await LocalStorage.get('user-name')).toBe(after.userName);
-      expect(await LocalStorage.get('user-pw')).toBe(after.userPw);
-    }
+    // The writes started without waiting end with the device as `after` says.
+    await waitFor(async () => {
+      expect(await LocalStorage.get('user-info')).toBe(after.userInfo);
+      expect(await LocalStorage.get('token')).toBe(after.token);
+      if ('userName' in after) {
+        expect(await LocalStorage.get('user-name')).toBe(after.userName);
+        expect(await LocalStorage.get('user-pw')).toBe(after.userPw);
+      }
+    });
     const user = store.getState().userInfo;
     if (route === 'home') {
       expect(user.username).toBe('admin');
@@ -220,6 +221,7 @@ describe('a reload within the launch ("重新加载" after a render error)', () 
     // The launch's check has run (and offered what it found).
     await LocalStorage.save(StorageKeys.appIsFirstChecked, JSON.stringify(false));
     expect(await runStartUp(createAppStore())).toEqual({ route: 'login', storageFailed: false });
+    // Nothing to wait for: 100 ms is far longer than the first check took to write its mark above.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await LocalStorage.getText(StorageKeys.appIsFirstChecked)).toBe('false');
   });

@@ -49,11 +49,11 @@ async function openPage() {
   await screen.findByTestId('host-config-page');
 }
 
-async function confirm() {
+/** Confirms the choice; the stores run after the page has closed, and `applied` waits for them. */
+async function confirm(applied: () => void | Promise<void>) {
   fireEvent.press(await screen.findByText('确定'));
   await waitFor(() => expect(stackNames()).toEqual([RouteNames.home]));
-  // The stores run after the page has closed.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await waitFor(applied);
 }
 
 const request = () => HttpManager.requestData('/business/project/selectByPage', { pageNum: 1, pageSize: 10 });
@@ -75,10 +75,11 @@ it('"使用" in "生产" switches to the production endpoints, stores both and c
   fireEvent.press(screen.getByTestId('host-env-生产'));
   fireEvent.press(screen.getByTestId('host-env-use-生产'));
   expect(await screen.findByText('确定要使用此地址？')).toBeTruthy();
-  await confirm();
-  expect([Address.host, Address.basewebHost]).toEqual([Address.pro_host, Address.pro_basewebHost]);
-  expect(await LocalStorage.getText(StorageKeys.baseHost)).toBe(Address.pro_host);
-  expect(await LocalStorage.getText(StorageKeys.webHost)).toBe(Address.pro_basewebHost);
+  await confirm(async () => {
+    expect([Address.host, Address.basewebHost]).toEqual([Address.pro_host, Address.pro_basewebHost]);
+    expect(await LocalStorage.getText(StorageKeys.baseHost)).toBe(Address.pro_host);
+    expect(await LocalStorage.getText(StorageKeys.webHost)).toBe(Address.pro_basewebHost);
+  });
 });
 
 it('a new service host applies to the very next request, which keeps the token', async () => {
@@ -90,7 +91,7 @@ it('a new service host applies to the very next request, which keeps the token',
   fireEvent.changeText(screen.getByTestId('host-new-web'), '');
   const webBefore = Address.basewebHost;
   fireEvent.press(screen.getByTestId('host-new-use'));
-  await confirm();
+  await confirm(async () => expect(await LocalStorage.getText(StorageKeys.baseHost)).toBe(b.origin));
   await request();
   expect(sent.map((s) => new URL(s.url).origin)).toEqual([a.origin, b.origin]);
   expect(sent.map((s) => s.token)).toEqual(['token-kept-across-hosts', 'token-kept-across-hosts']);
@@ -107,8 +108,9 @@ it('the capture proxy, once confirmed, carries and records the next request', as
   fireEvent.press(screen.getByTestId('host-proxy'));
   fireEvent.changeText(screen.getByTestId('host-proxy-input'), '127.0.0.1');
   fireEvent.press(screen.getByTestId('host-proxy-use'));
-  await confirm();
-  expect([Address.findProxyHost, Address.needfindProxyHost]).toEqual(['127.0.0.1', true]);
+  await confirm(() =>
+    expect([Address.findProxyHost, Address.needfindProxyHost]).toEqual(['127.0.0.1', true]),
+  );
   expect(a.control.proxyLog()).toEqual([]);
   await request();
   // The request reached the service through the proxy (forwarded or tunnelled to its host and port).

@@ -102,19 +102,18 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
   const send = async (data: string, url = listUrl) => {
     await act(async () => {
       frame.props.onMessage?.({ data, url });
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
   };
   expect(screen.getByTestId('tq-stack-loading')).toBeTruthy();
   // A phone's finish counts once its delivery is over (a failure may follow it at once).
   await act(async () => {
     frame.props.onLoadEnd?.({ url: listUrl });
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  expect(screen.queryByTestId('tq-stack-loading')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('tq-stack-loading')).toBeNull());
 
   // Under Jest: an iOS simulator on mobile data.
   await send('setProjectInfo');
+  await waitFor(() => expect(frame.scripts).toHaveLength(1));
   const token = await LocalStorage.getText(StorageKeys.token);
   expect(token).toBeTruthy();
   expect(frame.scripts).toEqual([
@@ -126,14 +125,16 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
     'goToDetail---line,10021,%E6%B5%81%E9%87%8F,近1小时',
     'https://evil.example/mweb/#/appMonitorChartList',
   );
+  // Nothing to wait for: as long as the page's own detail message below takes to show its title.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(screen.getByTestId('web-title').props.children).not.toContain('流量');
 
   await send('topDivCollectionHidden');
-  fireEvent.press(screen.getByTestId('report-collection'));
+  fireEvent.press(await screen.findByTestId('report-collection'));
   await waitFor(() => expect(frame.scripts).toContain('topDivCollectionShow(0)'));
 
   await send('goToDetail---line,10021,%E6%B5%81%E9%87%8F,近1小时');
-  expect(screen.getByTestId('web-title').props.children).toBe('流量（近1小时）');
+  await waitFor(() => expect(screen.getByTestId('web-title').props.children).toBe('流量（近1小时）'));
   fireEvent.press(screen.getByTestId('report-more'));
   fireEvent.press(screen.getByTestId('report-more'));
   await waitFor(() => expect(frame.scripts.slice(-2)).toEqual(['topDivHidden(0)', 'topDivHidden(1)']));
@@ -143,6 +144,7 @@ test('report page: session answer, detail mode, back to the list, sign-out to lo
   await waitFor(() => expect(screen.getByTestId('web-title').props.children).not.toContain('流量'));
   expect(stackNames()).toEqual([HOME, 'ReportWebPage']);
 
+  // A real duration: the bridge handles a sign-out only 500 ms after the last message it handled.
   await new Promise((resolve) => setTimeout(resolve, 510));
   await send('pageLimitation');
   await waitFor(() => expect(stackNames()).toEqual(['login']));
@@ -166,7 +168,6 @@ test('address form: guide pictures once, a chart opens the single-chart page, it
   const list = mockFrames[0];
   await act(async () => {
     list.props.onLoadEnd?.({ url: listUrl });
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow', 'TQLaunchImageDialog']));
   expect(await LocalStorage.getBool(StorageKeys.reportPageLaunchImageShow)).toBe(true);
@@ -175,7 +176,6 @@ test('address form: guide pictures once, a chart opens the single-chart page, it
   // iOS (as under Jest) inspects the addresses the page asks to navigate to.
   await act(async () => {
     list.props.onNavigationRequest?.(`${listUrl}(goToDetail---line,10021,%E6%B5%81%E9%87%8F`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   await waitFor(() => expect(stackNames()).toEqual([HOME, 'ReportWebPageLow', 'WebPageBaseController']));
   expect(top().params).toMatchObject({

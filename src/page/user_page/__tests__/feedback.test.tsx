@@ -98,6 +98,7 @@ describe('feedback page', () => {
   const post = (web: ReturnType<typeof screen.getByTestId>, data: string) =>
     act(async () => {
       web.props.onMessage({ nativeEvent: { data, url: web.props.source.uri } });
+      // Some messages leave the page open, with nothing to wait for: as long as a pop takes to show.
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
 
@@ -146,6 +147,7 @@ describe('feedback page', () => {
     web = await screen.findByTestId('feedback-webview');
     await load(web);
     fireEvent.press(screen.getByTestId('web-back'));
+    // The page stays: nothing to wait for, so a pause as long as a pop would take to show.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(stackNames()).toEqual([RouteNames.home, RouteNames.feedback]);
   });

@@ -41,11 +41,14 @@ async function offer(mustUpdate: boolean, path = '/flaky.apk') {
   });
 }
 
+/** Presses "更新" and waits until that download has asked the server and ended on the dialog. */
 const pressUpdate = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('update-positive'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  const hits = server.hits.length;
+  fireEvent.press(screen.getByTestId('update-positive'));
+  await waitFor(() => expect(server.hits.length).toBeGreaterThan(hits));
+  await waitFor(() =>
+    expect(screen.queryByTestId('update-done') ?? screen.queryByTestId('update-failure')).toBeTruthy(),
+  );
 };
 
 const progress = () => screen.getByTestId('update-progress').props['aria-valuenow'] as number;

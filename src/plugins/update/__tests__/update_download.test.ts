@@ -79,6 +79,7 @@ describe('UpdateDownloader', () => {
     await subject.downloadFile();
     expect(cancelledAt).toBeGreaterThanOrEqual(0.25);
     expect(cancelledAt).toBeLessThan(0.5);
+    // Long enough for the rest of the package to have arrived had the transfer gone on.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(install).not.toHaveBeenCalled();
     expect(server.abandoned.slice(abandonedBefore)).toEqual(['/slow.apk']);
