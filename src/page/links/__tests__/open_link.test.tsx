@@ -2,6 +2,7 @@
 // with the service addresses built from the ids and the token from the store,
 // and the ends of links the account cannot open.
 import { Text } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { startStandIn, type StandIn } from '../../../../server';
@@ -136,4 +137,20 @@ test('a link whose opening meets an expired sign-in opens after the next sign-in
   act(() => NavigatorUtils.goHome());
   await waitFor(() => expect(stackNames()).toEqual([RouteNames.home, RouteNames.reportWeb]));
   expect(topParam('projectId')).toBe('1003');
+});
+
+test('offline, a chart link opens its page (the offline view until the service answers) instead of being refused', async () => {
+  // The shape NetInfo reports with no network (its jest mock's fetch, replaced for this test only).
+  const fetchState = NetInfo.fetch as jest.Mock;
+  const connected = fetchState.getMockImplementation();
+  fetchState.mockImplementation(() =>
+    Promise.resolve({ type: 'none', isConnected: false, isInternetReachable: false, details: null }),
+  );
+  try {
+    await act(() => openLink({ name: 'chart', params: { chartId: '999999' } }, store));
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.home, RouteNames.webPageBase]));
+    expect(String(topParam('url'))).toMatch(/\/appChart\?token=\S+&chartType=&chartId=999999&/);
+  } finally {
+    fetchState.mockImplementation(connected);
+  }
 });
