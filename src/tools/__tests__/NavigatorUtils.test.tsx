@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserDao } from '../../dao/UserDao';
 import { EXIT_LOGIN_TEXT } from '../../m_widget/dialogs/TQDialogs';
@@ -125,11 +125,8 @@ describe('CommonUtils dialogs', () => {
       void CommonUtils.dialogExitLoginApp(() => UserDao.signOut(store));
     });
     fireEvent.press(await screen.findByText('确定'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(signOut).toHaveBeenCalledWith(store);
-    expect(stackNames()).toEqual([RouteNames.login]);
+    await waitFor(() => expect(signOut).toHaveBeenCalledWith(store));
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.login]));
   });
 
   test('the loading overlay completes when its caller pops it', async () => {

@@ -4,7 +4,7 @@
  * (node_modules/expo-modules-core/src/PermissionsInterface.ts): {status, expires, granted, canAskAgain};
  * on iOS the media-library answer also carries `accessPrivileges`.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import { renderShell, stackNames } from '../../../test_utils/render_shell';
@@ -40,9 +40,8 @@ test('refused camera: the dialog names the way to the setting of this phone, and
   ).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByText('确定'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  expect(openSettings).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
   // The feedback form was not opened.
   expect(stackNames()).not.toContain('FeedbackPage');
   openSettings.mockRestore();

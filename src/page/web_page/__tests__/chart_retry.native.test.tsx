@@ -10,7 +10,7 @@
  *   JS layer (src/WebViewShared.tsx, `onLoadingError`) also calls `onLoadEnd`.
  * The JS layer hands `onLoadEnd` and `onError` the whole event ({nativeEvent}).
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { Address } from '../../../request/Address';
@@ -81,8 +81,7 @@ test('a failed load shows no guide; "重试" shows the overlay until the page lo
 
   await act(async () => retried.props.onLoadEnd({ nativeEvent: base }));
   // The page takes a load as finished on the turn after its load end (a failure may still follow it).
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  expect(screen.queryByTestId('tq-stack-loading')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('tq-stack-loading')).toBeNull());
   expect(await screen.findByTestId('launch-image-dialog')).toBeTruthy();
   expect(await LocalStorage.getBool(StorageKeys.webPageLaunchImageShow)).toBe(true);
 });

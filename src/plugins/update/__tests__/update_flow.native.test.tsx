@@ -174,10 +174,11 @@ test('an offered address that is no package: the plain link dialog on Android, t
   });
   await act(async () => {
     VersionCheck.dealWithUpdate(model);
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  expect(stackNames()).toEqual([
-    'home',
-    Platform.OS === 'android' ? UpdateRouteNames.updateLink : UpdateRouteNames.versionUpdate,
-  ]);
+  await waitFor(() =>
+    expect(stackNames()).toEqual([
+      'home',
+      Platform.OS === 'android' ? UpdateRouteNames.updateLink : UpdateRouteNames.versionUpdate,
+    ]),
+  );
 });

@@ -68,6 +68,7 @@ test('dragging to the hole passes once: one check, one onSuccess, and only the d
 
   await waitFor(() => expect(onSuccess).toHaveBeenCalled(), { timeout: 4000 });
   await waitFor(() => expect(stackNames()).toEqual(['caller']));
+  // Nothing to wait for: a second success would follow within this pause (a short real duration).
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(onSuccess).toHaveBeenCalledTimes(1);
   expect(checks()).toBe(1);
@@ -104,6 +105,7 @@ test('closing during the pass hold cancels the delayed pop: the caller page stay
 
   fireEvent.press(screen.getByTestId('captcha-close'));
   await waitFor(() => expect(stackNames()).toEqual(['caller']));
+  // A real duration: twice the dialog's result hold (RESULT_HOLD_MS), after which a delayed pop would have run.
   await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
 
   expect(stackNames()).toEqual(['caller']);
