@@ -4,43 +4,17 @@
 // times one light signed request ("openRegistration") every few milliseconds.
 // Prints what one puzzle costs, p50 / p99 / max of the light requests, quiet
 // and under the flood, and the puzzles answered per second. Run: npx tsx bench/captcha-flood.ts [seconds] [connections]
-import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { BACKGROUND_COUNT, paintBackground } from '../server/captcha_image';
+import { startStandInProcess } from '../server/own_process';
 import { composePuzzle, prepareBackground } from '../server/puzzle_png';
 import { signBody } from '../server/signature';
 import { percentile, runBench } from './stats';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const CONNECTIONS = Number(process.argv[3] ?? 64);
-const ROOT = path.resolve(__dirname, '..');
-
-function startService(): Promise<{ child: ChildProcess; port: number }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'server/main.ts', '--no-static'], {
-      cwd: ROOT,
-      env: { ...process.env, TQ_STANDIN_PORT: '0', TQ_STANDIN_PAGES_PORT: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      // Its own process group, so stopping it also stops the node process npx starts.
-      detached: true,
-    });
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen);
-      if (match) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve({ child, port: Number(match[1]) });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in ended early (${code})`)));
-  });
-}
-
 function post(
   port: number,
   agent: http.Agent,
@@ -107,7 +81,7 @@ async function main(): Promise<void> {
   console.log(
     `one puzzle: p50 ${percentile(cost, 50).toFixed(2)} ms, p99 ${percentile(cost, 99).toFixed(2)} ms of the event loop`,
   );
-  const { child, port } = await startService();
+  const { port, stop } = await startStandInProcess();
   try {
     // Warm up: backgrounds prepared, code paths compiled.
     const warm = new http.Agent({ keepAlive: true });
@@ -144,7 +118,7 @@ async function main(): Promise<void> {
       `RESULT light request p99 under a captcha flood | ${percentile(loaded, 99).toFixed(2)} ms | quiet p99 ${percentile(quiet, 99).toFixed(2)} ms | ${(percentile(loaded, 99) / percentile(quiet, 99)).toFixed(2)}`,
     );
   } finally {
-    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    stop();
   }
 }
 

@@ -2,42 +2,21 @@
 // A flood of puzzle requests from one address against the stand-in in a
 // process of its own (in this process the test's own sending would pace the
 // flood): the flooder is refused past its share, another address is served.
-import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
-import path from 'node:path';
 
 import { PUZZLE_LIMITS } from '../captcha';
+import { type StandInProcess, startStandInProcess } from '../own_process';
 import { signBody } from '../signature';
 
-let child: ChildProcess;
+let standIn: StandInProcess;
 let port = 0;
 
 beforeAll(async () => {
-  child = spawn('npx', ['tsx', 'server/main.ts', '--no-static'], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, TQ_STANDIN_PORT: '0', TQ_STANDIN_PAGES_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so stopping it also stops the node process npx starts.
-    detached: true,
-  });
-  port = await new Promise<number>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen);
-      if (match) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve(Number(match[1]));
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in ended early (${code})`)));
-  });
+  standIn = await startStandInProcess();
+  port = standIn.port;
 }, 30_000);
 
-afterAll(() => {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-});
+afterAll(() => standIn?.stop());
 
 /** A connection from `localAddress`, open and ready for one request. */
 function openConnection(localAddress: string): Promise<net.Socket> {
