@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromiumPath, ROOT } from '../e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath, ROOT } from '../e2e/harness';
 import { startStandIn } from '../server';
 import { serveBarePage } from './bare_page';
 import { benchWeb } from './bench_web';
@@ -25,12 +25,7 @@ const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.j
 // is turned off only when running as root, where Chromium refuses to start with it.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
