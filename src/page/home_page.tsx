@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type FlatList,
   type LayoutChangeEvent,
@@ -141,10 +141,13 @@ export function HomePage() {
   }, []);
 
   // A cleared search gives the grid back where it was before the search began
-  // (the filtered grid scrolled, or was not there at all).
+  // (the filtered grid scrolled, or was not there at all). The place is taken in
+  // the commit that first shows the filtered grid: a shorter grid makes a browser
+  // clamp its scroll and report that as a scroll on its next frame, which must
+  // not be taken for the place the user left.
   const placeBeforeSearch = useRef(0);
   const wasSearching = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (searching === wasSearching.current) return;
     wasSearching.current = searching;
     if (searching) {
