@@ -9,7 +9,14 @@ import { useStore } from 'react-redux';
 import { UserDao } from '../dao/UserDao';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import { captchaThen, encryptPasswords, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import {
+  captchaThen,
+  encryptPasswords,
+  nextTurn,
+  rememberCredentials,
+  tipCenter,
+  withLoading,
+} from './account_flow';
 import { useFormTexts } from '../hooks/use_form_texts';
 import { useMounted } from '../hooks/use_mounted';
 import { usePageTimers } from '../hooks/use_page_timers';

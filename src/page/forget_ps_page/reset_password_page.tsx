@@ -25,7 +25,14 @@ export function ResetPasswordPage() {
       const res = await withLoading(mounted, async () => {
         const encrypted = await encryptPasswords(confirmPassword, newPassword);
         if (encrypted === null) return null;
-        return UserDao.getChangeNewPasswordV2_0(encrypted[0], inputCode, false, isPhone, encrypted[1], account);
+        return UserDao.getChangeNewPasswordV2_0(
+          encrypted[0],
+          inputCode,
+          false,
+          isPhone,
+          encrypted[1],
+          account,
+        );
       });
       if (res?.result) await finishPasswordChange(store, wait);
     });

@@ -1,4 +1,4 @@
-import { SignConfig } from '../../request/SignConfig';
+import { loadCrypto } from '../../tools/crypto';
 import { percentEncodeChars } from '../web_page/web_links';
 
 export interface FeedbackIdentity {
@@ -13,7 +13,7 @@ export interface FeedbackIdentity {
 
 /** sgin: upper-case MD5 of "code:" + code + "username:" + the user name as typed (not encoded). */
 export async function feedbackSign(code: string, userName: string): Promise<string> {
-  return (await SignConfig.generateMd5(`code:${code}username:${userName}`)).toUpperCase();
+  return (await loadCrypto()).md5Hex(`code:${code}username:${userName}`).toUpperCase();
 }
 
 /**
