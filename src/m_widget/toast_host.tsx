@@ -7,11 +7,21 @@ import type { ToastPlace } from './toast_view';
 
 export type { ToastPlace } from './toast_view';
 
-// The toast library and look (`toast_view`) arrive after the first page
-// painted: the host asks for them once it is on the screen, and a toast raised
-// before they are there shows as soon as they are.
+// The toast library and look (`toast_view`) are not part of the start: they
+// load once asked for — by the start-up once the first page is up
+// (`preloadToasts`), or by the first toast, which shows as soon as they are there.
 type ToastViewModule = typeof import('./toast_view');
 const loadToastView = once<ToastViewModule>(() => import('./toast_view'), { retryOnFailure: true });
+let asked: () => void = () => undefined;
+const toastsAsked = new Promise<void>((resolve) => {
+  asked = resolve;
+});
+
+/** Starts loading the toast code (once); the host shows toasts as soon as it is there. */
+export function preloadToasts(): void {
+  asked();
+}
+
 /** The view module once its host is mounted and can show toasts. */
 let hostReady: ToastViewModule | null = null;
 let hostUp: (view: ToastViewModule) => void = () => undefined;
@@ -79,6 +89,7 @@ export function showToast(message: string, place: ToastPlace = 'center'): void {
   owner = ownerNow();
   shown += 1;
   const seq = shown;
+  preloadToasts();
   if (hostReady) {
     hostReady.showNow(message, place, seq);
     return;
@@ -101,17 +112,17 @@ export function ToastHost() {
   useEffect(() => navigatorKey.addListener('state', onNavigation), []);
   useEffect(() => {
     let live = true;
-    // After the frame that shows the first page; a failed load is tried again a second later.
+    // Once asked for; a failed load is tried again a second later.
     const load = (): void => {
+      if (!live) return;
       loadToastView().then(
         (loaded) => live && setView(loaded),
-        () => live && setTimeout(load, 1000),
+        () => setTimeout(load, 1000),
       );
     };
-    const frame = requestAnimationFrame(() => setTimeout(load, 0));
+    void toastsAsked.then(load);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
   }, []);
   const onMounted = useCallback(() => {
