@@ -85,8 +85,12 @@ export function LoginPage() {
     void fillRemembered(false).catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
-    void UserDao.checkVersionOfLaunch();
-  }, [fillRemembered]);
+    // The version check starts once the page is on the screen: its storage reads and its signed
+    // request then do not hold up the first frame with the page's picture, its largest element.
+    void afterPaint().then(() => {
+      if (mounted.current) return UserDao.checkVersionOfLaunch();
+    });
+  }, [fillRemembered, mounted]);
 
   // Registration saved the new account's name and password as the remembered
   // ones: show them, so "登录" signs in as the new user and not the last one.
