@@ -19,15 +19,20 @@ test('the login picture and its script are fetched once, by the preloads of inde
       const { login } = screensOf(page);
       await login.isShown();
       const banner = page.getByTestId('login-page').locator('img').first();
-      await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete, await banner.elementHandle());
+      await page.waitForFunction(
+        (img) => img instanceof HTMLImageElement && img.complete,
+        await banner.elementHandle(),
+      );
 
-      const preloads = (await page.evaluate(() =>
-        [...document.querySelectorAll('link[rel=preload]')].map((link) => [
-          link.getAttribute('as'),
-          link.getAttribute('href'),
-        ]),
-      )) as [string, string][];
-      const picture = preloads.find(([as, href]) => as === 'image' && /\/login_bg\.[0-9a-f]{32}\.png$/.test(href));
+      // Page code as text: the test's own compiler would rewrite a function with its helpers.
+      const preloads = JSON.parse(
+        (await page.evaluate(
+          "JSON.stringify(Array.from(document.querySelectorAll('link[rel=preload]'), (link) => [link.getAttribute('as'), link.getAttribute('href')]))",
+        )) as string,
+      ) as [string, string][];
+      const picture = preloads.find(
+        ([as, href]) => as === 'image' && /\/login_bg\.[0-9a-f]{32}\.png$/.test(href),
+      );
       const script = preloads.find(([as]) => as === 'script');
       expect(picture).toBeDefined();
       expect(script).toBeDefined();
@@ -40,14 +45,11 @@ test('the login picture and its script are fetched once, by the preloads of inde
       expect(shown).toEqual({ path: picture![1], drawn: true });
 
       // Every fetch of either file, as the page's resource timing lists them.
-      const fetched = (await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => ({
-            path: new URL(entry.name).pathname,
-            initiator: (entry as PerformanceResourceTiming).initiatorType,
-          })),
-      )) as Fetched[];
+      const fetched = JSON.parse(
+        (await page.evaluate(
+          "JSON.stringify(performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, initiator: entry.initiatorType })))",
+        )) as string,
+      ) as Fetched[];
       for (const [, href] of [picture!, script!]) {
         expect(fetched.filter((entry) => entry.path === href)).toEqual([{ path: href, initiator: 'link' }]);
       }

@@ -1,6 +1,6 @@
 // Lets the browser fetch the login page's picture (its largest element) with
-// the page itself: the build writes preloads into index.html, where the page
-// marks the place. Without them the picture is asked for only once the entry
+// the page itself: the build writes preloads into index.html, the picture's
+// where the page marks the place, the chunk's at the end of the page. Without them the picture is asked for only once the entry
 // script has run, fetched the login page's script chunk, run that and drawn
 // the page — two round trips and the entry's whole evaluation later.
 //
@@ -15,12 +15,16 @@ const path = require('node:path');
 /** The picture's address as the exporter writes it into the code: /assets/<its path>/login_bg.<hash>.png. */
 const PICTURE = /"(\/assets\/[^"]*\/login_bg\.[0-9a-f]{32}\.png)"/;
 const MARK = '<!-- tq-first-picture -->';
+const END = '</body>';
 const SCRIPTS = '_expo/static/js/web';
 
 /** The script (its address) holding the picture's address, and that address. */
 function findPicture(dir) {
   const scripts = path.join(dir, SCRIPTS);
-  for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js')).sort()) {
+  for (const name of fs
+    .readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .sort()) {
     const found = PICTURE.exec(fs.readFileSync(path.join(scripts, name), 'utf8'));
     if (found) return { picture: found[1], script: `/${SCRIPTS}/${name}` };
   }
@@ -30,23 +34,34 @@ function findPicture(dir) {
 /**
  * Writes the preloads into the build in `dir` and returns their addresses
  * (`script` null when index.html loads that script itself). A build without
- * the mark, without the picture in its code or without the picture's file fails.
+ * the mark or the end of its body, without the picture in its code or without
+ * the picture's file fails.
  */
 function preloadFirstPicture(dir) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes(MARK)) throw new Error(`index.html: the mark ${MARK} is missing`);
+  if (!html.includes(END)) throw new Error(`index.html: ${END} is missing`);
   const found = findPicture(dir);
   if (!found) throw new Error('the login picture (login_bg.png) is named by none of the build’s scripts');
   if (!fs.existsSync(path.join(dir, found.picture))) {
     throw new Error(`the login picture ${found.picture} the code asks for is not in the build`);
   }
   const loaded = html.includes(`src="${found.script}"`);
-  const links = [`<link rel="preload" href="${found.picture}" as="image" fetchpriority="high" />`];
-  // Low, as the page's own deferred scripts are: it must not hold up their bytes, and the
-  // splash does not wait for it.
-  if (!loaded) links.push(`<link rel="preload" href="${found.script}" as="script" fetchpriority="low" />`);
-  fs.writeFileSync(page, html.replace(MARK, links.join('\n    ')));
+  let written = html.replace(
+    MARK,
+    `<link rel="preload" href="${found.picture}" as="image" fetchpriority="high" />`,
+  );
+  // The chunk is needed only once the entry has run: its preload comes after the page's own
+  // scripts, at their low priority, so that where a server allows six connections (HTTP/1.1)
+  // the seventh request, the one that waits for a free connection, is this one and not the entry.
+  if (!loaded) {
+    written = written.replace(
+      END,
+      `<link rel="preload" href="${found.script}" as="script" fetchpriority="low" />\n${END}`,
+    );
+  }
+  fs.writeFileSync(page, written);
   return { picture: found.picture, script: loaded ? null : found.script };
 }
 

@@ -1,6 +1,7 @@
-// The build's preloads of the login picture: written where index.html marks
-// them, naming the address the login page's code holds and the chunk holding
-// it; a build that lost the mark, the address or the file fails.
+// The build's preloads of the login picture and its chunk: the picture's where
+// index.html marks it, the chunk's after the page's scripts, naming the
+// address the login page's code holds and the chunk holding it; a build that
+// lost the mark, the address or the file fails.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,23 +28,24 @@ function build(files: Record<string, string>): string {
   return dir;
 }
 
-const page = `<head>\n    ${MARK}\n</head>\n<body><script src="${ENTRY}" defer></script></body>`;
+const entry = `<script src="${ENTRY}" defer></script>`;
+const page = `<head>\n    ${MARK}\n</head>\n<body>${entry}</body>`;
 const pictureLink = `<link rel="preload" href="${PICTURE}" as="image" fetchpriority="high" />`;
 
 test.each([
   [
-    'a chunk of its own: the picture and that chunk',
+    'a chunk of its own: the picture in the head, the chunk after the page’s scripts',
     { [ENTRY.slice(1)]: 'entry', [CHUNK.slice(1)]: `page code;${PICTURE_MODULE}` },
     { picture: PICTURE, script: CHUNK },
-    `${pictureLink}\n    <link rel="preload" href="${CHUNK}" as="script" fetchpriority="low" />`,
+    `<head>\n    ${pictureLink}\n</head>\n<body>${entry}<link rel="preload" href="${CHUNK}" as="script" fetchpriority="low" />\n</body>`,
   ],
   [
     'the entry, which the page loads itself: the picture alone',
     { [ENTRY.slice(1)]: `entry;${PICTURE_MODULE}`, [CHUNK.slice(1)]: 'page code' },
     { picture: PICTURE, script: null },
-    pictureLink,
+    `<head>\n    ${pictureLink}\n</head>\n<body>${entry}</body>`,
   ],
-])('the picture’s address in %s are preloaded', (_, scripts, preloads, links) => {
+])('with the picture’s address in %s', (_, scripts, preloads, written) => {
   const dir = build({
     'index.html': page,
     [PICTURE.slice(1)]: 'png',
@@ -51,13 +53,30 @@ test.each([
     ...scripts,
   });
   expect(preloadFirstPicture(dir)).toEqual(preloads);
-  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page.replace(MARK, links));
+  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(written);
 });
 
 test.each([
-  ['the mark', { 'index.html': '<head></head>', [PICTURE.slice(1)]: 'png', [CHUNK.slice(1)]: PICTURE_MODULE }, /mark/],
+  [
+    'the mark',
+    {
+      'index.html': '<head></head><body></body>',
+      [PICTURE.slice(1)]: 'png',
+      [CHUNK.slice(1)]: PICTURE_MODULE,
+    },
+    /mark/,
+  ],
+  [
+    'the end of its body',
+    { 'index.html': `<head>${MARK}</head>`, [PICTURE.slice(1)]: 'png', [CHUNK.slice(1)]: PICTURE_MODULE },
+    /<\/body>/,
+  ],
   // A file of that name that no code asks for is not the picture the page shows.
-  ['the picture in its code', { 'index.html': page, [PICTURE.slice(1)]: 'png', [CHUNK.slice(1)]: 'code' }, /none of/],
+  [
+    'the picture in its code',
+    { 'index.html': page, [PICTURE.slice(1)]: 'png', [CHUNK.slice(1)]: 'code' },
+    /none of/,
+  ],
   ['the picture’s file', { 'index.html': page, [CHUNK.slice(1)]: PICTURE_MODULE }, /not in the build/],
 ])('a build without %s fails', (_, files, message) => {
   expect(() => preloadFirstPicture(build(files))).toThrow(message);

@@ -33,7 +33,15 @@ test.each([
 
 test.each([
   ['257 colours', drawn(257, (x) => x * 0x10101), /more than 256/],
-  ['a transparent pixel', drawn(4, () => 0xffffff, (x) => (x === 2 ? 0 : 255)), /transparent/],
+  [
+    'a transparent pixel',
+    drawn(
+      4,
+      () => 0xffffff,
+      (x) => (x === 2 ? 0 : 255),
+    ),
+    /transparent/,
+  ],
 ])('%s is refused', (_, png, message) => {
   expect(() => indexedPng(png)).toThrow(message);
 });
