@@ -14,6 +14,50 @@ export const DEBUG_CERT_SHA256 =
 export const PLACEHOLDER_TEAM_ID = 'TQLUMO0001';
 const positiveOr = (value: number, fallback: number): number => (value > 0 ? value : fallback);
 
+// One DNS label: letters, digits and inner hyphens, at most 63 characters. Each label after the first
+// starts with a dot, so no character can be matched by two repeats.
+const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})+$`);
+// Names no service can be reached on (RFC 2606 / 6761), and addresses instead of names.
+const UNSERVABLE_HOST = /(^|\.)(test|example|invalid|localhost)$|(^|\.)example\.(com|net|org)$|\.\d+$/;
+
+/**
+ * The app-link host as both phones need it: a bare host name with a dot, no scheme, path or port
+ * (Android fetches assetlinks.json from port 443 of the name and an iOS associated domain has no
+ * port, so a link on another port could never be verified). A store build also needs a name a
+ * service is really reached on. A wrong value stops the build here, naming the setting.
+ */
+export function appLinkHostFrom(value: string, storeBuild: boolean): string {
+  const host = value.toLowerCase();
+  if (host.length > 253 || !HOST_NAME.test(host)) {
+    throw new Error(
+      `TQ_APP_LINK_HOST must be a host name such as m.example.cn, without scheme, path or port (got "${value}")`,
+    );
+  }
+  if (storeBuild && UNSERVABLE_HOST.test(host)) {
+    throw new Error(
+      `a store build needs its own TQ_APP_LINK_HOST: "${value}" is not a name a service is reached on`,
+    );
+  }
+  return host;
+}
+
+/**
+ * A store build's verification files must name its own signing key and team: the defaults (the
+ * template's debug key, whose private half everyone has, and a made-up team) would let any app signed
+ * with that key take the links.
+ */
+function checkStoreIdentity(certSha256: string, teamId: string): void {
+  if (certSha256 === DEBUG_CERT_SHA256 || !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(certSha256)) {
+    throw new Error(
+      'a store build needs its own TQ_ANDROID_CERT_SHA256 (the release signing key, AA:BB:… in 32 bytes)',
+    );
+  }
+  if (teamId === PLACEHOLDER_TEAM_ID || !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new Error('a store build needs its own TQ_APPLE_TEAM_ID (10 capitals and digits)');
+  }
+}
+
 /** The build settings a build made with the environment `vars` has (the stand-in reads them to know its app's hosts). */
 export function buildSettingsFrom(vars: Record<string, string | undefined>) {
   const env = (name: string, fallback: string): string => vars[name] ?? fallback;
@@ -24,6 +68,11 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
   // second origin, as the web host of a real service is a host of its own: a
   // page shown in the app's web view never shares the app's origin.
   const standInPages = env('TQ_STANDIN_PAGES_ORIGIN', 'http://127.0.0.1:8788');
+
+  const storeBuild = env('TQ_STORE_BUILD', '0') === '1';
+  const androidCertSha256 = env('TQ_ANDROID_CERT_SHA256', DEBUG_CERT_SHA256);
+  const appleTeamId = env('TQ_APPLE_TEAM_ID', PLACEHOLDER_TEAM_ID);
+  if (storeBuild) checkStoreIdentity(androidCertSha256, appleTeamId);
 
   return {
     devHost: env('TQ_DEV_HOST', 'http://192.168.10.21:8080'),
@@ -44,19 +93,19 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     releaseBuild: env('TQ_RELEASE', '0') === '1',
     // Internal builds only: user-installed certificates (a capture proxy's) and plain http to any
     // host. A store build (TQ_STORE_BUILD=1) never has it, whatever TQ_TRUST_USER_CA says.
-    trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && env('TQ_STORE_BUILD', '0') !== '1',
+    trustUserCa: env('TQ_TRUST_USER_CA', '0') === '1' && !storeBuild,
     // A build for the app stores: it never installs packages itself (updates open the store listing).
-    storeBuild: env('TQ_STORE_BUILD', '0') === '1',
+    storeBuild,
     androidPackage: ANDROID_PACKAGE,
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
     // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
     // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
-    appLinkHost: env('TQ_APP_LINK_HOST', 'm.xingmou.test'),
+    appLinkHost: appLinkHostFrom(env('TQ_APP_LINK_HOST', 'm.xingmou.test'), storeBuild),
     // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated;
     // by default the debug keystore's that prebuild writes, android/app/debug.keystore) and the Apple
-    // team that signs the iOS app. A release build sets both.
-    androidCertSha256: env('TQ_ANDROID_CERT_SHA256', DEBUG_CERT_SHA256),
-    appleTeamId: env('TQ_APPLE_TEAM_ID', PLACEHOLDER_TEAM_ID),
+    // team that signs the iOS app. A store build must set both.
+    androidCertSha256,
+    appleTeamId,
   };
 }
 
@@ -156,13 +205,6 @@ export const APP_LINK_ANDROID_PATHS: ({ path: string } | { pathPrefix: string })
   { path: '/forget-password' },
 ];
 
-// The app-link host as Android's <data> wants it: the host name, and the port apart.
-const APP_LINK_URL = new URL(`https://${buildSettings.appLinkHost}`);
-export const APP_LINK_HOST = {
-  hostname: APP_LINK_URL.hostname,
-  ...(APP_LINK_URL.port ? { port: APP_LINK_URL.port } : {}),
-};
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '星眸窥见',
@@ -200,8 +242,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         category: ['BROWSABLE', 'DEFAULT'],
         data: APP_LINK_ANDROID_PATHS.map((path) => ({
           scheme: 'https',
-          host: APP_LINK_HOST.hostname,
-          ...(APP_LINK_HOST.port ? { port: APP_LINK_HOST.port } : {}),
+          host: buildSettings.appLinkHost,
           ...path,
         })),
       },

@@ -8,13 +8,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import {
-  APP_LINK_ANDROID_PATHS,
-  APP_SCHEME,
-  buildSettings,
-  DEBUG_CERT_SHA256,
-  PLACEHOLDER_TEAM_ID,
-} from '../app.config';
+import { APP_LINK_ANDROID_PATHS, APP_SCHEME, buildSettings } from '../app.config';
 
 type Expect = (ok: boolean, good: string, bad: string) => void;
 
@@ -34,31 +28,6 @@ function filtersOfMainActivity(manifest: AndroidConfig.Manifest.AndroidManifest)
 const names = (items: { $: Record<string, string> }[] | undefined) =>
   (items ?? []).map((i) => i.$['android:name']);
 
-/**
- * A store build's verification files must name its own signing key and team: the defaults (the
- * template's debug key, whose private half everyone has, and a made-up team) would let any app signed
- * with that key take the links.
- */
-export function checkLinkIdentity(expect: Expect): void {
-  if (!buildSettings.storeBuild) return;
-  expect(
-    buildSettings.androidCertSha256 !== DEBUG_CERT_SHA256 &&
-      /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(buildSettings.androidCertSha256),
-    'store build: assetlinks.json names the release signing key (TQ_ANDROID_CERT_SHA256)',
-    'store build without its own TQ_ANDROID_CERT_SHA256: the app links would trust the public debug key',
-  );
-  expect(
-    buildSettings.appleTeamId !== PLACEHOLDER_TEAM_ID && /^[A-Z0-9]{10}$/.test(buildSettings.appleTeamId),
-    'store build: apple-app-site-association names the team (TQ_APPLE_TEAM_ID)',
-    'store build without its own TQ_APPLE_TEAM_ID (10 capitals and digits)',
-  );
-  expect(
-    !/\.test(:\d+)?$/i.test(buildSettings.appLinkHost),
-    `store build: app links on ${buildSettings.appLinkHost} (TQ_APP_LINK_HOST)`,
-    `store build without its own TQ_APP_LINK_HOST: ${buildSettings.appLinkHost} is a test name nobody can serve`,
-  );
-}
-
 export function checkAndroidLinks(manifest: AndroidConfig.Manifest.AndroidManifest, expect: Expect): void {
   const filters = filtersOfMainActivity(manifest);
   const viewing = filters.filter(
@@ -75,16 +44,10 @@ export function checkAndroidLinks(manifest: AndroidConfig.Manifest.AndroidManife
   const appLinks = viewing.find((f) => f.$?.['android:autoVerify'] === 'true');
   const data = (appLinks?.data ?? []).map((d) => d.$);
   const host = buildSettings.appLinkHost;
-  // Android keeps a port apart from the host name.
-  const { hostname, port } = new URL(`https://${host}`);
+  // Verification is on port 443 of the host: a filter naming a port would never be verified.
   const onlyHttpsOnHost =
     data.length > 0 &&
-    data.every(
-      (d) =>
-        d['android:scheme'] === 'https' &&
-        d['android:host'] === hostname &&
-        (d['android:port'] ?? '') === port,
-    );
+    data.every((d) => d['android:scheme'] === 'https' && d['android:host'] === host && !d['android:port']);
   const paths = data.map((d) => d['android:path'] ?? `${d['android:pathPrefix'] ?? '?'}*`).sort();
   const wanted = APP_LINK_ANDROID_PATHS.map((p) => ('path' in p ? p.path : `${p.pathPrefix}*`)).sort();
   expect(

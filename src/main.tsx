@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { Easing, StyleSheet, View } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -180,5 +180,12 @@ export function main(): void {
   markStartUp('tq-app-start');
   TQConfig.initConfig();
   TQConfig.initUmengConfig();
-  TQCrashCollect.init(() => registerRootComponent(Root));
+  TQCrashCollect.init(() => {
+    // A phone asks for the root component as soon as the bundle ran, so it is
+    // registered at once. In a browser the first render runs as a task of its
+    // own after the one that evaluated the bundle (the page's splash shows in
+    // between): two shorter tasks instead of one that blocks input for long.
+    if (Platform.OS !== 'web') registerRootComponent(Root);
+    else setTimeout(() => registerRootComponent(Root), 0);
+  });
 }

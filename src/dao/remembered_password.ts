@@ -7,9 +7,8 @@
 // no check). A read that does not pass leaves the password out; an item the
 // platform invalidated (fingerprints or faces enrolled or removed since) is
 // treated as no remembered password, and the switch turns off with one notice.
-import SHA256 from 'crypto-js/sha256';
-
 import { Code } from '../tools/Code';
+import { loadCrypto } from '../tools/crypto';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { SecureValueStore } from '../tools/secure_store';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
@@ -50,7 +49,7 @@ export type RememberedRead =
  * digest: the password itself is not kept in memory).
  */
 let vouched: string | null = null;
-const digest = (password: string): string => SHA256(password).toString();
+const digest = async (password: string): Promise<string> => (await loadCrypto()).sha256Hex(password);
 
 /** One check at a time: the platforms refuse a second prompt while one is open. */
 let reading: Promise<RememberedRead> | null = null;
@@ -84,7 +83,7 @@ function readBehindCheck(prompt: string): Promise<RememberedRead> {
       await forgetLost();
       return { kind: 'lost' };
     }
-    vouched = password ? digest(password) : null;
+    vouched = password ? await digest(password) : null;
     return { kind: 'value', password };
   })().finally(() => {
     reading = null;
@@ -112,10 +111,10 @@ export const RememberedPassword = {
       await LocalStorage.save(StorageKeys.userPw, password);
       return;
     }
-    if (vouched === digest(password)) return;
+    if (vouched === (await digest(password))) return;
     try {
       await LocalStorage.saveBehindCheck(StorageKeys.userPw, password, RememberedPasswordTexts.promptSave);
-      vouched = digest(password);
+      vouched = await digest(password);
     } catch (error) {
       TQLogUtil.v(`protected password not stored: ${messageOf(error)}`);
       vouched = null;
@@ -157,7 +156,7 @@ export const RememberedPassword = {
       Code.errorHandleFunction(Code.TIP_CENTER, RememberedPasswordTexts.turnOnRefused, false);
       return false;
     }
-    vouched = current ? digest(current) : null;
+    vouched = current ? await digest(current) : null;
     return true;
   },
 

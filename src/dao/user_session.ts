@@ -1,6 +1,6 @@
 import { User, type UserJson } from '../model/User';
 import { UpdateUserAction } from '../reducer/UserReducer';
-import { HttpManager } from '../request/HttpManager';
+import { StoredToken } from '../request/stored_token';
 import { CommonUtils } from '../tools/CommonUtils';
 import { DataResult } from '../tools/DataResult';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -82,7 +82,7 @@ export const SessionOps = {
    * signed-out user.
    */
   async clearAll(store: AppStore): Promise<null> {
-    HttpManager.clearAuthorization();
+    StoredToken.clear();
     void LocalStorage.remove(StorageKeys.userInfo);
     void ProjectCache.forgetAll();
     store.dispatch(UpdateUserAction(new User()));

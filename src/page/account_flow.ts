@@ -4,6 +4,7 @@
 import { RememberedPassword } from '../dao/remembered_password';
 import { CaptchaDialog } from '../tools/captcha/show_captcha';
 import { Code } from '../tools/Code';
+import { aesEncode } from '../tools/crypto';
 import { CommonUtils } from '../tools/CommonUtils';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
@@ -47,6 +48,22 @@ export function captchaThen(work: (captchaVerification: string) => Promise<void>
       if (!verified) resolve();
     });
   });
+}
+
+/**
+ * The passwords encrypted for the service, in the order given. The crypto code
+ * arrives after the first page painted; a press before that waits for it
+ * (under the caller's loading overlay). When it cannot arrive the user is told
+ * that the network failed, and the result is null: nothing is sent.
+ */
+export async function encryptPasswords(...passwords: string[]): Promise<string[] | null> {
+  try {
+    return await Promise.all(passwords.map((password) => aesEncode(password)));
+  } catch (error) {
+    TQLogUtil.v(`passwords not encrypted: ${messageOf(error)}`);
+    Code.errorHandleFunction(Code.NETWORK_ERROR, '', false);
+    return null;
+  }
 }
 
 /**

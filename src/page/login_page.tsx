@@ -9,6 +9,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_password';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
+import { loadCrypto } from '../tools/crypto';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
@@ -85,12 +86,14 @@ export function LoginPage() {
     void fillRemembered(false).catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
-    // The version check starts once the page is on the screen: its storage reads and its signed
-    // request then do not hold up the first frame with the page's picture, its largest element.
+    // Once the page is on the screen: the crypto code that signing in needs,
+    // then the version check (its request is signed too), so neither holds up
+    // the page's first paint.
     void afterPaint().then(() => {
-      if (mounted.current) return UserDao.checkVersionOfLaunch();
+      void loadCrypto().catch((error: unknown) => TQLogUtil.v(`crypto code not loaded: ${messageOf(error)}`));
+      void UserDao.checkVersionOfLaunch();
     });
-  }, [fillRemembered, mounted]);
+  }, [fillRemembered]);
 
   // Registration saved the new account's name and password as the remembered
   // ones: show them, so "登录" signs in as the new user and not the last one.

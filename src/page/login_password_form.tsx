@@ -7,10 +7,16 @@ import { Keyboard, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../dao/UserDao';
-import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
-import { captchaThen, nextTurn, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import {
+  captchaThen,
+  encryptPasswords,
+  nextTurn,
+  rememberCredentials,
+  tipCenter,
+  withLoading,
+} from './account_flow';
 import { useFormTexts } from '../hooks/use_form_texts';
 import { useMounted } from '../hooks/use_mounted';
 import { usePageTimers } from '../hooks/use_page_timers';
@@ -67,11 +73,12 @@ export function PasswordSignInForm({
   const _loadingLoginCaptchaPage = (userName: string, password: string) =>
     captchaThen(async (verification) => {
       await nextTurn();
-      const encrypted = TQEncryptUtil.aesEncode(password);
-      const res = await withLoading(mounted, () =>
-        UserDao.getLumoLogin(userName.trim(), encrypted, store, verification),
-      );
-      if (!res.result) return;
+      const res = await withLoading(mounted, async () => {
+        const encrypted = await encryptPasswords(password);
+        if (encrypted === null) return null;
+        return UserDao.getLumoLogin(userName.trim(), encrypted[0], store, verification);
+      });
+      if (!res?.result) return;
       await wait(LOGIN_SETTLE_MS);
       await rememberCredentials(userName, password);
       NavigatorUtils.goHome();

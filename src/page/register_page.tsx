@@ -11,11 +11,10 @@ import { KeyboardDismissArea } from '../m_widget/keyboard_dismiss_area';
 import { MaxScaleTextWidget } from '../m_widget/max_scale_text_widget';
 import { TQInputWidget } from '../m_widget/TQInputWidget';
 import { CommonUtils } from '../tools/CommonUtils';
-import { TQEncryptUtil } from '../tools/encrypt_util';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
-import { captchaThen, rememberCredentials, tipCenter, withLoading } from './account_flow';
+import { captchaThen, encryptPasswords, rememberCredentials, tipCenter, withLoading } from './account_flow';
 import { useFormTexts } from '../hooks/use_form_texts';
 import { useMounted } from '../hooks/use_mounted';
 import { usePageTimers } from '../hooks/use_page_timers';
@@ -114,18 +113,21 @@ export function RegisterPage() {
 
   const _loadingRegisterCaptchaPage = (values: RegisterForm) =>
     captchaThen(async (verification) => {
-      const res = await withLoading(mounted, () =>
-        UserDao.getAccessUserRegisterUser(
+      const res = await withLoading(mounted, async () => {
+        const encrypted = await encryptPasswords(values.confirmPassword, values.password);
+        if (encrypted === null) return null;
+        const [confirmPassword, password] = encrypted;
+        return UserDao.getAccessUserRegisterUser(
           verification,
-          TQEncryptUtil.aesEncode(values.confirmPassword),
+          confirmPassword,
           values.email,
-          TQEncryptUtil.aesEncode(values.password),
+          password,
           values.phone,
           store,
           values.userName,
-        ),
-      );
-      if (res.result !== true) return;
+        );
+      });
+      if (res?.result !== true) return;
       tipCenter(RegisterTexts.done);
       await wait(REGISTER_SETTLE_MS);
       await rememberCredentials(values.userName, values.password);

@@ -7,8 +7,8 @@ import { TQIcon } from '../m_widget/icons';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { setToastLayerRoutes } from '../m_widget/toast_host';
 import { TqPlugin } from '../plugins/device/TqPlugin';
+import { loadServiceOps } from '../dao/UserDao';
 import { Address } from '../request/Address';
-import { HttpManager } from '../request/HttpManager';
 import { connectionType } from '../request/network_status';
 import { setCaptchaRequest } from '../tools/captcha/captcha_api';
 import { setCaptchaWidgets } from '../tools/captcha/captcha_widgets';
@@ -27,9 +27,17 @@ export function handInToolSeams(): void {
   // The captcha service is asked without the sign-in token and answers its own
   // map; a failure tells whether the device had no network or the request
   // failed otherwise (the request manager has told the user which, either way).
+  // The request road's code may still be on its way: the request waits for
+  // it, and when it cannot arrive the request failed as one without a network.
   setCaptchaRequest(async (path, param) => {
-    const answer = await HttpManager.requestData(path, param, {}, { isCaptcha: true, isNeedToken: false });
-    if (!HttpManager.isResultData(answer)) return answer;
+    const answer = await loadServiceOps().then(
+      ({ HttpManager }) =>
+        HttpManager.requestData(path, param, {}, { isCaptcha: true, isNeedToken: false }).then((value) =>
+          HttpManager.isResultData(value) ? null : { value },
+        ),
+      () => null,
+    );
+    if (answer !== null) return answer.value;
     const offline = await connectionType().then(
       (type) => type === 'none',
       () => false,

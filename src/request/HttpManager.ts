@@ -1,6 +1,5 @@
 import { BuildSettings } from '../tools/build_settings';
 import { Code } from '../tools/Code';
-import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { ResultData } from '../tools/ResultData';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import { Address } from './Address';
@@ -9,6 +8,7 @@ import { ClientError, exchange } from './http_client';
 import { connectionType } from './network_status';
 import { logText, scrub } from './redact';
 import { SignConfig } from './SignConfig';
+import { StoredToken } from './stored_token';
 import { platformTransport } from './transport';
 import type { ProxyRoute, Transport } from './transport_types';
 
@@ -52,13 +52,13 @@ export class HttpManager {
   }
 
   /** The stored token, or "" when none is stored. */
-  static async getAuthorization(): Promise<string> {
-    return (await LocalStorage.getText(StorageKeys.token)) ?? '';
+  static getAuthorization(): Promise<string> {
+    return StoredToken.read();
   }
 
   /** Starts removing the stored token; does not wait for it. */
   static clearAuthorization(): void {
-    void LocalStorage.remove(StorageKeys.token);
+    StoredToken.clear();
   }
 
   /** Narrows a captcha request's outcome: a `ResultData` means the request failed before an answer could be handed back. */

@@ -10,8 +10,8 @@ describe('SignConfig', () => {
     ['empty', ''],
     ['chinese', '星眸窥见——大数据实时监控利器'],
     ['emoji (surrogate pair)', 'a😀b'],
-  ])('generateMd5 matches Node crypto for %s text', (_name, text) => {
-    expect(SignConfig.generateMd5(text)).toBe(md5(text));
+  ])('generateMd5 matches Node crypto for %s text', async (_name, text) => {
+    expect(await SignConfig.generateMd5(text)).toBe(md5(text));
   });
 
   test.each([

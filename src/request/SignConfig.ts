@@ -1,4 +1,4 @@
-import MD5 from 'crypto-js/md5';
+import { loadCrypto } from '../tools/crypto';
 
 /** A request body as the service receives it: the fields wrapped with the token, a time stamp and the signature. */
 export interface SignedBody<T extends object = Record<string, unknown>> {
@@ -17,10 +17,9 @@ export interface SignedBody<T extends object = Record<string, unknown>> {
  * Nothing here writes to the log: the signing string and the digest are secrets.
  */
 export class SignConfig {
-  /** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hexadecimal digits. */
-  static generateMd5(text: string): string {
-    // crypto-js reads a plain string argument as UTF-8.
-    return MD5(text).toString();
+  /** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hexadecimal digits (once the crypto code is there). */
+  static async generateMd5(text: string): Promise<string> {
+    return (await loadCrypto()).md5Hex(text);
   }
 
   /**
@@ -29,7 +28,7 @@ export class SignConfig {
    */
   static async signData<T extends object>(reqData: T, token: string): Promise<SignedBody<T>> {
     const time = Date.now();
-    const sign = SignConfig.generateMd5(signingString(reqData, time, token));
+    const sign = await SignConfig.generateMd5(signingString(reqData, time, token));
     return { time, token, reqData, sign };
   }
 }

@@ -3,14 +3,13 @@
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
-import { TQEncryptUtil } from '../../tools/encrypt_util';
 import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import type { AppStore } from '../../tools/TQState';
 import { NewPasswordForm, finishPasswordChange, type PasswordTexts } from '../password_form';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePageTimers } from '../../hooks/use_page_timers';
 import { useSingleFlight } from '../../hooks/use_single_flight';
-import { withLoading } from '../account_flow';
+import { encryptPasswords, withLoading } from '../account_flow';
 
 export type { ResetPasswordParams } from '../../tools/route_params';
 
@@ -23,17 +22,19 @@ export function ResetPasswordPage() {
 
   const _submitAction = ({ newPassword, confirmPassword }: PasswordTexts) =>
     submit.run(async () => {
-      const res = await withLoading(mounted, () =>
-        UserDao.getChangeNewPasswordV2_0(
-          TQEncryptUtil.aesEncode(confirmPassword),
+      const res = await withLoading(mounted, async () => {
+        const encrypted = await encryptPasswords(confirmPassword, newPassword);
+        if (encrypted === null) return null;
+        return UserDao.getChangeNewPasswordV2_0(
+          encrypted[0],
           inputCode,
           false,
           isPhone,
-          TQEncryptUtil.aesEncode(newPassword),
+          encrypted[1],
           account,
-        ),
-      );
-      if (res.result) await finishPasswordChange(store, wait);
+        );
+      });
+      if (res?.result) await finishPasswordChange(store, wait);
     });
 
   return <NewPasswordForm testID="reset-password-page" confirmHint="请输入新密码" onSubmit={_submitAction} />;

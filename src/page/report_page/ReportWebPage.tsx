@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { TQIcon } from '../../m_widget/icons';
 import { TqPlugin } from '../../plugins/device/TqPlugin';
 import { Address } from '../../request/Address';
-import { HttpManager } from '../../request/HttpManager';
+import { StoredToken } from '../../request/stored_token';
 import { linkOfRoute } from '../../tools/app_links';
 import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import type { ReportDetail } from '../../tools/route_params';
@@ -71,7 +71,7 @@ export function ReportWebPage({ title, url, projectId }: ReportWebPageProps) {
       throttle,
       controller,
       mounted: () => mounted.current,
-      getToken: () => HttpManager.getAuthorization(),
+      getToken: () => StoredToken.read(),
       isSimulator: () => TqPlugin.isiOSSimuLator(),
       connectName: connectNameNow,
       signOut,

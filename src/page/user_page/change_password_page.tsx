@@ -3,12 +3,11 @@
 import { useStore } from 'react-redux';
 
 import { UserDao } from '../../dao/UserDao';
-import { TQEncryptUtil } from '../../tools/encrypt_util';
 import type { AppStore } from '../../tools/TQState';
 import { useMounted } from '../../hooks/use_mounted';
 import { usePageTimers } from '../../hooks/use_page_timers';
 import { useSingleFlight } from '../../hooks/use_single_flight';
-import { withLoading } from '../account_flow';
+import { encryptPasswords, withLoading } from '../account_flow';
 import { NewPasswordForm, finishPasswordChange, type PasswordTexts } from '../password_form';
 
 export function ChangePasswordPage() {
@@ -19,14 +18,12 @@ export function ChangePasswordPage() {
 
   const _submitAction = ({ oldPassword, newPassword, confirmPassword }: PasswordTexts) =>
     submit.run(async () => {
-      const res = await withLoading(mounted, () =>
-        UserDao.getUserChangeNewPassword(
-          TQEncryptUtil.aesEncode(confirmPassword),
-          TQEncryptUtil.aesEncode(oldPassword),
-          TQEncryptUtil.aesEncode(newPassword),
-        ),
-      );
-      if (res.result) await finishPasswordChange(store, wait);
+      const res = await withLoading(mounted, async () => {
+        const encrypted = await encryptPasswords(confirmPassword, oldPassword, newPassword);
+        if (encrypted === null) return null;
+        return UserDao.getUserChangeNewPassword(encrypted[0], encrypted[1], encrypted[2]);
+      });
+      if (res?.result) await finishPasswordChange(store, wait);
     });
 
   return (

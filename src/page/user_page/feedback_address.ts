@@ -1,4 +1,4 @@
-import { SignConfig } from '../../request/SignConfig';
+import { loadCrypto } from '../../tools/crypto';
 import { percentEncodeChars } from '../web_page/web_links';
 
 export interface FeedbackIdentity {
@@ -12,8 +12,8 @@ export interface FeedbackIdentity {
 }
 
 /** sgin: upper-case MD5 of "code:" + code + "username:" + the user name as typed (not encoded). */
-export function feedbackSign(code: string, userName: string): string {
-  return SignConfig.generateMd5(`code:${code}username:${userName}`).toUpperCase();
+export async function feedbackSign(code: string, userName: string): Promise<string> {
+  return (await loadCrypto()).md5Hex(`code:${code}username:${userName}`).toUpperCase();
 }
 
 /**
@@ -22,12 +22,13 @@ export function feedbackSign(code: string, userName: string): string {
  * of cutting the query short or changing another parameter. The signature
  * covers the raw name.
  */
-export function feedbackAddress(identity: FeedbackIdentity): string {
+export async function feedbackAddress(identity: FeedbackIdentity): Promise<string> {
   const { host, code, userName, mobile, emailAddress } = identity;
   const enc = (value: string) => percentEncodeChars(value, /[&#+% ]/g);
+  const sign = await feedbackSign(code, userName);
   return (
     `${host}feedback/app?code=${enc(code)}&userName=${enc(userName)}` +
-    `&sgin=${feedbackSign(code, userName)}&iphone=${enc(mobile)}&email=${enc(emailAddress)}`
+    `&sgin=${sign}&iphone=${enc(mobile)}&email=${enc(emailAddress)}`
   );
 }
 

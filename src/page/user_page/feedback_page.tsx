@@ -7,7 +7,7 @@ import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { Address } from '../../request/Address';
 import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
-import { TQLogUtil } from '../../tools/tq_log_util';
+import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
 import { CHANNEL_BOOTSTRAP, CHANNEL_NAME } from '../web_page/h5_bridge';
 import { TQWebView } from '../web_page/tq_webview';
@@ -26,13 +26,26 @@ function _javascriptModeH5ToNative(address: string): void {
 /** The service desk's feedback form, signed for the user, closed again by the form's "NavigatorPop" message. */
 function FeedbackPageView() {
   const params: Partial<FeedbackParams> = useRouteParams(RouteNames.feedback) ?? {};
-  const address = feedbackAddress({
-    host: Address.feedbackHost,
-    code: Address.feedBackCode,
-    userName: params.userName ?? '',
-    mobile: params.mobile ?? '',
-    emailAddress: params.emailAddress ?? '',
-  });
+  const { userName = '', mobile = '', emailAddress = '' } = params;
+  // The signed address: the signature is computed by the crypto code, which
+  // may still be on its way; the spinner shows until then.
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void feedbackAddress({
+      host: Address.feedbackHost,
+      code: Address.feedBackCode,
+      userName,
+      mobile,
+      emailAddress,
+    }).then(
+      (signed) => live && setAddress(signed),
+      (error: unknown) => TQLogUtil.v(`feedback address not signed: ${messageOf(error)}`, 'FeedbackPage'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [userName, mobile, emailAddress]);
   // `loading` only steers the back button; `shown` reveals the form once it has loaded.
   const loading = useRef(true);
   const [shown, setShown] = useState(false);
@@ -41,7 +54,7 @@ function FeedbackPageView() {
   const { later } = usePageTimers();
 
   useEffect(() => {
-    TQLogUtil.v(redactedFeedbackAddress(address), 'FeedbackPage');
+    if (address !== null) TQLogUtil.v(redactedFeedbackAddress(address), 'FeedbackPage');
   }, [address]);
 
   const onLoadEnd = useCallback(() => {
@@ -112,7 +125,7 @@ function FeedbackPageView() {
       <View style={styles.page} testID="feedback-page">
         <WebTitleBar title={FEEDBACK_TITLE} onBack={_goback} />
         <View style={styles.body}>
-          {hidden ? null : (
+          {hidden || address === null ? null : (
             <TQWebView
               testID="feedback-webview"
               source={{ uri: address }}

@@ -9,7 +9,7 @@ import { NetInfo } from '../../tools/net_info';
 import { Platform } from 'react-native';
 
 import { TqPlugin } from '../../plugins/device/TqPlugin';
-import { HttpManager } from '../../request/HttpManager';
+import { StoredToken } from '../../request/stored_token';
 
 export type Plateform = 1 | 2 | 3;
 
@@ -101,7 +101,7 @@ export async function connectNameNow(): Promise<0 | 1> {
  * sends connectName 0 without asking (the home page's project entry does so).
  */
 export async function readLinkParams(askNetwork: boolean): Promise<LinkParams & { simulator: boolean }> {
-  const token = await HttpManager.getAuthorization();
+  const token = await StoredToken.read();
   const connectName = askNetwork ? await connectNameNow() : 0;
   const simulator = await TqPlugin.isiOSSimuLator();
   return { token, connectName, simulator, plateform: plateformCode(Platform.OS, simulator) };

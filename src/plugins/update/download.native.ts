@@ -10,7 +10,7 @@ import {
   type ProgressListener,
   type DownloadApi,
 } from './package_download';
-import { sha256Hasher } from '../../tools/sha256_hasher';
+import { loadCrypto } from '../../tools/crypto';
 
 // On a phone the package goes to a file in the app's document directory
 // through expo-file-system's resumable download, which reports progress.
@@ -35,7 +35,7 @@ export async function sha256OfFile(uri: string, onProgress?: (fraction: number) 
   const handle = file.open();
   try {
     const total = handle.size ?? 0;
-    const hasher = sha256Hasher();
+    const hasher = (await loadCrypto()).sha256Hasher();
     let done = 0;
     for (;;) {
       const chunk = handle.readBytes(HASH_CHUNK_BYTES);

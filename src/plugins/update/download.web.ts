@@ -7,7 +7,7 @@ import {
   type PackageDownload,
   type ProgressListener,
 } from './package_download';
-import { sha256Hasher } from '../../tools/sha256_hasher';
+import { loadCrypto } from '../../tools/crypto';
 
 // In a browser (and under Node) the package is fetched with a streamed body so
 // progress can be reported chunk by chunk; the bytes stay in memory and are
@@ -26,7 +26,7 @@ export async function downloadPackage(
   const announced = announcedSize(response.headers.get('content-length'));
   const total = announced ?? -1;
   const chunks: Uint8Array[] = [];
-  const hasher = sha256Hasher();
+  const hasher = (await loadCrypto()).sha256Hasher();
   let received = 0;
   const reader = response.body?.getReader();
   if (reader) {

@@ -257,10 +257,26 @@ export function useCaptchaController(callbacks: CaptchaCallbacks) {
       update({ checkStarted: true });
       const secretKey = state.current.secretKey;
       const point = pointText(sliderXMoved);
-      const outcome = await CaptchaApi.check(encodePoint(point, secretKey), captchaToken);
+      // Both texts under the puzzle's key, before the check: the crypto code
+      // may still be on its way. When it cannot arrive, a new puzzle is asked
+      // for, which tells the user why it cannot come either.
+      const texts = await Promise.all([
+        encodePoint(point, secretKey),
+        verificationText(captchaToken, point, secretKey),
+      ]).catch((error: unknown) => {
+        TQLogUtil.v(`captcha answer not encrypted: ${messageOf(error)}`);
+        return null;
+      });
+      if (!mounted.current) return;
+      if (texts === null) {
+        void ops.loadCaptcha();
+        return;
+      }
+      const [pointJson, captchaVerification] = texts;
+      const outcome = await CaptchaApi.check(pointJson, captchaToken);
       if (!mounted.current) return;
       if (outcome.kind === 'ok') {
-        ops.checkSuccess({ captchaVerification: verificationText(captchaToken, point, secretKey) });
+        ops.checkSuccess({ captchaVerification });
       } else if (outcome.kind === 'refused') {
         ops.checkFail(outcome.reason);
       } else {

@@ -2,7 +2,7 @@
 // rule can be checked on its own: the point text the service decodes, the
 // verification text handed to the caller, knob looks and sizes.
 import type { CaptchaIconName } from './captcha_widgets';
-import { TQEncryptUtil } from '../encrypt_util';
+import { aesEncode } from '../crypto';
 
 export const CAPTCHA_TYPE = 'blockPuzzle';
 /** The vertical position of the piece is fixed by the puzzle. */
@@ -53,17 +53,17 @@ export function pointText(x: number): string {
 }
 
 /** A text encrypted with the puzzle's own key, or as it is when the puzzle has none. */
-function withPuzzleKey(text: string, secretKey: string): string {
-  return secretKey ? TQEncryptUtil.aesEncode(text, { key: secretKey }) : text;
+async function withPuzzleKey(text: string, secretKey: string): Promise<string> {
+  return secretKey ? aesEncode(text, { key: secretKey }) : text;
 }
 
 /** The `pointJson` field: the point text under the puzzle's key. */
-export function encodePoint(point: string, secretKey: string): string {
+export function encodePoint(point: string, secretKey: string): Promise<string> {
   return withPuzzleKey(point, secretKey);
 }
 
 /** What the account request carries: puzzle token, "---", the plain point text; under the puzzle's key. */
-export function verificationText(captchaToken: string, point: string, secretKey: string): string {
+export function verificationText(captchaToken: string, point: string, secretKey: string): Promise<string> {
   return withPuzzleKey(`${captchaToken}---${point}`, secretKey);
 }
 

@@ -12,7 +12,7 @@ import { signInAtStandIn } from '../../../test_utils/standin_sign_in';
 import { setAppLinkHost } from '../../../tools/app_links';
 import { NavigatorUtils, RouteNames, type RouteName } from '../../../tools/NavigatorUtils';
 import { createAppStore } from '../../../tools/TQState';
-import { startLinkIntake } from '../link_intake';
+import { linkWaiting, startLinkIntake } from '../link_intake';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -42,7 +42,8 @@ test('the start link waits for the welcome, and a running app opens a link over 
   );
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://m.xingmou.test/project/1003');
   const stop = startLinkIntake(store);
-  await act(() => Promise.resolve());
+  // The link is read and its project found, and still the welcome stays until it decides.
+  await waitFor(() => expect(linkWaiting()).toBe(true));
   expect(stackNames()).toEqual([RouteNames.welcome]);
 
   act(() => NavigatorUtils.goHome());

@@ -24,15 +24,15 @@ function formQuery(address: string): URLSearchParams {
 const NAMES = ['admin', '张三', 'a&b=c', 'x#y', 'p+q', '100%', 'with space', ''];
 
 describe('feedback address', () => {
-  it.each(NAMES)('signs %p as Node computes it and carries every value unchanged', (userName) => {
-    const address = feedbackAddress({
+  it.each(NAMES)('signs %p as Node computes it and carries every value unchanged', async (userName) => {
+    const address = await feedbackAddress({
       host: 'http://127.0.0.1:8787/feedback/#/',
       code: 'A123456789',
       userName,
       mobile: '138 0013+8000',
       emailAddress: 'a+b@c.com',
     });
-    const sgin = feedbackSign('A123456789', userName);
+    const sgin = await feedbackSign('A123456789', userName);
     expect(sgin).toBe(md5Upper(`code:A123456789username:${userName}`));
     expect(sgin).toMatch(/^[0-9A-F]{32}$/);
     const query = formQuery(address);
@@ -52,21 +52,21 @@ describe('feedback address', () => {
     ['100%', '', '', 'userName=100%25&sgin=', 'iphone=&email='],
   ])(
     'writes %p into the address as typed, encoding only "&#+% "',
-    (userName, emailAddress, mobile, nameAt, tail) => {
-      const address = feedbackAddress({ host: 'h/#/', code: 'A1', userName, mobile, emailAddress });
+    async (userName, emailAddress, mobile, nameAt, tail) => {
+      const address = await feedbackAddress({ host: 'h/#/', code: 'A1', userName, mobile, emailAddress });
       expect(address).toContain(`&${nameAt}`);
       expect(address.endsWith(`&${tail}`)).toBe(true);
     },
   );
 
-  it('changes with the code or the name', () => {
-    const base = feedbackSign('A123456789', 'admin');
-    expect(feedbackSign('B123456789', 'admin')).not.toBe(base);
-    expect(feedbackSign('A123456789', 'admin2')).not.toBe(base);
+  it('changes with the code or the name', async () => {
+    const base = await feedbackSign('A123456789', 'admin');
+    expect(await feedbackSign('B123456789', 'admin')).not.toBe(base);
+    expect(await feedbackSign('A123456789', 'admin2')).not.toBe(base);
   });
 
-  it('leaves the signature out of the logged address', () => {
-    const address = feedbackAddress({
+  it('leaves the signature out of the logged address', async () => {
+    const address = await feedbackAddress({
       host: 'h/#/',
       code: 'A1',
       userName: 'u',
@@ -135,7 +135,7 @@ describe('feedback page', () => {
       TQLogUtil.debuggable = false;
     }
     expect(lines.some((line) => line.includes('feedback/app?'))).toBe(true);
-    expect(lines.join('\n')).not.toContain(feedbackSign(Address.feedBackCode, 'admin'));
+    expect(lines.join('\n')).not.toContain(await feedbackSign(Address.feedBackCode, 'admin'));
   });
 
   it('back before the form has loaded closes the page; afterwards the form decides', async () => {

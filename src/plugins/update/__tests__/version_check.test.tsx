@@ -5,7 +5,12 @@ import { startStandIn, type StandIn } from '../../../../server';
 import { captureNotices, renderApp, stackNames } from '../../../page/__tests__/account_harness';
 import { BuildSettings } from '../../../tools/build_settings';
 import { UserDao } from '../../../dao/UserDao';
-import { CHECK_FAILED_TEXT, UP_TO_DATE_TEXT, VERSION_UNKNOWN_TEXT } from '../../../dao/user_version';
+import {
+  CHECK_FAILED_TEXT,
+  UP_TO_DATE_TEXT,
+  VERSION_UNKNOWN_TEXT,
+  VersionOps,
+} from '../../../dao/user_version';
 import { TqPlugin } from '../../device/TqPlugin';
 import { LocalStorage, StorageKeys } from '../../../tools/LocalStorage';
 import { RouteNames } from '../../../tools/NavigatorUtils';
@@ -25,7 +30,7 @@ const updateAsks = () =>
   standIn.control.requests.filter((r) => r.path === '/app-service/getUpdateModel').length;
 
 beforeEach(async () => {
-  UserDao._resetVersionCheckForTest();
+  VersionOps._resetVersionCheckForTest();
   BuildSettings.updateInfoUrl = `${standIn.origin}/app-service/getUpdateModel`;
   standIn.control.requests.length = 0;
   // A fresh launch: the start-up sequence has stored the version and armed the check.

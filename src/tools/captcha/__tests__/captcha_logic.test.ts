@@ -63,14 +63,14 @@ test.each([
 describe('what travels to the service', () => {
   const point = pointText(120);
 
-  test('with a key, the point and the verification are AES-ECB Base64 under that key', () => {
-    expect(decrypt(encodePoint(point, KEY), KEY)).toBe(point);
+  test('with a key, the point and the verification are AES-ECB Base64 under that key', async () => {
+    expect(decrypt(await encodePoint(point, KEY), KEY)).toBe(point);
     // The verification carries the plain point text, never the encrypted pointJson.
-    expect(decrypt(verificationText('tok', point, KEY), KEY)).toBe('tok---{"x":120.0,"y":5}');
+    expect(decrypt(await verificationText('tok', point, KEY), KEY)).toBe('tok---{"x":120.0,"y":5}');
   });
 
-  test('without a key both stay in the clear', () => {
-    expect(encodePoint(point, '')).toBe(point);
-    expect(verificationText('tok', point, '')).toBe('tok---{"x":120.0,"y":5}');
+  test('without a key both stay in the clear', async () => {
+    expect(await encodePoint(point, '')).toBe(point);
+    expect(await verificationText('tok', point, '')).toBe('tok---{"x":120.0,"y":5}');
   });
 });
