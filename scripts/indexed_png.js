@@ -1,5 +1,6 @@
 // Writes a picture as an indexed-colour PNG, for the picture scripts.
 // A CommonJS module: the picture scripts and the Node tests both load it.
+const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
 
 const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
