@@ -6,8 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const ANDROID_PACKAGE = 'com.tq.lumo';
 /**
  * Defaults of the app-link verification for local runs only: the debug keystore every Expo template
- * ships (its private key is public) and a made-up team. A store build must set its own (check:native
- * refuses these there).
+ * ships (its private key is public) and a made-up team. A store build must set its own (the build
+ * settings below refuse these there).
  */
 export const DEBUG_CERT_SHA256 =
   'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
@@ -18,43 +18,43 @@ const positiveOr = (value: number, fallback: number): number => (value > 0 ? val
 // starts with a dot, so no character can be matched by two repeats.
 const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})+$`);
-// Names no service can be reached on (RFC 2606 / 6761), and addresses instead of names.
-const UNSERVABLE_HOST = /(^|\.)(test|example|invalid|localhost)$|(^|\.)example\.(com|net|org)$|\.\d+$/;
+// Names no service on the internet can be reached on (RFC 2606, 6761, 6762, 7686, 8375, 9476 and the
+// private-use .internal), and addresses instead of names.
+const UNSERVABLE_HOST =
+  /(^|\.)(test|example|invalid|localhost|localdomain|local|onion|alt|internal|home\.arpa)$|(^|\.)example\.(com|net|org)$|\.\d+$/;
 
 /**
  * The app-link host as both phones need it: a bare host name with a dot, no scheme, path or port
  * (Android fetches assetlinks.json from port 443 of the name and an iOS associated domain has no
- * port, so a link on another port could never be verified). A store build also needs a name a
- * service is really reached on. A wrong value stops the build here, naming the setting.
+ * port, so a link on another port could never be verified). A wrong value stops the build here,
+ * naming the setting.
  */
-export function appLinkHostFrom(value: string, storeBuild: boolean): string {
+export function appLinkHostFrom(value: string): string {
   const host = value.toLowerCase();
   if (host.length > 253 || !HOST_NAME.test(host)) {
     throw new Error(
-      `TQ_APP_LINK_HOST must be a host name such as m.example.cn, without scheme, path or port (got "${value}")`,
-    );
-  }
-  if (storeBuild && UNSERVABLE_HOST.test(host)) {
-    throw new Error(
-      `a store build needs its own TQ_APP_LINK_HOST: "${value}" is not a name a service is reached on`,
+      `TQ_APP_LINK_HOST must be a host name such as m.example.cn (a Unicode name in its xn-- form), without scheme, path or port (got "${value}")`,
     );
   }
   return host;
 }
 
 /**
- * A store build's verification files must name its own signing key and team: the defaults (the
- * template's debug key, whose private half everyone has, and a made-up team) would let any app signed
- * with that key take the links.
+ * A store build's link settings must be its own: the local host no phone can verify, and in the
+ * verification files the template's debug key (whose private half everyone has) or a made-up team,
+ * would let any app signed with that key take the links. Every missing setting is named at once.
  */
-function checkStoreIdentity(certSha256: string, teamId: string): void {
-  if (certSha256 === DEBUG_CERT_SHA256 || !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(certSha256)) {
-    throw new Error(
-      'a store build needs its own TQ_ANDROID_CERT_SHA256 (the release signing key, AA:BB:… in 32 bytes)',
-    );
-  }
-  if (teamId === PLACEHOLDER_TEAM_ID || !/^[A-Z0-9]{10}$/.test(teamId)) {
-    throw new Error('a store build needs its own TQ_APPLE_TEAM_ID (10 capitals and digits)');
+function checkStoreLinks(host: string, certSha256: string, teamId: string): void {
+  const problems = [
+    UNSERVABLE_HOST.test(host) &&
+      `TQ_APP_LINK_HOST: "${host}" is not a name a service on the internet is reached on`,
+    (certSha256 === DEBUG_CERT_SHA256 || !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(certSha256)) &&
+      'TQ_ANDROID_CERT_SHA256: the SHA-256 of the key that signs the app as installed (with Play App Signing, the app signing key in Play Console), AA:BB:… in 32 bytes',
+    (teamId === PLACEHOLDER_TEAM_ID || !/^[A-Z0-9]{10}$/.test(teamId)) &&
+      'TQ_APPLE_TEAM_ID: the team that signs the iOS app, 10 capitals and digits',
+  ].filter((problem): problem is string => typeof problem === 'string');
+  if (problems.length > 0) {
+    throw new Error(`a store build needs its own link settings:\n  ${problems.join('\n  ')}`);
   }
 }
 
@@ -70,9 +70,10 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
   const standInPages = env('TQ_STANDIN_PAGES_ORIGIN', 'http://127.0.0.1:8788');
 
   const storeBuild = env('TQ_STORE_BUILD', '0') === '1';
+  const appLinkHost = appLinkHostFrom(env('TQ_APP_LINK_HOST', 'm.xingmou.test'));
   const androidCertSha256 = env('TQ_ANDROID_CERT_SHA256', DEBUG_CERT_SHA256);
   const appleTeamId = env('TQ_APPLE_TEAM_ID', PLACEHOLDER_TEAM_ID);
-  if (storeBuild) checkStoreIdentity(androidCertSha256, appleTeamId);
+  if (storeBuild) checkStoreLinks(appLinkHost, androidCertSha256, appleTeamId);
 
   return {
     devHost: env('TQ_DEV_HOST', 'http://192.168.10.21:8080'),
@@ -100,7 +101,7 @@ export function buildSettingsFrom(vars: Record<string, string | undefined>) {
     appVersion: env('TQ_APP_VERSION', '1.0.0'),
     // The https host whose app paths (/project/5, /chart/3, …) open the phone apps: the service's
     // web host. It must serve /.well-known/assetlinks.json and /.well-known/apple-app-site-association.
-    appLinkHost: appLinkHostFrom(env('TQ_APP_LINK_HOST', 'm.xingmou.test'), storeBuild),
+    appLinkHost,
     // What those two files name: the signing certificate of the Android app (SHA-256, colon-separated;
     // by default the debug keystore's that prebuild writes, android/app/debug.keystore) and the Apple
     // team that signs the iOS app. A store build must set both.

@@ -1,8 +1,10 @@
-// Draws the login page's header picture as a PNG file with pngjs.
+// Draws the login page's header picture as an indexed-colour PNG file.
 // Run: node scripts/draw_login_pictures.mjs   (the result is committed under assets/images)
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+
+import indexed from './indexed_png.js';
 
 const out = path.resolve(import.meta.dirname, '../assets/images');
 fs.mkdirSync(out, { recursive: true });
@@ -35,4 +37,6 @@ for (let y = 0; y < HEIGHT; y++) {
     png.data.set([Math.round(rgb[0]), Math.round(rgb[1]), Math.round(rgb[2]), 255], (y * WIDTH + x) * 4);
   }
 }
-fs.writeFileSync(path.join(out, 'login_bg.png'), PNG.sync.write(png));
+// Indexed colour: the picture has few colours, and it is the largest element of the first page
+// a new user sees, fetched before anything else (3.3 KB instead of 7.3 KB).
+fs.writeFileSync(path.join(out, 'login_bg.png'), indexed.indexedPng(png));

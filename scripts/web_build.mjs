@@ -32,9 +32,16 @@ function plan(outDir, env, project = root) {
     newestMtime(path.join(root, 'scripts', 'web_shims')),
     newestMtime(path.join(root, 'patches')),
     project === root ? 0 : newestMtime(project),
-    ...['app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'].map(
-      (file) => fs.statSync(path.join(root, file)).mtimeMs,
-    ),
+    ...[
+      'app.config.ts',
+      'package.json',
+      'babel.config.js',
+      'metro.config.js',
+      // The steps that finish a build: a change to them is a new build too.
+      'scripts/web_build.mjs',
+      'scripts/first_picture.js',
+      'scripts/offline_files.js',
+    ].map((file) => fs.statSync(path.join(root, file)).mtimeMs),
   );
   const fresh =
     fs.existsSync(stamp) &&

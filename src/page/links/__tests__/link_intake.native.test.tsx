@@ -42,7 +42,7 @@ test('the start link waits for the welcome, and a running app opens a link over 
   );
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('https://m.xingmou.test/project/1003');
   const stop = startLinkIntake(store);
-  // The link is read and its project found, and still the welcome stays until it decides.
+  // The link is read and held: the welcome stays until it decides.
   await waitFor(() => expect(linkWaiting()).toBe(true));
   expect(stackNames()).toEqual([RouteNames.welcome]);
 
