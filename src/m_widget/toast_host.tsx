@@ -1,37 +1,37 @@
-import { useEffect } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../tools/NavigatorUtils';
-import { MAIN_COLOR } from '../tools/theme';
+import { once } from '../tools/once';
+import type { ToastPlace } from './toast_view';
 
-/** Where a toast appears: the middle of the screen, or near the bottom. */
-export type ToastPlace = 'center' | 'bottom';
+export type { ToastPlace } from './toast_view';
 
-// The library's bottom margin, moved 30 further up.
-export const BOTTOM_OFFSET = 40 + 30;
-// About half a one-line toast, so its middle sits on the screen's middle.
-const HALF_TOAST = 22;
+// The toast library and look (`toast_view`) are not part of the start: they
+// load once asked for — by the start-up once the first page is up
+// (`preloadToasts`), or by the first toast, which shows as soon as they are there.
+type ToastViewModule = typeof import('./toast_view');
+const loadToastView = once<ToastViewModule>(() => import('./toast_view'), { retryOnFailure: true });
+let asked: () => void = () => undefined;
+const toastsAsked = new Promise<void>((resolve) => {
+  asked = resolve;
+});
+
+/** Starts loading the toast code (once); the host shows toasts as soon as it is there. */
+export function preloadToasts(): void {
+  asked();
+}
+
+/** The view module once its host is mounted and can show toasts. */
+let hostReady: ToastViewModule | null = null;
+let hostUp: (view: ToastViewModule) => void = () => undefined;
+const hostMounted = new Promise<ToastViewModule>((resolve) => {
+  hostUp = resolve;
+});
 
 // Each show gets its own number, so a toast that replaces a visible one with
 // the same text is still a new view (announced again, countable).
 let shown = 0;
-
-function TQToast({ text1, props }: { text1?: string; props?: unknown }) {
-  return (
-    <View
-      key={String((props as { seq?: number } | undefined)?.seq ?? 0)}
-      style={styles.box}
-      testID="tq-toast"
-    >
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  );
-}
-
-// The library parks a toast of its default type ("success", a touchable) before
-// the first show: every type is ours, so no parked toast is ever a Tab stop.
-const toastConfig: ToastConfig = { tq: TQToast, success: TQToast, error: TQToast, info: TQToast };
 
 /**
  * Routes that are layers over a page (dialogs, the loading overlay, the
@@ -80,7 +80,7 @@ export function toastOutlived(was: Owner, routes: StackRoute[]): boolean {
 function onNavigation(): void {
   if (owner && toastOutlived(owner, stackRoutes())) {
     owner = null;
-    Toast.hide();
+    hostReady?.hideNow();
   }
 }
 
@@ -88,13 +88,17 @@ function onNavigation(): void {
 export function showToast(message: string, place: ToastPlace = 'center'): void {
   owner = ownerNow();
   shown += 1;
-  const props = { seq: shown };
-  if (place === 'bottom') {
-    Toast.show({ type: 'tq', text1: message, position: 'bottom', bottomOffset: BOTTOM_OFFSET, props });
-  } else {
-    const topOffset = Math.max(Dimensions.get('window').height / 2 - HALF_TOAST, 0);
-    Toast.show({ type: 'tq', text1: message, position: 'top', topOffset, props });
+  const seq = shown;
+  preloadToasts();
+  if (hostReady) {
+    hostReady.showNow(message, place, seq);
+    return;
   }
+  const raisedBy = owner;
+  void hostMounted.then((view) => {
+    // Shown late, in the order raised: unless the stack has left its page since.
+    if (!toastOutlived(raisedBy, stackRoutes())) view.showNow(message, place, seq);
+  });
 }
 
 /**
@@ -104,27 +108,39 @@ export function showToast(message: string, place: ToastPlace = 'center'): void {
  * taller (in a browser a taller page scrolls on the next scroll-into-view).
  */
 export function ToastHost() {
+  const [view, setView] = useState<ToastViewModule | null>(null);
   useEffect(() => navigatorKey.addListener('state', onNavigation), []);
+  useEffect(() => {
+    let live = true;
+    // Once asked for; a failed load is tried again a second later.
+    const load = (): void => {
+      if (!live) return;
+      loadToastView().then(
+        (loaded) => live && setView(loaded),
+        () => setTimeout(load, 1000),
+      );
+    };
+    void toastsAsked.then(load);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const onMounted = useCallback(() => {
+    if (view) mounted(view);
+  }, [view]);
+  const Host: ComponentType<{ onMounted: () => void }> | null = view?.ToastView ?? null;
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
-      <Toast config={toastConfig} />
+      {Host ? <Host onMounted={onMounted} /> : null}
     </View>
   );
 }
 
+function mounted(view: ToastViewModule): void {
+  hostReady = view;
+  hostUp(view);
+}
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
-  // A white rim and a shadow set the toast off the navy buttons and title bars it may cover.
-  box: {
-    maxWidth: '80%',
-    backgroundColor: MAIN_COLOR,
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.45)',
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    alignSelf: 'center',
-  },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -91,9 +91,9 @@ export function LoginPage() {
     // the page's first paint.
     void afterPaint().then(() => {
       void loadCrypto().catch((error: unknown) => TQLogUtil.v(`crypto code not loaded: ${messageOf(error)}`));
-      void UserDao.checkVersionOfLaunch();
+      if (mounted.current) void UserDao.checkVersionOfLaunch();
     });
-  }, [fillRemembered]);
+  }, [fillRemembered, mounted]);
 
   // Registration saved the new account's name and password as the remembered
   // ones: show them, so "登录" signs in as the new user and not the last one.

@@ -18,6 +18,7 @@ import type { AppStore } from '../tools/TQState';
 import { getLocalHtml } from '../plugins/web_page_channel';
 import { useScreenSize } from '../tools/screen_size';
 import { preloadIconFont } from '../m_widget/icon_font';
+import { preloadToasts } from '../m_widget/toast_host';
 import { preloadAllPages } from './lazy_page';
 import { keepAppForOffline } from './offline_app';
 import { HomeRootPage, LoginRootPage } from './root_pages';
@@ -175,6 +176,7 @@ export function land(result: StartUpResult): void {
   // The other pages' code and the icon font follow once the first page is up,
   // and in a browser the offline copy of the whole app.
   setTimeout(() => {
+    preloadToasts();
     void preloadIconFont();
     // From the login page the captcha is the next page a person opens.
     void preloadAllPages(result.route === 'login' ? ['captcha'] : []);

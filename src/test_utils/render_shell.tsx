@@ -7,6 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ToastHost } from '../m_widget/toast_host';
 import { pageRoutes } from '../page/routes';
 import { navigatorKey } from '../tools/NavigatorUtils';
 import { createAppStore, type AppStore } from '../tools/TQState';
@@ -30,6 +31,8 @@ export interface ShellOptions {
   initial?: string;
   /** Which of the app's routes join the screens given: every one, only the shared dialogs, or none. */
   routes?: 'all' | 'dialogs' | 'none';
+  /** The app's toast host beside the stack, as the app has it (the notices' tests). */
+  toasts?: boolean;
 }
 
 /** Renders the shell with `screens` (and the app's routes as `options.routes` asks). */
@@ -60,6 +63,7 @@ export function renderShell(screens: TestScreen[], options: ShellOptions = {}) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {options.toasts ? <ToastHost /> : null}
     </Provider>,
   );
   return { store, ...utils };

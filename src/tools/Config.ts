@@ -1,14 +1,14 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { AnalyticsConsent } from './analytics/analytics_consent';
 import { BuildSettings } from './build_settings';
+import { lockPortrait } from './portrait_lock';
 import { TQLogUtil } from './tq_log_util';
 
 export class TQConfig {
   static initConfig(): void {
     TQLogUtil.init(false, 'lumo log');
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    void lockPortrait();
   }
 
   /**

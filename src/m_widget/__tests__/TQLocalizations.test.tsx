@@ -10,7 +10,7 @@ import { Code } from '../../tools/Code';
 import { LocalStorage, StorageKeys } from '../../tools/LocalStorage';
 import { NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
 import { createAppStore } from '../../tools/TQState';
-import { BOTTOM_OFFSET } from '../toast_host';
+import { BOTTOM_OFFSET } from '../toast_view';
 import { LOGIN_EXPIRED_TEXT, NETWORK_ERROR_TEXT, TQLocalizations } from '../TQLocalizations';
 
 function Home() {
@@ -61,7 +61,7 @@ describe('TQLocalizations', () => {
     [Code.TIP_BOTTOM, '请求失败', '请求失败', 'bottom'],
     [12345, '其他', '其他', 'bottom'],
   ])('code %i shows %j as %j (toast library position %s)', async (code, message, text, position) => {
-    renderShell(screens);
+    renderShell(screens, { toasts: true });
     Code.errorHandleFunction(code, message, false);
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     const params = show.mock.calls[0][0];
@@ -71,7 +71,7 @@ describe('TQLocalizations', () => {
   });
 
   test('two notices back to back show in the order raised', async () => {
-    renderShell(screens);
+    renderShell(screens, { toasts: true });
     Code.errorHandleFunction(Code.TIP_CENTER, '第一', false);
     Code.errorHandleFunction(Code.TIP_BOTTOM, '第二', false);
     await waitFor(() => expect(show.mock.calls.map((call) => call[0].text1)).toEqual(['第一', '第二']));
@@ -90,7 +90,7 @@ describe('TQLocalizations', () => {
     await LocalStorage.save(StorageKeys.token, 'secret-token');
     await LocalStorage.save(StorageKeys.userInfo, JSON.stringify({ userId: '7', username: 'admin' }));
     const signOut = jest.spyOn(UserDao, 'signOut');
-    renderShell(screens, { store });
+    renderShell(screens, { store, toasts: true });
     act(() => {
       void NavigatorUtils.gotoReportWebPage('项目', 'http://x', false, { projectId: '1' });
     });
