@@ -16,7 +16,11 @@ const stubs: Record<string, unknown> = {
   },
   '@react-native-community/netinfo': {
     __esModule: true,
-    default: { fetch: async () => ({ type: 'wifi', isConnected: true }) },
+    default: {
+      fetch: async () => ({ type: 'wifi', isConnected: true }),
+      // The app turns the library's own reachability check off at load.
+      configure: () => undefined,
+    },
   },
   '@react-native-async-storage/async-storage': {
     __esModule: true,
