@@ -85,8 +85,8 @@ export const NetInfo: NetInfoApi = {
   },
   addEventListener(listener) {
     listeners.add(listener);
+    // Without a report yet, the first one (due a turn after loading) reaches it with every other listener.
     if (latest) listener(latest);
-    else void NetInfo.fetch().then(listener);
     return () => {
       listeners.delete(listener);
     };
