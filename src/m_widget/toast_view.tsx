@@ -16,12 +16,10 @@ export const BOTTOM_OFFSET = 40 + 30;
 const HALF_TOAST = 22;
 
 function TQToast({ text1, props }: { text1?: string; props?: unknown }) {
+  const seq = (props as { seq?: number } | undefined)?.seq;
+  // The toast the library parks before the first show has no number: it is no toast.
   return (
-    <View
-      key={String((props as { seq?: number } | undefined)?.seq ?? 0)}
-      style={styles.box}
-      testID="tq-toast"
-    >
+    <View key={String(seq ?? 0)} style={styles.box} testID={seq === undefined ? undefined : 'tq-toast'}>
       <Text style={styles.text}>{text1}</Text>
     </View>
   );
