@@ -1,94 +1,93 @@
 import type { NetInfoStateType } from '@react-native-community/netinfo';
 
+import { once } from './once';
 import type { NetInfoApi, NetReport } from './net_info.types';
 
-// A browser's connection, read as @react-native-community/netinfo's web half
-// reads it (lib/module/internal/nativeModule.web.js and state.js): whether
-// `navigator.onLine`, and the type of `navigator.connection` where the browser
-// has one; changes come from that object's "change" event, or from the
-// window's online/offline events where there is none. Only the type and
-// whether it is up are reported (all the app reads), and reachability is not
-// checked, as the phone's configuration has it: the library itself is not
-// part of the start.
+// In a browser the network-status library is not part of the start: it loads
+// two frames after its first use (the first page has painted by then), and
+// until it is there the browser's own `navigator.onLine` answers in its place.
+// Once it is there every question goes to it, configured as on a phone.
 
-interface BrowserConnection {
-  type?: string;
-  addEventListener(type: 'change', listener: () => void): void;
-}
-interface BrowserWindow {
-  navigator?: {
-    onLine?: boolean;
-    connection?: BrowserConnection;
-    mozConnection?: BrowserConnection;
-    webkitConnection?: BrowserConnection;
-  };
-  addEventListener?(type: 'online' | 'offline', listener: () => void, capture: boolean): void;
-  tizen?: unknown;
-  webOS?: unknown;
-}
+type Library = NetInfoApi;
 
-const page = (typeof window !== 'undefined' ? window : undefined) as BrowserWindow | undefined;
-const connection =
-  page && !('tizen' in page) && !('webOS' in page)
-    ? (page.navigator?.connection ?? page.navigator?.mozConnection ?? page.navigator?.webkitConnection)
-    : undefined;
+const loadLibrary = once<Library>(
+  async () => {
+    const { configure, fetch, addEventListener } = await import('./net_info_library');
+    // As on a phone: the library's own reachability fetch to an overseas address is off.
+    configure({ reachabilityShouldRun: () => false });
+    return { fetch: () => fetch(), addEventListener };
+  },
+  { retryOnFailure: true },
+);
 
-/** The library's types of a browser connection ("mixed" counts as "other"). */
-const TYPES: Record<string, string> = {
-  bluetooth: 'bluetooth',
-  cellular: 'cellular',
-  ethernet: 'ethernet',
-  none: 'none',
-  other: 'other',
-  unknown: 'unknown',
-  wifi: 'wifi',
-  wimax: 'wimax',
-  mixed: 'other',
-};
+let library: Library | null = null;
+let arriving: Promise<Library> | null = null;
 
-const report = (type: string, isConnected: boolean): NetReport => ({
-  type: type as NetInfoStateType,
-  isConnected,
-});
+const twoFrames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-/** The connection now, as the library reports it. */
-export function currentReport(): NetReport {
-  const isConnected = page ? page.navigator?.onLine === true : false;
-  if (!connection) return isConnected ? report('other', true) : report('none', false);
-  const type = connection.type ? TYPES[connection.type] : isConnected ? 'other' : 'unknown';
-  if (type === 'none') return report('none', false);
-  if (type === 'unknown') return report('unknown', isConnected);
-  return report(type ?? 'other', true);
+/** The library, asked for once (again after a failed load). */
+function whenLibrary(): Promise<Library> {
+  arriving ??= twoFrames()
+    .then(loadLibrary)
+    .then(
+      (loaded) => (library = loaded),
+      (error: unknown) => {
+        arriving = null;
+        throw error;
+      },
+    );
+  return arriving;
 }
 
-let latest: NetReport | null = null;
-const listeners = new Set<(state: NetReport) => void>();
-
-function update(): void {
-  latest = currentReport();
-  const state = latest;
-  listeners.forEach((listener) => listener(state));
+/** What the browser says until the library is there: connected or not, of no known type. */
+function standIn(): NetReport {
+  const onLine = (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine !== false;
+  return { type: (onLine ? 'other' : 'none') as NetInfoStateType, isConnected: onLine };
 }
 
-if (connection) connection.addEventListener('change', update);
-else if (page?.addEventListener) {
-  page.addEventListener('online', update, false);
-  page.addEventListener('offline', update, false);
+/** Listeners waiting for the library: each is handed to it when it arrives. */
+const waiting = new Set<(loaded: Library) => void>();
+let retry: ReturnType<typeof setTimeout> | null = null;
+
+/** Hands the waiting listeners to the library; a failed load is tried again a second later while any wait. */
+function attachWaiting(): void {
+  whenLibrary().then(
+    (loaded) => {
+      for (const attach of [...waiting]) attach(loaded);
+      waiting.clear();
+    },
+    () => {
+      if (waiting.size === 0 || retry !== null) return;
+      retry = setTimeout(() => {
+        retry = null;
+        attachWaiting();
+      }, 1000);
+    },
+  );
 }
-// The first report, a turn after loading as the library's is.
-void Promise.resolve().then(update);
 
 export const NetInfo: NetInfoApi = {
-  async fetch() {
-    if (latest === null) update();
-    return latest ?? currentReport();
+  fetch() {
+    if (library) return library.fetch();
+    void whenLibrary().catch(() => undefined);
+    return Promise.resolve(standIn());
   },
   addEventListener(listener) {
-    listeners.add(listener);
-    // Without a report yet, the first one (due a turn after loading) reaches it with every other listener.
-    if (latest) listener(latest);
+    if (library) return library.addEventListener(listener);
+    let stop: (() => void) | null = null;
+    const attach = (loaded: Library) => {
+      stop = loaded.addEventListener(listener);
+    };
+    waiting.add(attach);
+    // The first report a turn later, as the library gives its own.
+    void Promise.resolve().then(() => {
+      if (waiting.has(attach)) listener(standIn());
+    });
+    attachWaiting();
     return () => {
-      listeners.delete(listener);
+      waiting.delete(attach);
+      stop?.();
     };
   },
 };

@@ -1,77 +1,79 @@
 /**
- * The browser's half of the network-status service reports what the library's
- * web half would (@react-native-community/netinfo,
- * lib/module/internal/nativeModule.web.js): the type and whether the
- * connection is up, from `navigator.onLine` and `navigator.connection`, and
- * follows the connection's "change" event, or the window's online/offline
- * events where the browser has no connection object.
+ * The browser's half of the network-status service: the library
+ * (@react-native-community/netinfo, here a stand-in) arrives two frames
+ * after the first use, configured as on a phone; until then
+ * `navigator.onLine` answers in its place, and listeners are handed to the
+ * library once it is there. A load that fails is tried again while a listener waits.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { NetInfoApi, NetReport } from '../net_info.types';
 
-type Listener = () => void;
+type Mock = {
+  configure: jest.Mock;
+  fetch: jest.Mock;
+  addEventListener: jest.Mock;
+};
 
-/** A browser window with `onLine` and, when `type` is given, a connection object of that type. */
-function fakeWindow(onLine: boolean, connection?: { type?: string }) {
-  const handlers: Record<string, Listener[]> = {};
-  const on = (type: string, listener: Listener) => (handlers[type] ??= []).push(listener);
-  const conn = connection ? { ...connection, addEventListener: on } : undefined;
-  const navigator = { onLine, connection: conn };
+const frames = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function load(onLine: boolean, library: () => Mock): NetInfoApi {
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true, writable: true });
+  // A fresh module (and library) per case: the library is required when it is first asked for.
+  jest.resetModules();
+  jest.doMock('@react-native-community/netinfo', library);
+  return require('../net_info.web').NetInfo;
+}
+
+function fakeLibrary(): Mock {
   return {
-    window: { navigator, addEventListener: on },
-    navigator,
-    connection: conn,
-    fire: (type: string) => handlers[type]?.forEach((listener) => listener()),
+    configure: jest.fn(),
+    fetch: jest.fn().mockResolvedValue({ type: 'wifi', isConnected: true }),
+    addEventListener: jest.fn().mockReturnValue(jest.fn()),
   };
 }
 
-function loadWith(fake: ReturnType<typeof fakeWindow>): NetInfoApi {
-  const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  Object.defineProperty(globalThis, 'window', { value: fake.window, configurable: true, writable: true });
-  let api!: NetInfoApi;
-  jest.isolateModules(() => {
-    api = require('../net_info.web').NetInfo;
-  });
-  if (saved) Object.defineProperty(globalThis, 'window', saved);
-  else delete (globalThis as { window?: unknown }).window;
-  return api;
-}
+afterEach(() => jest.dontMock('@react-native-community/netinfo'));
 
-test.each<[string, boolean, { type?: string } | undefined, NetReport]>([
-  ['no connection object, online', true, undefined, { type: 'other', isConnected: true } as NetReport],
-  ['no connection object, offline', false, undefined, { type: 'none', isConnected: false } as NetReport],
-  ['mobile data', true, { type: 'cellular' }, { type: 'cellular', isConnected: true } as NetReport],
-  [
-    'a connection without a type, online (desktop Chromium)',
-    true,
-    {},
-    { type: 'other', isConnected: true } as NetReport,
-  ],
-  ['a connection without a type, offline', false, {}, { type: 'unknown', isConnected: false } as NetReport],
-  ['a connection of type none', true, { type: 'none' }, { type: 'none', isConnected: false } as NetReport],
-  ['a mixed connection', true, { type: 'mixed' }, { type: 'other', isConnected: true } as NetReport],
-])('%s', async (_name, onLine, connection, expected) => {
-  const net = loadWith(fakeWindow(onLine, connection));
+test.each<[boolean, NetReport]>([
+  [true, { type: 'other', isConnected: true } as NetReport],
+  [false, { type: 'none', isConnected: false } as NetReport],
+])('before the library arrives, navigator.onLine %p answers', async (onLine, expected) => {
+  const net = load(onLine, fakeLibrary);
   await expect(net.fetch()).resolves.toEqual(expected);
 });
 
-test.each([
-  ['the connection changes', { type: undefined }, 'change'],
-  ['the window goes offline (no connection object)', undefined, 'offline'],
-])('a listener hears the first report, then each change: %s', async (_name, connection, event) => {
-  const fake = fakeWindow(true, connection);
-  const net = loadWith(fake);
+test('a listener hears the stand-in, then the library; stopping stops both', async () => {
+  const library = fakeLibrary();
+  const net = load(true, () => library);
   const heard: NetReport[] = [];
-  const stop = net.addEventListener((state) => heard.push(state));
-  await Promise.resolve();
+  const listener = (state: NetReport) => heard.push(state);
+  const stop = net.addEventListener(listener);
   await Promise.resolve();
   expect(heard).toEqual([{ type: 'other', isConnected: true }]);
-  fake.navigator.onLine = false;
-  fake.fire(event);
-  expect(heard[1]).toEqual(
-    connection ? { type: 'unknown', isConnected: false } : { type: 'none', isConnected: false },
-  );
+  await frames();
+  expect(library.configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
+  expect(library.addEventListener).toHaveBeenCalledWith(listener);
+  // Once it is there, questions go to the library.
+  await expect(net.fetch()).resolves.toEqual({ type: 'wifi', isConnected: true });
+  const stopLibrary = library.addEventListener.mock.results[0].value as jest.Mock;
   stop();
-  fake.fire(event);
-  expect(heard).toHaveLength(2);
+  expect(stopLibrary).toHaveBeenCalledTimes(1);
+});
+
+test('a library that failed to arrive is asked for again while a listener waits', async () => {
+  const library = fakeLibrary();
+  let attempts = 0;
+  const net = load(true, () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('Loading chunk failed');
+    return library;
+  });
+  const listener = jest.fn();
+  net.addEventListener(listener);
+  await frames();
+  expect(library.addEventListener).not.toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  await frames();
+  expect(attempts).toBe(2);
+  expect(library.addEventListener).toHaveBeenCalledWith(listener);
 });
