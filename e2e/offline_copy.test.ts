@@ -54,7 +54,7 @@ test('offline after a reload: a project, the user centre and its pages open, wit
 test('a page whose code cannot arrive shows the offline view under its title, and loads when the network is back', async () => {
   await runJourney('page-code-missing', async ({ page, context, standIn, shot }) => {
     // The user centre's code does not arrive (and so no offline copy can be made).
-    const chunk = /\/_expo\/static\/js\/web\/UserPage-[0-9a-f]+\.js$/;
+    const chunk = /\/_expo\/static\/js\/web\/user_pages-[0-9a-f]+\.js$/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     const { home, user, loadFailed: failed } = screensOf(page);
     await signIn(page, standIn, 'admin', 'Admin123');

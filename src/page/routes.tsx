@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { dialogRoutes } from '../m_widget/dialogs/dialog_routes';
+import { dialogRoutes, loadDialogs } from '../m_widget/dialogs/dialog_routes';
 import { RouteNames, type RouteName } from '../tools/NavigatorUtils';
 import { lazyPage } from './lazy_page';
 import { userCentreRoutes } from './user_page/user_routes';
@@ -22,7 +22,12 @@ export interface PageRoute {
 }
 
 export const pageRoutes: PageRoute[] = [
-  ...dialogRoutes,
+  ...dialogRoutes.map(({ name, pick, kind, ...rest }) => ({
+    name,
+    kind,
+    options: 'options' in rest ? rest.options : undefined,
+    component: lazyPage(name, () => loadDialogs().then(pick), { transparent: true }),
+  })),
   ...userCentreRoutes,
   ...webPageRoutes,
   {
@@ -51,18 +56,16 @@ export const pageRoutes: PageRoute[] = [
   },
   {
     name: RouteNames.resetPassword,
-    component: lazyPage(
-      'resetPassword',
-      () => import('./forget_ps_page/reset_password_page').then((m) => m.ResetPasswordPage),
-      { title: '修改密码' },
-    ),
+    component: lazyPage('resetPassword', () => import('./password_pages').then((m) => m.ResetPasswordPage), {
+      title: '修改密码',
+    }),
     kind: 'standard',
   },
   {
     name: RouteNames.changePassword,
     component: lazyPage(
       'changePassword',
-      () => import('./user_page/change_password_page').then((m) => m.ChangePasswordPage),
+      () => import('./password_pages').then((m) => m.ChangePasswordPage),
       { title: '修改密码' },
     ),
     kind: 'standard',

@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { BuildSettings } from '../tools/build_settings';
+import { configExtra } from '../tools/config_extra';
 
 /** Told on the host configuration page when the phone will refuse the typed http address. */
 export const HTTP_REFUSED_TEXT =
@@ -9,7 +9,7 @@ export const HTTP_REFUSED_TEXT =
 
 /** The hosts this build reaches over plain http (app.config.ts, the same list as the phone's network policy). */
 function buildCleartextHosts(): readonly string[] {
-  const hosts = (Constants.expoConfig?.extra as { cleartextHosts?: unknown } | undefined)?.cleartextHosts;
+  const hosts = configExtra()?.cleartextHosts;
   return Array.isArray(hosts) ? hosts.filter((h): h is string => typeof h === 'string') : [];
 }
 

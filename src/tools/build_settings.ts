@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import type { BuildSettings as Settings } from '../../app.config';
+import { configExtra } from './config_extra';
 
 /**
  * A web build served by its own service may name its endpoints relative to the
@@ -38,7 +37,7 @@ export function resolveSetting(value: unknown, location: PageLocation | null): u
 }
 
 function readSettings(): Settings {
-  const extra = Constants.expoConfig?.extra as Partial<Settings> | undefined;
+  const extra = configExtra() as Partial<Settings> | undefined;
   if (!extra || typeof extra.proHost !== 'string') {
     throw new Error('build settings missing: app.config.ts extra was not embedded');
   }

@@ -7,19 +7,19 @@ import type { PageRoute } from '../routes';
 export const userCentreRoutes: PageRoute[] = [
   {
     name: RouteNames.user,
-    component: lazyPage('user', () => import('./UserPage').then((m) => m.UserPage), { title: '个人中心' }),
+    component: lazyPage('user', () => import('./user_pages').then((m) => m.UserPage), { title: '个人中心' }),
     kind: 'standard',
   },
   {
     name: RouteNames.userInfo,
-    component: lazyPage('userInfo', () => import('./UserInfoPage').then((m) => m.UserInfoPage), {
+    component: lazyPage('userInfo', () => import('./user_pages').then((m) => m.UserInfoPage), {
       title: '个人信息',
     }),
     kind: 'standard',
   },
   {
     name: RouteNames.userSetting,
-    component: lazyPage('userSetting', () => import('./UserSettingPage').then((m) => m.UserSettingPage), {
+    component: lazyPage('userSetting', () => import('./user_pages').then((m) => m.UserSettingPage), {
       title: '设置',
     }),
     kind: 'standard',

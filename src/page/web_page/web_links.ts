@@ -3,7 +3,6 @@
  * the project, the connection type ("connectName": 1 on mobile data, else 0)
  * and the platform ("plateform": 1 Android, 2 iOS device, 3 iOS simulator).
  */
-import { NetInfoStateType } from '@react-native-community/netinfo';
 
 import { NetInfo } from '../../tools/net_info';
 import { Platform } from 'react-native';
@@ -93,7 +92,7 @@ export function chartAddress(webHost: string, chartType: string, chartId: string
 /** 1 when the device is on mobile data, else 0. */
 export async function connectNameNow(): Promise<0 | 1> {
   const state = await NetInfo.fetch();
-  return state.type === NetInfoStateType.cellular ? 1 : 0;
+  return state.type === 'cellular' ? 1 : 0;
 }
 
 /**
