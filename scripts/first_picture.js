@@ -1,8 +1,9 @@
-// Lets the browser fetch the login page's picture (its largest element) with
-// the page itself: the build writes preloads into index.html, the picture's
-// where the page marks the place, the chunk's at the end of the page. Without them the picture is asked for only once the entry
-// script has run, fetched the login page's script chunk, run that and drawn
-// the page — two round trips and the entry's whole evaluation later.
+// Lets the browser fetch the login page's picture (its largest element) and
+// the script chunk that draws it with the page itself: the build writes their
+// preloads into index.html, the picture's where the page marks the place, the
+// chunk's at the end of the body. Without them the chunk is asked for only
+// once the entry script has run, and the picture only once that chunk has run
+// and drawn the page.
 //
 // Both addresses come from the build's own scripts, so the preloads name
 // exactly what the page will ask for: the picture is the address the login
