@@ -1,6 +1,6 @@
 import { Code } from '../tools/Code';
 import { DataResult } from '../tools/DataResult';
-import { once } from '../tools/once';
+import { codeChunk } from '../tools/code_chunk';
 import { messageOf, TQLogUtil } from '../tools/tq_log_util';
 import type { ServiceOps } from './user_ops';
 import { SessionOps } from './user_session';
@@ -11,7 +11,7 @@ type Ops = typeof ServiceOps;
  * The module with the service operations and the request road, loaded on
  * first use and shared (a failed load is tried again on the next call).
  */
-export const loadServiceOps = once(() => import('./user_ops'), { retryOnFailure: true });
+export const loadServiceOps = codeChunk(() => import('./user_ops'));
 
 /**
  * An operation whose code arrives with `loadServiceOps`: a call made before

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../tools/NavigatorUtils';
-import { once } from '../tools/once';
+import { codeChunk } from '../tools/code_chunk';
 import type { ToastPlace } from './toast_view';
 
 export type { ToastPlace } from './toast_view';
@@ -11,7 +11,7 @@ export type { ToastPlace } from './toast_view';
 // load once asked for — by the start-up once the first page is up
 // (`preloadToasts`), or by the first toast, which shows as soon as they are there.
 type ToastViewModule = typeof import('./toast_view');
-const loadToastView = once<ToastViewModule>(() => import('./toast_view'), { retryOnFailure: true });
+const loadToastView = codeChunk<ToastViewModule>(() => import('./toast_view'));
 let asked: () => void = () => undefined;
 const toastsAsked = new Promise<void>((resolve) => {
   asked = resolve;
@@ -112,12 +112,15 @@ export function ToastHost() {
   useEffect(() => navigatorKey.addListener('state', onNavigation), []);
   useEffect(() => {
     let live = true;
-    // Once asked for; a failed load is tried again a second later.
+    // Once asked for. In a browser a chunk that did not arrive is asked for again a
+    // second later; on a phone a failed load is a fault of the code, reported once.
     const load = (): void => {
       if (!live) return;
       loadToastView().then(
         (loaded) => live && setView(loaded),
-        () => setTimeout(load, 1000),
+        () => {
+          if (Platform.OS === 'web') setTimeout(load, 1000);
+        },
       );
     };
     void toastsAsked.then(load);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOnline } from '../../hooks/use_online';
 import { usePageTimers } from '../../hooks/use_page_timers';
 import { RippleSpinner } from '../../m_widget/loading_widget';
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
@@ -10,6 +11,7 @@ import { subscribeBackPress } from '../../tools/tq_back_button';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import { HOME_RIPPLE } from '../home/home_grid';
 import { CHANNEL_BOOTSTRAP, CHANNEL_NAME } from '../web_page/h5_bridge';
+import { WebOfflineView } from '../web_page/web_offline_view';
 import { TQWebView } from '../web_page/tq_webview';
 import type { TQWebMessage } from '../web_page/tq_webview_types';
 import { useWebController } from '../web_page/web_controller';
@@ -28,8 +30,12 @@ function FeedbackPageView() {
   const params: Partial<FeedbackParams> = useRouteParams(RouteNames.feedback) ?? {};
   const { userName = '', mobile = '', emailAddress = '' } = params;
   // The signed address: the signature is computed by the crypto code, which
-  // may still be on its way; the spinner shows until then.
+  // may still be on its way; the spinner shows until then. When that code
+  // cannot arrive (no network), the page says so and "重试" signs again.
   const [address, setAddress] = useState<string | null>(null);
+  const [unsigned, setUnsigned] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const online = useOnline();
   useEffect(() => {
     let live = true;
     void feedbackAddress({
@@ -40,12 +46,19 @@ function FeedbackPageView() {
       emailAddress,
     }).then(
       (signed) => live && setAddress(signed),
-      (error: unknown) => TQLogUtil.v(`feedback address not signed: ${messageOf(error)}`, 'FeedbackPage'),
+      (error: unknown) => {
+        TQLogUtil.v(`feedback address not signed: ${messageOf(error)}`, 'FeedbackPage');
+        if (live) setUnsigned(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [userName, mobile, emailAddress]);
+  }, [userName, mobile, emailAddress, attempt]);
+  const signAgain = useCallback(() => {
+    setUnsigned(false);
+    setAttempt((n) => n + 1);
+  }, []);
   // `loading` only steers the back button; `shown` reveals the form once it has loaded.
   const loading = useRef(true);
   const [shown, setShown] = useState(false);
@@ -137,7 +150,9 @@ function FeedbackPageView() {
               onReady={onReady}
             />
           )}
-          {shown ? null : (
+          {unsigned ? (
+            <WebOfflineView offline={online === false} onRetry={signAgain} />
+          ) : shown ? null : (
             <View style={styles.placeholder} testID="feedback-loading">
               <RippleSpinner {...HOME_RIPPLE} />
             </View>

@@ -7,6 +7,8 @@ import { Address } from '../../../request/Address';
 import { TQLogUtil } from '../../../tools/tq_log_util';
 import { RouteNames } from '../../../tools/NavigatorUtils';
 import { renderApp, stackNames } from '../../__tests__/account_harness';
+import { LOAD_FAILED_TEXT } from '../../web_page/web_offline_view';
+import * as FeedbackAddressModule from '../feedback_address';
 import { feedbackAddress, feedbackSign, redactedFeedbackAddress } from '../feedback_address';
 import { CAMERA_REFUSED_IOS } from '../feedback_entry';
 import { FeedbackPage } from '../feedback_page';
@@ -165,6 +167,20 @@ describe('feedback page', () => {
     await waitFor(() =>
       expect(stackNames()).toEqual(staysOpen ? [RouteNames.home, RouteNames.feedback] : [RouteNames.home]),
     );
+  });
+
+  it('a signature that cannot be made (its code did not arrive) says so, and "重试" opens the form', async () => {
+    jest
+      .spyOn(FeedbackAddressModule, 'feedbackAddress')
+      .mockRejectedValueOnce(new Error('Loading chunk failed'));
+    jest.spyOn(FeedbackPermission, 'requestCamera').mockResolvedValue(true);
+    renderApp(RouteNames.home);
+    await act(() => FeedbackPage.navgateToFeedbackMobile('admin'));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('feedback-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('web-offline-retry'));
+    expect(await screen.findByTestId('feedback-webview')).toBeTruthy();
+    expect(screen.queryByTestId('web-offline')).toBeNull();
   });
 
   it('camera refused: the settings prompt instead of the page', async () => {
