@@ -29,7 +29,7 @@ const UNSERVABLE_HOST =
  * port, so a link on another port could never be verified). A wrong value stops the build here,
  * naming the setting.
  */
-export function appLinkHostFrom(value: string): string {
+function appLinkHostFrom(value: string): string {
   const host = value.toLowerCase();
   if (host.length > 253 || !HOST_NAME.test(host)) {
     throw new Error(

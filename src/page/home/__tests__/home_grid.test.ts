@@ -359,18 +359,23 @@ describe('fetching the project list page by page', () => {
     },
   );
 
-  test('a pull-down while the first larger page is on its way: the next search still tries it and gets every page', async () => {
+  /**
+   * A pager over 1,000 projects whose first page of 200 stays on its way until
+   * `held[0]()` releases it; every other page answers at once, unless `fails`
+   * says it fails.
+   */
+  function pagerWithHeldBulkPage(fails: (page: number, size: number) => boolean = () => false) {
     const all = range(1, 1000).map((id) => new HomeItemModel(id, `项目${id}`));
     const held: (() => void)[] = [];
     const asked: [number, number][] = [];
     const pager = new ProjectPager({
       fetchPage: (page, size) => {
         asked.push([page, size]);
+        if (fails(page, size)) return Promise.resolve(new DataResult(null, false));
         const answer = new DataResult(
           new HomeListRepModel(all.slice((page - 1) * size, page * size), 1000, null),
           true,
         );
-        // The first page of 200 waits until released; every other page answers at once.
         if (size === 200 && held.length === 0)
           return new Promise((resolve) => held.push(() => resolve(answer)));
         return Promise.resolve(answer);
@@ -379,6 +384,11 @@ describe('fetching the project list page by page', () => {
       controller: new RefreshController(),
       log: () => undefined,
     });
+    return { pager, held, asked };
+  }
+
+  test('a pull-down while the first larger page is on its way: the next search still tries it and gets every page', async () => {
+    const { pager, held, asked } = pagerWithHeldBulkPage();
     await pager.refresh(true, { isFrst: true });
     const search = pager.loadAll();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -393,27 +403,11 @@ describe('fetching the project list page by page', () => {
   });
 
   test('a failed pull-down while the first larger page is still on its way: the resumed search tries its own and ends', async () => {
-    const all = range(1, 1000).map((id) => new HomeItemModel(id, `项目${id}`));
-    const held: (() => void)[] = [];
+    // The pull-down's page 1 (the second page 1 of 50) fails.
     let pageOnes = 0;
-    const pager = new ProjectPager({
-      fetchPage: (page, size) => {
-        // The pull-down's page 1 fails.
-        if (page === 1 && size === 50 && ++pageOnes === 2)
-          return Promise.resolve(new DataResult(null, false));
-        const answer = new DataResult(
-          new HomeListRepModel(all.slice((page - 1) * size, page * size), 1000, null),
-          true,
-        );
-        // The first page of 200 stays on its way until the end.
-        if (size === 200 && held.length === 0)
-          return new Promise((resolve) => held.push(() => resolve(answer)));
-        return Promise.resolve(answer);
-      },
-      bulkPageSize: 200,
-      controller: new RefreshController(),
-      log: () => undefined,
-    });
+    const { pager, held } = pagerWithHeldBulkPage(
+      (page, size) => page === 1 && size === 50 && ++pageOnes === 2,
+    );
     await pager.refresh(true, { isFrst: true });
     void pager.loadAll();
     await new Promise((resolve) => setTimeout(resolve, 0));
