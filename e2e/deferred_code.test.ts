@@ -2,7 +2,8 @@
 // request road with the service operations — is not part of the start: it
 // arrives in chunks of its own once the login page painted. A press of "登录"
 // before they arrived waits for them under the captcha's loading spinner and
-// then signs in; the start's own scripts carry neither.
+// then signs in; the start's own scripts carry neither. Nor do they carry the
+// code those later parts share: it arrives with the first of them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -60,5 +61,31 @@ test('a press of 登录 before the deferred code arrived waits for it under the 
     await context.unroute(DEFERRED);
     await captcha.drag(standIn);
     await home.isShown();
+  });
+});
+
+const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+
+test('the code the later parts share is named for the app to load, not loaded by the page itself', () => {
+  const html = fs.readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
+  const named = /<meta name="tq-shared-chunk" content="([^"]+)" \/>/.exec(html)?.[1] ?? '';
+  expect(named).toMatch(SHARED);
+  expect(html).not.toContain(`src="${named}"`);
+  expect(fs.existsSync(path.join(E2E_DIST, named))).toBe(true);
+  expect(fs.readFileSync(path.join(E2E_DIST, 'tq-offline-sw.js'), 'utf8')).toContain(named);
+});
+
+test('the login page shows without the shared code; a page that cannot get it loads on 重试', async () => {
+  await runJourney('shared-code-missing', async ({ page, context, shot }) => {
+    await context.route(SHARED, (route) => route.abort('internetdisconnected'));
+    const { login, register, loadFailed } = screensOf(page);
+    await login.isShown();
+    await login.register.click();
+    await loadFailed.isShown();
+    await shot('register-without-shared-code');
+    await context.unroute(SHARED);
+    await loadFailed.root.getByText('重试', { exact: true }).click();
+    await register.isShown();
+    expect(await loadFailed.count()).toBe(0);
   });
 });

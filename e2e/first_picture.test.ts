@@ -1,8 +1,9 @@
-// The login page's picture (its largest element) and the script chunk that
-// draws it arrive by index.html's own preloads: each is fetched once, by the
-// preload, and the picture the login page shows is that very file. A preload
-// the page does not use (another address, another request mode) shows here as
-// a second fetch of the same file, or as a file fetched only by the page's code.
+// The login page's picture (its largest element) arrives by index.html's own
+// preload: it is fetched once, by the preload, and the picture the login page
+// shows is that very file. The code that draws it is the page's entry script,
+// which index.html loads itself, so no script needs a preload. A preload the
+// page does not use (another address, another request mode) shows here as a
+// second fetch of the same file, or as a file fetched only by the page's code.
 import { runJourney } from './harness';
 import { screensOf } from './screens';
 import { SHAPES } from './shapes';
@@ -12,7 +13,7 @@ interface Fetched {
   initiator: string;
 }
 
-test('the login picture and its script are fetched once, by the preloads of index.html, and shown', async () => {
+test('the login picture is fetched once, by the preload of index.html, and shown', async () => {
   await runJourney(
     'first-picture',
     async ({ page }) => {
@@ -33,9 +34,8 @@ test('the login picture and its script are fetched once, by the preloads of inde
       const picture = preloads.find(
         ([as, href]) => as === 'image' && /\/login_bg\.[0-9a-f]{32}\.png$/.test(href),
       );
-      const script = preloads.find(([as]) => as === 'script');
       expect(picture).toBeDefined();
-      expect(script).toBeDefined();
+      expect(preloads.filter(([as]) => as === 'script')).toEqual([]);
 
       // The banner shows the preloaded file, drawn (not a broken picture).
       const shown = await banner.evaluate((img: HTMLImageElement) => ({
@@ -50,9 +50,8 @@ test('the login picture and its script are fetched once, by the preloads of inde
           "JSON.stringify(performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, initiator: entry.initiatorType })))",
         )) as string,
       ) as Fetched[];
-      for (const [, href] of [picture!, script!]) {
-        expect(fetched.filter((entry) => entry.path === href)).toEqual([{ path: href, initiator: 'link' }]);
-      }
+      const href = picture![1];
+      expect(fetched.filter((entry) => entry.path === href)).toEqual([{ path: href, initiator: 'link' }]);
     },
     { context: SHAPES[0].context },
   );

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import firstPicture from './first_picture.js';
 import offline from './offline_files.js';
+import sharedChunk from './shared_chunk.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -41,6 +42,7 @@ function plan(outDir, env, project = root) {
       'scripts/web_build.mjs',
       'scripts/first_picture.js',
       'scripts/offline_files.js',
+      'scripts/shared_chunk.js',
     ].map((file) => fs.statSync(path.join(root, file)).mtimeMs),
   );
   const fresh =
@@ -68,8 +70,10 @@ function plan(outDir, env, project = root) {
       ...env,
     },
     finish() {
-      // The app's service worker learns the build's files (another entry has no worker).
+      // The app's own finishing steps (another entry has none): the shared chunk out of the start,
+      // the first picture's preloads, and the service worker learns the build's files.
       if (project === root) {
+        sharedChunk.deferSharedChunk(building);
         firstPicture.preloadFirstPicture(building);
         offline.stampOfflineWorker(building);
       }

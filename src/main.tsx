@@ -29,6 +29,7 @@ import { armBackButton } from './tools/tq_back_button';
 import { startLinkIntake } from './page/links/link_intake';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
+import { loadSharedChunkWithParts } from './tools/shared_chunk';
 import { APP_COLUMN_MAX_WIDTH } from './tools/screen_size';
 
 handInToolSeams();
@@ -178,6 +179,7 @@ function Root() {
 
 export function main(): void {
   markStartUp('tq-app-start');
+  loadSharedChunkWithParts();
   TQConfig.initConfig();
   TQConfig.initUmengConfig();
   TQCrashCollect.init(() => {

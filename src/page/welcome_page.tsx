@@ -21,7 +21,7 @@ import { preloadIconFont } from '../m_widget/icon_font';
 import { preloadToasts } from '../m_widget/toast_host';
 import { preloadAllPages } from './lazy_page';
 import { keepAppForOffline } from './offline_app';
-import { HomeRootPage, LoginRootPage } from './root_pages';
+import { HomeRootPage } from './root_pages';
 import { hideStartSplash, splashShownAt, welcomePicture } from './start_splash';
 
 export const WELCOME_DELAY_MS = 500;
@@ -205,13 +205,12 @@ export function WelcomePage() {
   }, [store, later]);
 
   useEffect(() => {
-    // The stored values and the code of the root page the start will most
-    // likely land on (home when a user is stored) load while the splash
-    // shows; the other page's code follows once the first page is up. A
-    // failure shows where they are used.
+    // The stored values, and the home page's code when a user is stored (the
+    // start will most likely land there), load while the splash shows; the
+    // login page's code is part of the start. A failure shows where they are used.
     void LocalStorage.open();
     void LocalStorage.getText(StorageKeys.userInfo)
-      .then((user) => (user !== null ? HomeRootPage : LoginRootPage).preload())
+      .then((user) => (user !== null ? HomeRootPage.preload() : undefined))
       .catch(() => undefined);
   }, []);
 
