@@ -5,4 +5,6 @@
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/page/tool_seams').handInToolSeams();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/page/captcha_seams').handInCaptchaSeams();
 });

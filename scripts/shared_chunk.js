@@ -25,7 +25,8 @@ function deferSharedChunk(dir) {
   const found = TAG.exec(html);
   if (!found) return null;
   const chunk = found[1];
-  if (!fs.existsSync(path.join(dir, chunk))) throw new Error(`index.html names ${chunk}, which is not in the build`);
+  if (!fs.existsSync(path.join(dir, chunk)))
+    throw new Error(`index.html names ${chunk}, which is not in the build`);
   if (!html.includes(HEAD_END)) throw new Error(`index.html: ${HEAD_END} is missing`);
   const written = html
     .replace(found[0], '')

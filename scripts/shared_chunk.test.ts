@@ -41,7 +41,12 @@ test.each([
 });
 
 test.each([
-  ['names a chunk the build lacks', page(`<script src="${COMMON}" defer></script>\n`), [], /not in the build/],
+  [
+    'names a chunk the build lacks',
+    page(`<script src="${COMMON}" defer></script>\n`),
+    [],
+    /not in the build/,
+  ],
   ['has no end of its head', `<body><script src="${COMMON}" defer></script></body>`, [COMMON], /<\/head>/],
 ])('a build whose index.html %s fails', (_, html, files, message) => {
   expect(() => deferSharedChunk(build(html, files))).toThrow(message);

@@ -10,7 +10,6 @@ import {
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
-import { followSessionElsewhere } from './dao/session_elsewhere';
 import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
@@ -23,10 +22,11 @@ import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
 import { TQConfig } from './tools/Config';
-import { navigatorKey, RouteNames, type RootParamList } from './tools/NavigatorUtils';
+import { codeChunk } from './tools/code_chunk';
+import { navigatorKey, NavigatorUtils, RouteNames, type RootParamList } from './tools/NavigatorUtils';
+import { startAddressOfTab } from './tools/start_address';
 import { markStartUp } from './tools/start_marks';
-import { armBackButton } from './tools/tq_back_button';
-import { startLinkIntake } from './page/links/link_intake';
+import { messageOf, TQLogUtil } from './tools/tq_log_util';
 import { TQCrashCollect } from './tools/tq_crash_collect';
 import { createAppStore, type AppStore, type TQState } from './tools/TQState';
 import { loadSharedChunkWithParts } from './tools/shared_chunk';
@@ -124,6 +124,44 @@ function Shell() {
   );
 }
 
+const loadAfterFirstPage = codeChunk(() => import('./page/after_first_page'));
+
+/**
+ * Starts the parts of the start the first page does not need to paint: in a
+ * browser in the frame after that page painted, so that their code is not
+ * part of the first download (at once when the tab opened on a page's
+ * address: its link waits for them); on a phone at once. A load that fails
+ * is tried again at the next change of the stack. Returns the way to stop.
+ */
+function startAfterFirstPage(store: AppStore): () => void {
+  let stop: (() => void) | null = null;
+  let asked = false;
+  let ended = false;
+  const start = () => {
+    if (asked || ended) return;
+    asked = true;
+    loadAfterFirstPage().then(
+      (parts) => {
+        if (!ended) stop = parts.startAfterFirstPage(store);
+      },
+      (error: unknown) => {
+        asked = false;
+        TQLogUtil.v(`the start's later parts did not load: ${messageOf(error)}`);
+      },
+    );
+  };
+  if (Platform.OS !== 'web' || startAddressOfTab() !== null) start();
+  const unwatch = navigatorKey.addListener('state', () => {
+    if (asked || NavigatorUtils.rootName() === RouteNames.welcome) return;
+    requestAnimationFrame(() => requestAnimationFrame(start));
+  });
+  return () => {
+    ended = true;
+    unwatch();
+    stop?.();
+  };
+}
+
 /** The shell itself failing to render: its error view's "重新加载" builds a new shell, which starts over. */
 function GuardedShell() {
   const [generation, setGeneration] = useState(0);
@@ -141,11 +179,10 @@ function GuardedShell() {
  * page transition can make the page wider than the window.
  */
 export function MyApp({ store }: { store: AppStore }) {
-  useEffect(armBackButton, []);
-  // Links: the address the tab opened on, or on a phone the app's links; each waits for the start-up.
-  useEffect(() => startLinkIntake(store), [store]);
-  // A sign-in or sign-out in another tab of the browser reaches this one.
-  useEffect(() => followSessionElsewhere(store), [store]);
+  // The browser's back button, links (the address the tab opened on, or on a
+  // phone the app's links; each waits for the start-up) and a sign-in or
+  // sign-out in another tab, once the first page is up.
+  useEffect(() => startAfterFirstPage(store), [store]);
   return (
     <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">

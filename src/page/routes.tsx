@@ -32,7 +32,7 @@ export const pageRoutes: PageRoute[] = [
   ...webPageRoutes,
   {
     name: RouteNames.captcha,
-    component: lazyPage('captcha', () => import('../tools/captcha/captcha').then((m) => m.CaptchaPage), {
+    component: lazyPage('captcha', () => import('./captcha_seams').then((m) => m.captchaPage()), {
       transparent: true,
       title: '请完成安全验证',
     }),

@@ -11,14 +11,10 @@ export function subscribeBackPress(handler: () => boolean): () => void {
   return () => subscription.remove();
 }
 
-/** The system back key needs no arming on a phone. */
-export function armBackButton(): void {}
-
 /** Leaves the app (Android; iOS apps do not quit themselves). */
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
 
 subscribeBackPress satisfies BackButtonApi['subscribeBackPress'];
-armBackButton satisfies BackButtonApi['armBackButton'];
 leaveApp satisfies BackButtonApi['leaveApp'];

@@ -3,7 +3,5 @@
 export interface BackButtonApi {
   /** `handler` returns true when it took the press; the latest listener is asked first. Returns the stop. */
   subscribeBackPress: (handler: () => boolean) => () => void;
-  /** Prepares the back button once at start (a browser needs a history entry to catch). */
-  armBackButton: () => void;
   leaveApp: () => void;
 }

@@ -1,287 +1,36 @@
-import { StackActions } from '@react-navigation/native';
-
-import { linkOfRoute, pathOfLink } from './app_links';
-import { navigatorKey, RESULT_KEY } from './NavigatorUtils';
-import { paramOf } from './param_of';
 import type { BackButtonApi } from './tq_back_button.types';
-import { messageOf, TQLogUtil } from './tq_log_util';
 
 /**
- * The browser's history as the app's page stack. Each page on the stack (and
- * a report page's chart in detail mode) is one history entry with the page's
- * address, above one floor entry that stands for "below the first page":
- *
- * - the address bar follows the page in front; a page without an address of
- *   its own (a dialog, the welcome) keeps the address of the page below;
- * - back is the app's back key: the browser has already moved one entry down,
- *   the press goes to the latest listener first (a root page's press-twice
- *   rule, a dialog that blocks back, a page's own back rule) and, when none
- *   takes it, to the navigator, which pops the top page; a press that closed
- *   nothing moves the browser up again, so every press acts on the app;
- * - forward re-opens the page back closed, as long as the pages below it are
- *   still the same; an entry of pages a reset left behind (a sign-out, a new
- *   sign-in) is not re-opened: the browser goes back to where it was.
- *
- * History entries carry only this copy's id and their depth, never a page's params.
+ * A browser's back button as the app's back key. Pages and dialogs listen
+ * here from the start; the browser's history is followed once the first page
+ * is up (`browser_history.web.ts`, loaded then), which hands in how far the
+ * app's entries go and hands every back press to `offerBackPress`.
  */
-const TAG = 'BrowserHistory';
-const SESSION = `tq-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-
-interface HistoryMark {
-  tq: string;
-  depth: number;
-}
-
-/** One entry above the floor: the page it shows and how forward re-opens it. */
-interface Entry {
-  key: string;
-  path: string;
-  /**
-   * The route to push again on forward; null when the page cannot be re-opened
-   * (a dialog, a chart shown in a report page's detail mode: only the page's
-   * own web page can show it again).
-   */
-  reopen: { name: string; params?: object } | null;
-}
-
 const handlers: (() => boolean)[] = [];
-/** entries[d - 1] is the page at depth d (the floor is depth 0); entries above `depth` are forward entries. */
-let entries: Entry[] = [];
-let depth = 0;
-let armed = false;
+let history: { leave(): number } | null = null;
 let leaving = false;
-let startPath = '/';
-let pendingGo: { resolve: () => void } | null = null;
-let adopting: { from: number; to: number } | null = null;
-let queue: Promise<void> = Promise.resolve();
 
 /** Where a tab that was opened on the app itself goes when the user leaves it. */
 export const LEFT_PAGE = '/left.html';
 
-/** How long a back press may take to change the stack before the browser is moved up again. */
-const SETTLE_MS = 250;
-
-function markOf(state: unknown): HistoryMark | null {
-  if (state === null || typeof state !== 'object') return null;
-  const { tq, depth: d } = state as Partial<HistoryMark>;
-  return typeof tq === 'string' && typeof d === 'number' ? { tq, depth: d } : null;
-}
-
-/**
- * `path` as a path of this origin: leading slashes collapsed to one, since a
- * history entry's address "//project/5" would name the host "project".
- */
-export function ownPath(path: string): string {
-  return `/${path.replace(/^[/\\]+/, '')}`;
-}
-
-function mark(d: number): HistoryMark {
-  return { tq: SESSION, depth: d };
-}
-
-function withoutResultKey(params: object | undefined): object | undefined {
-  if (!params) return params;
-  return Object.fromEntries(Object.entries(params).filter(([key]) => key !== RESULT_KEY));
-}
-
-/** The entries the stack in front asks for, bottom first. */
-function wantedEntries(): Entry[] {
-  if (!navigatorKey.isReady()) return [];
-  const routes = (navigatorKey.getRootState()?.routes ?? []) as {
-    key: string;
-    name: string;
-    params?: object;
-  }[];
-  const wanted: Entry[] = [];
-  let below = startPath;
-  for (const route of routes) {
-    const detail = paramOf(route.params, 'detail');
-    const params = detail ? { ...route.params, detail: undefined } : route.params;
-    const link = linkOfRoute({ name: route.name, params });
-    const path = link ? pathOfLink(link) : below;
-    wanted.push({
-      key: route.key,
-      path,
-      reopen: link ? { name: route.name, params: withoutResultKey(params) } : null,
-    });
-    below = path;
-    if (detail) {
-      const chart = linkOfRoute(route);
-      if (chart) {
-        below = pathOfLink(chart);
-        wanted.push({ key: `${route.key}#detail`, path: below, reopen: null });
-      }
-    }
-  }
-  return wanted;
-}
-
-/** `history.go(n)`, completing when the browser got there (or after a second, when it could not). */
-function go(n: number): Promise<void> {
-  if (n === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      pendingGo = null;
-      resolve();
-    }, 1000);
-    pendingGo = {
-      resolve: () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    };
-    window.history.go(n);
-  });
-}
-
-function push(entry: Entry): void {
-  entries = entries.slice(0, depth);
-  entries.push(entry);
-  depth = entries.length;
-  window.history.pushState(mark(depth), '', ownPath(entry.path));
-}
-
-function replaceTop(entry: Entry): void {
-  entries[depth - 1] = entry;
-  if (window.location.pathname + window.location.search !== entry.path) {
-    window.history.replaceState(mark(depth), '', ownPath(entry.path));
-  }
-}
-
-/** Brings the browser's entries in line with the stack. */
-async function sync(): Promise<void> {
-  if (leaving) return;
-  const wanted = wantedEntries();
-  if (wanted.length === 0) return;
-  if (adopting) {
-    // Pages forward re-opened: their entries are there already, under new keys.
-    const { from, to } = adopting;
-    if (wanted.length >= to) {
-      for (let d = from + 1; d <= to; d++) entries[d - 1] = wanted[d - 1];
-      adopting = null;
-    } else if (wanted.length <= from) {
-      adopting = null;
-    } else {
-      return;
-    }
-  }
-  let common = 0;
-  while (common < wanted.length && common < entries.length && entries[common].key === wanted[common].key) {
-    common++;
-  }
-  if (common === wanted.length) {
-    // The stack is the entries up to its length: move there (back after pops, up after a refused back).
-    await go(wanted.length - depth);
-    replaceTop(wanted[wanted.length - 1]);
-    return;
-  }
-  let base = common;
-  if (base === 0) {
-    // A new first page (the welcome replaced, a reset): it takes the first entry, and nothing above stays.
-    await go(1 - depth);
-    entries = [];
-    depth = 1;
-    replaceTop(wanted[0]);
-    base = 1;
-  } else {
-    await go(base - depth);
-  }
-  for (let index = base; index < wanted.length; index++) push(wanted[index]);
-}
-
-function schedule(): void {
-  queue = queue
-    .then(sync)
-    .catch((error: unknown) => TQLogUtil.v(`history not in line: ${messageOf(error)}`, TAG));
-}
-
-/** What the navigator does with a back press nobody else took: pop the top page when there is one below. */
-function navigatorBack(): boolean {
-  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-  navigatorKey.goBack();
-  return true;
-}
-
-/** Offers one back press to the listeners, latest first, then to the navigator; true when someone took it. */
-function dispatchBackPress(): boolean {
-  for (let index = handlers.length - 1; index >= 0; index--) if (handlers[index]()) return true;
-  return navigatorBack();
-}
-
-/** Forward to depth `to`: the pages above the current one are pushed again, when they still can be. */
-function reopen(to: number): void {
-  const from = depth;
-  const wanted = wantedEntries();
-  const sameBelow =
-    wanted.length === from && wanted.every((entry, index) => entries[index]?.key === entry.key);
-  const pages = entries.slice(from, to);
-  const reopenable = sameBelow && pages.length === to - from && pages.every((entry) => entry.reopen !== null);
-  depth = to;
-  if (!reopenable) {
-    // Pages of a stack that is gone (a sign-out, another sign-in): back to where the app is.
-    schedule();
-    return;
-  }
-  adopting = { from, to };
-  for (const entry of pages) {
-    if (entry.reopen) navigatorKey.dispatch(StackActions.push(entry.reopen.name, entry.reopen.params));
-  }
-}
-
-function onPopState(): void {
-  const current = markOf(window.history.state);
-  if (leaving) {
-    // Leaving goes on past every entry of the app, this copy's or an earlier one's.
-    if (current) window.history.go(-1);
-    return;
-  }
-  if (pendingGo) {
-    if (current?.tq === SESSION) depth = current.depth;
-    const done = pendingGo;
-    pendingGo = null;
-    done.resolve();
-    return;
-  }
-  if (current === null || current.tq !== SESSION) {
-    // An entry of this tab from before a reload: the page it names opens afresh.
-    window.location.reload();
-    return;
-  }
-  if (current.depth > depth) {
-    reopen(current.depth);
-    return;
-  }
-  const presses = depth - current.depth;
-  depth = current.depth;
-  for (let press = 0; press < presses; press++) dispatchBackPress();
-  // On the floor nothing can have closed (the first page never pops): up again at once, so a
-  // second press acts on the app too. Elsewhere the page may still be closing.
-  if (depth === 0) schedule();
-  else setTimeout(schedule, SETTLE_MS);
-}
-
-/** Starts following the browser's history (once, at start-up). */
-export function armBackButton(): void {
-  if (armed || typeof window === 'undefined' || !window.history) return;
-  armed = true;
-  startPath = ownPath(window.location.pathname + window.location.search);
-  // The entry the tab is on becomes the floor; the first page (the welcome) stands on it at the same address.
-  window.history.replaceState(mark(0), '', startPath);
-  depth = 0;
-  push({ key: '', path: startPath, reopen: null });
-  window.addEventListener('popstate', onPopState);
-  navigatorKey.addListener('state', schedule);
-}
-
 /** Listens to the back button; `handler` returns true when it took the press. The latest listener is asked first. */
 export function subscribeBackPress(handler: () => boolean): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => undefined;
   handlers.push(handler);
-  armBackButton();
   return () => {
     const index = handlers.lastIndexOf(handler);
     if (index >= 0) handlers.splice(index, 1);
   };
+}
+
+/** Offers one back press to the listeners, latest first; true when one took it. */
+export function offerBackPress(): boolean {
+  for (let index = handlers.length - 1; index >= 0; index--) if (handlers[index]()) return true;
+  return false;
+}
+
+/** The followed history: leaving goes back past every entry the app made (`leave` returns their number). */
+export function handInHistory(followed: { leave(): number }): void {
+  history = followed;
 }
 
 /**
@@ -293,11 +42,11 @@ export function subscribeBackPress(handler: () => boolean): () => void {
 export function leaveApp(): void {
   if (typeof window === 'undefined' || leaving) return;
   leaving = true;
+  const depth = history?.leave() ?? 0;
   window.close();
   if (document.referrer !== '') window.history.go(-(depth + 1));
   else window.location.replace(LEFT_PAGE);
 }
 
 subscribeBackPress satisfies BackButtonApi['subscribeBackPress'];
-armBackButton satisfies BackButtonApi['armBackButton'];
 leaveApp satisfies BackButtonApi['leaveApp'];

@@ -6,6 +6,7 @@ import { Linking, Platform } from 'react-native';
 
 import { linkOfUrl, type AppLink, type LinkName } from '../../tools/app_links';
 import { navigatorKey, NavigatorUtils, RouteNames } from '../../tools/NavigatorUtils';
+import { startAddressOfTab } from '../../tools/start_address';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
 import type { AppStore } from '../../tools/TQState';
 import { LinkTexts, openLink, refuseLink } from './open_link';
@@ -78,13 +79,6 @@ export function receiveUrl(url: string): void {
 /** Whether a link is waiting (for the welcome, the restore or a sign-in). */
 export function linkWaiting(): boolean {
   return waiting !== null;
-}
-
-/** The address a browser tab was opened on, when it names anything but the first page. */
-function startAddressOfTab(): string | null {
-  const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
-  const path = `${location?.pathname ?? '/'}${location?.search ?? ''}`;
-  return path === '/' || path === '/login' || path === '/index.html' ? null : path;
 }
 
 /**
