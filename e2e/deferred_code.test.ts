@@ -19,6 +19,8 @@ test.each([
   // crypto-js's own texts, and the service's sign-in endpoint the account operations name.
   ['crypto_kit', 'Native crypto module could not be used'],
   ['user_ops', '/base/accessUser/login'],
+  // The browser's history as the back button, started once the first page is up.
+  ['after_first_page', 'history not in line'],
 ])('the %s chunk is fetched after the start, and only it carries its code', (chunk, marker) => {
   const html = fs.readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
   const started = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
