@@ -21,6 +21,7 @@ import { PrivacyConsentGate } from './page/privacy_consent_gate';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
+import { analyticsAtLaunch } from './tools/analytics/analytics_at_launch';
 import { TQConfig } from './tools/Config';
 import { codeChunk } from './tools/code_chunk';
 import { navigatorKey, NavigatorUtils, RouteNames, type RootParamList } from './tools/NavigatorUtils';
@@ -218,7 +219,7 @@ export function main(): void {
   markStartUp('tq-app-start');
   loadSharedChunkWithParts();
   TQConfig.initConfig();
-  TQConfig.initUmengConfig();
+  analyticsAtLaunch();
   TQCrashCollect.init(() => {
     // A phone asks for the root component as soon as the bundle ran, so it is
     // registered at once. In a browser the first render runs as a task of its

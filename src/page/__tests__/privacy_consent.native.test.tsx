@@ -17,7 +17,7 @@ import { MyApp } from '../../main';
 import { AnalyticsConsent, WITHDRAWN_UNTIL_RESTART_TEXT } from '../../tools/analytics/analytics_consent';
 import { Code } from '../../tools/Code';
 import { BuildSettings } from '../../tools/build_settings';
-import { TQConfig } from '../../tools/Config';
+import { startAnalytics } from '../../tools/analytics/analytics_start';
 import { LocalStorage } from '../../tools/LocalStorage';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQCrashCollect } from '../../tools/tq_crash_collect';
@@ -54,7 +54,7 @@ async function drainMicrotasks() {
 async function launch() {
   LocalStorage._resetForRestart();
   AnalyticsConsent._resetForRestart();
-  TQConfig.initUmengConfig();
+  startAnalytics();
   const view = render(<MyApp store={createAppStore()} />);
   // Start-up ends on the consent dialog or on the first page.
   await waitFor(() => expect(screen.queryByText(CONSENT_TEXT) ?? screen.queryByTestId(STARTED)).toBeTruthy());

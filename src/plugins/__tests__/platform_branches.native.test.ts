@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { readLinkParams } from '../../page/web_page/web_links';
 import { UmengAnalytics } from '../../tools/analytics/UmengAnalytics';
 import { BuildSettings } from '../../tools/build_settings';
-import { TQConfig } from '../../tools/Config';
+import { startAnalytics } from '../../tools/analytics/analytics_start';
 import { deviceChannel } from '../device/device_channel';
 import { TqPlugin } from '../device/TqPlugin';
 import { getLocalHtml } from '../web_page_channel';
@@ -37,6 +37,6 @@ test('the web-page channel has a local page only on iOS', async () => {
 
 test('the analytics client starts with the key of its platform', () => {
   const init = jest.spyOn(UmengAnalytics, 'init').mockResolvedValue(true);
-  TQConfig.initUmengConfig();
+  startAnalytics();
   expect(init.mock.calls[0][0]).toBe(android ? BuildSettings.umengAndroidKey : BuildSettings.umengIosKey);
 });

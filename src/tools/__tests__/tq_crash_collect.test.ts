@@ -1,6 +1,6 @@
 import { umengTransport } from '../analytics/umeng_transport';
 import { BuildSettings } from '../build_settings';
-import { TQConfig } from '../Config';
+import { startAnalytics } from '../analytics/analytics_start';
 import { TQCrashCollect } from '../tq_crash_collect';
 import { TQLogUtil } from '../tq_log_util';
 
@@ -35,7 +35,7 @@ describe('crash collection', () => {
   });
 
   it('starts the analytics client with the platform key, batch policy and crash reporting on', () => {
-    TQConfig.initUmengConfig();
+    startAnalytics();
     expect(umengTransport.initialisedWith).toEqual({
       appKey: BuildSettings.umengIosKey,
       options: { policy: 1, crashReport: true, encrypt: false, logEnabled: false },
