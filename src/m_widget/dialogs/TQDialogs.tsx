@@ -11,8 +11,7 @@ import type {
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
-import { LoadingBox } from '../TQStackLoading';
-import { AlertBox, DialogBarrier, dialogStyles } from './dialog_parts';
+import { AlertBox, DialogBarrier, LoadingBox, dialogStyles } from '../shared_widgets';
 import { DialogScope } from './dialog_scope';
 import { useBlockBack } from './use_block_back';
 import { useScreenSize } from '../../tools/screen_size';

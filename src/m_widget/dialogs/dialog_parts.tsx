@@ -65,10 +65,6 @@ export function AlertBox({
   );
 }
 
-export const dialogStyles = StyleSheet.create({
-  message: { fontSize: 16, color: '#333333' },
-});
-
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,13 @@
+import { loadSharedWidgets } from '../../m_widget/shared_widgets';
 import { UpdateRouteNames } from '../../plugins/update/dialog_route';
 import { RouteNames } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
+import { loadWebPages } from '../web_page/web_routes';
+
+/** An update dialog's code, with the shared widgets' chunk beside it (the dialog's barrier and box). */
+const withDialogWidgets = <T>(load: Promise<T>): Promise<T> =>
+  Promise.all([load, loadSharedWidgets()]).then(([dialog]) => dialog);
 
 /** The user centre, feedback, host configuration and the update dialogs, each loaded on first use. */
 export const userCentreRoutes: PageRoute[] = [
@@ -26,14 +32,14 @@ export const userCentreRoutes: PageRoute[] = [
   },
   {
     name: RouteNames.privacy,
-    component: lazyPage('privacy', () => import('../web_page/web_pages').then((m) => m.PrivacyPage), {
+    component: lazyPage('privacy', () => loadWebPages().then((m) => m.PrivacyPage), {
       title: '隐私政策',
     }),
     kind: 'standard',
   },
   {
     name: RouteNames.feedback,
-    component: lazyPage('feedback', () => import('../web_page/web_pages').then((m) => m.FeedbackPage), {
+    component: lazyPage('feedback', () => loadWebPages().then((m) => m.FeedbackPage), {
       title: '用户反馈',
     }),
     kind: 'standard',
@@ -51,7 +57,10 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.versionUpdate,
     component: lazyPage(
       'versionUpdate',
-      () => import('../../plugins/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
+      () =>
+        withDialogWidgets(import('../../plugins/update/VersionUpdateDialog')).then(
+          (m) => m.VersionUpdateDialog,
+        ),
       { transparent: true },
     ),
     kind: 'dialog',
@@ -61,7 +70,7 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.confirm,
     component: lazyPage(
       'confirm',
-      () => import('../../plugins/update/ConfirmDialog').then((m) => m.ConfirmDialog),
+      () => withDialogWidgets(import('../../plugins/update/ConfirmDialog')).then((m) => m.ConfirmDialog),
       {
         transparent: true,
       },
@@ -72,7 +81,8 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.updateLink,
     component: lazyPage(
       'updateLink',
-      () => import('../../plugins/update/UpdateLinkDialog').then((m) => m.UpdateLinkDialog),
+      () =>
+        withDialogWidgets(import('../../plugins/update/UpdateLinkDialog')).then((m) => m.UpdateLinkDialog),
       { transparent: true },
     ),
     kind: 'dialog',

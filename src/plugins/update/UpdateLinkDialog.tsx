@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/dialogs/dialog_parts';
+import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/shared_widgets';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
 import { TqPlugin } from '../device/TqPlugin';

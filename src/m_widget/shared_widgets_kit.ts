@@ -1,0 +1,4 @@
+// The widgets that pages of different chunks draw: the page ripple, the
+// loading box, the dialog's barrier and alert box (see shared_widgets.web.ts).
+export { LoadingBox, PageRipple } from './loading_widget';
+export { AlertBox, DialogBarrier } from './dialogs/dialog_parts';
