@@ -4,8 +4,6 @@
 // downloads before the login page paints, which draws none of them.
 import { chunkPart, heldChunk } from '../tools/chunk_part';
 
-export { dialogStyles } from './dialogs/dialog_styles';
-
 type Kit = typeof import('./shared_widgets_kit');
 
 /** The widgets' chunk: the loaders of the pages that draw them load it beside their own code. */
@@ -15,3 +13,4 @@ export const PageRipple = chunkPart(loadSharedWidgets, (kit: Kit) => kit.PageRip
 export const LoadingBox = chunkPart(loadSharedWidgets, (kit: Kit) => kit.LoadingBox, 'LoadingBox');
 export const AlertBox = chunkPart(loadSharedWidgets, (kit: Kit) => kit.AlertBox, 'AlertBox');
 export const DialogBarrier = chunkPart(loadSharedWidgets, (kit: Kit) => kit.DialogBarrier, 'DialogBarrier');
+export const DialogMessage = chunkPart(loadSharedWidgets, (kit: Kit) => kit.DialogMessage, 'DialogMessage');

@@ -11,7 +11,7 @@ import type {
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
-import { AlertBox, DialogBarrier, LoadingBox, dialogStyles } from '../shared_widgets';
+import { AlertBox, DialogBarrier, DialogMessage, LoadingBox } from '../shared_widgets';
 import { DialogScope } from './dialog_scope';
 import { useBlockBack } from './use_block_back';
 import { useScreenSize } from '../../tools/screen_size';
@@ -93,7 +93,7 @@ export function TQExitLoginDialog() {
           },
         ]}
       >
-        <Text style={dialogStyles.message}>{EXIT_LOGIN_TEXT}</Text>
+        <DialogMessage>{EXIT_LOGIN_TEXT}</DialogMessage>
       </AlertBox>
     </DialogScope>
   );
@@ -117,7 +117,7 @@ export function TQHostConfigDialog() {
           { text: '确定', onPress: () => confirmAndClose(payload) },
         ]}
       >
-        <Text style={dialogStyles.message}>{payload?.message ?? ''}</Text>
+        <DialogMessage>{payload?.message ?? ''}</DialogMessage>
       </AlertBox>
     </DialogScope>
   );
@@ -132,7 +132,7 @@ export function TQConfigDialog() {
       <DialogBarrier />
       <View style={[styles.fill, styles.centre]} pointerEvents="box-none">
         <View style={styles.configBox}>
-          <Text style={[dialogStyles.message, styles.configMessage]}>{payload?.message ?? ''}</Text>
+          <DialogMessage style={styles.configMessage}>{payload?.message ?? ''}</DialogMessage>
           <View style={styles.configRow}>
             <Pressable
               accessibilityRole="button"

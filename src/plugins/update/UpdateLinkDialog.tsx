@@ -1,6 +1,4 @@
-import { Text } from 'react-native';
-
-import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/shared_widgets';
+import { AlertBox, DialogBarrier, DialogMessage } from '../../m_widget/shared_widgets';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
 import { TqPlugin } from '../device/TqPlugin';
@@ -26,7 +24,7 @@ export function UpdateLinkDialog() {
           },
         ]}
       >
-        <Text style={dialogStyles.message}>{updateLog}</Text>
+        <DialogMessage>{updateLog}</DialogMessage>
       </AlertBox>
     </DialogScope>
   );
