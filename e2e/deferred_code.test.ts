@@ -1,7 +1,6 @@
-// The code the login page does not paint — the crypto library, the request
-// road with the service operations, and what only later pages draw — is not
-// part of the start: it arrives in chunks of its own once the login page
-// painted. A press of "登录"
+// The code the login page does not paint — the crypto library and the
+// request road with the service operations — is not part of the start: it
+// arrives in chunks of its own once the login page painted. A press of "登录"
 // before they arrived waits for them under the captcha's loading spinner and
 // then signs in; the start's own scripts carry neither.
 import fs from 'node:fs';
@@ -19,12 +18,6 @@ test.each([
   // crypto-js's own texts, and the service's sign-in endpoint the account operations name.
   ['crypto_kit', 'Native crypto module could not be used'],
   ['user_ops', '/base/accessUser/login'],
-  // Code only later pages draw, which the start's shared chunk would otherwise carry:
-  // the widgets of the home, web and dialog pages (the loading box's fading grid),
-  // React Native's spinner (its picture's frame) and its drag gestures (the toast's swipe).
-  ['shared_widgets_kit', 'fading-grid'],
-  ['activity_indicator_kit', '0 0 32 32'],
-  ['toast_view', '_updateGestureStateOnMove'],
 ])('the %s chunk is fetched after the start, and only it carries its code', (chunk, marker) => {
   const html = fs.readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
   const started = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);

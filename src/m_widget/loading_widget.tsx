@@ -2,9 +2,6 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { MAIN_COLOR } from '../tools/theme';
-import { TQText } from './max_scale_text_widget';
-
-export const LOADING_TEXT = '努力加载中···';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -110,33 +107,7 @@ export function RippleSpinner({
   );
 }
 
-/** The ripple a page shows while its content loads (the home page's projects, the feedback form). */
-export function PageRipple({ testID }: { testID?: string }) {
-  return <RippleSpinner size={80} duration={1800} testID={testID} />;
-}
-
-/** The 200 × 200 box with the fading grid and the loading text (the loading overlay's and dialog's content). */
-export function LoadingBox() {
-  return (
-    <View style={styles.box}>
-      <FadingGridSpinner size={50} duration={1200} />
-      <View style={{ height: 10 }} />
-      <TQText style={styles.text}>{LOADING_TEXT}</TQText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  box: {
-    width: 200,
-    height: 200,
-    borderRadius: 4,
-    padding: 4,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: MAIN_COLOR, fontSize: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 // The steps the account pages share: their notice, the remembered
 // credentials, and "captcha, then this" with the loading overlay. Their input
-// rules are in account_rules and password_rules, their hooks in src/hooks.
+// rules are in account_rules, their hooks in src/hooks.
 import { RememberedPassword } from '../dao/remembered_password';
 import { CaptchaDialog } from '../tools/captcha/show_captcha';
 import { Code } from '../tools/Code';

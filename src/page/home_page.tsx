@@ -15,10 +15,10 @@ import { UserDao } from '../dao/UserDao';
 import { EmptyWidget } from '../m_widget/EmptyWidget';
 import { HomeItemWidget } from '../m_widget/HomeItemWidget';
 import { HomeTopWidget } from '../m_widget/home_top_widget';
+import { RippleSpinner } from '../m_widget/loading_widget';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { RefreshController, LoadStatus } from '../m_widget/refresh_widget/refresh_controller';
 import { TQRefreshWidget } from '../m_widget/refresh_widget/tq_refresh_widget';
-import { PageRipple } from '../m_widget/shared_widgets';
 import { Address } from '../request/Address';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { useTQMixin } from '../tools/tq_mixin';
@@ -31,6 +31,7 @@ import {
   GRID_COLUMNS,
   gridCell,
   headerHeight,
+  HOME_RIPPLE,
   HOME_SUB_TITLE,
   HOME_TITLE,
   homeBody,
@@ -227,7 +228,7 @@ export function HomePage() {
       case 'loading':
         return (
           <View style={styles.centre}>
-            <PageRipple testID="home-loading" />
+            <RippleSpinner {...HOME_RIPPLE} testID="home-loading" />
           </View>
         );
       case 'empty':

@@ -15,7 +15,7 @@ import { whenOnRoute } from '../tools/route_notice';
 import { MAIN_COLOR } from '../tools/theme';
 import type { AppStore } from '../tools/TQState';
 import { WebTitleBar } from './web_page/web_title_bar';
-import { PASSWORD_NOTE, isNewPassword } from './password_rules';
+import { PASSWORD_NOTE, isNewPassword } from './account_rules';
 import { rememberCredentials, tipCenter } from './account_flow';
 import { useFormTexts } from '../hooks/use_form_texts';
 import { AccountButton } from './account_button';

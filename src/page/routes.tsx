@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { dialogRoutes, loadDialogs } from '../m_widget/dialogs/dialog_routes';
-import { loadActivityIndicator } from '../tools/activity_indicator';
 import { RouteNames, type RouteName } from '../tools/NavigatorUtils';
 import { lazyPage } from './lazy_page';
 import { userCentreRoutes } from './user_page/user_routes';
@@ -33,15 +32,10 @@ export const pageRoutes: PageRoute[] = [
   ...webPageRoutes,
   {
     name: RouteNames.captcha,
-    // With the spinner's chunk: the puzzle's loading spinner.
-    component: lazyPage(
-      'captcha',
-      () =>
-        Promise.all([import('../tools/captcha/captcha'), loadActivityIndicator()]).then(
-          ([m]) => m.CaptchaPage,
-        ),
-      { transparent: true, title: '请完成安全验证' },
-    ),
+    component: lazyPage('captcha', () => import('../tools/captcha/captcha').then((m) => m.CaptchaPage), {
+      transparent: true,
+      title: '请完成安全验证',
+    }),
     kind: 'dialog',
   },
   {

@@ -8,8 +8,7 @@ import { cappedTextScale, MaxScaleTextWidget, TQText } from '../max_scale_text_w
 import { TQFlexButton } from '../TQFlexButton';
 import { TQInputWidget, TQObscureToggle } from '../TQInputWidget';
 import { TQListItem } from '../TQListItem';
-import { LOADING_TEXT } from '../loading_widget';
-import { TQStackLoading } from '../TQStackLoading';
+import { LOADING_TEXT, TQStackLoading } from '../TQStackLoading';
 
 function PasswordField() {
   const [obscure, setObscure] = useState(true);

@@ -11,7 +11,8 @@ import type {
 import { CommonUtils } from '../../tools/CommonUtils';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
-import { AlertBox, DialogBarrier, DialogMessage, LoadingBox } from '../shared_widgets';
+import { LoadingBox } from '../TQStackLoading';
+import { AlertBox, DialogBarrier, dialogStyles } from './dialog_parts';
 import { DialogScope } from './dialog_scope';
 import { useBlockBack } from './use_block_back';
 import { useScreenSize } from '../../tools/screen_size';
@@ -93,7 +94,7 @@ export function TQExitLoginDialog() {
           },
         ]}
       >
-        <DialogMessage>{EXIT_LOGIN_TEXT}</DialogMessage>
+        <Text style={dialogStyles.message}>{EXIT_LOGIN_TEXT}</Text>
       </AlertBox>
     </DialogScope>
   );
@@ -117,7 +118,7 @@ export function TQHostConfigDialog() {
           { text: '确定', onPress: () => confirmAndClose(payload) },
         ]}
       >
-        <DialogMessage>{payload?.message ?? ''}</DialogMessage>
+        <Text style={dialogStyles.message}>{payload?.message ?? ''}</Text>
       </AlertBox>
     </DialogScope>
   );
@@ -132,7 +133,7 @@ export function TQConfigDialog() {
       <DialogBarrier />
       <View style={[styles.fill, styles.centre]} pointerEvents="box-none">
         <View style={styles.configBox}>
-          <DialogMessage style={styles.configMessage}>{payload?.message ?? ''}</DialogMessage>
+          <Text style={[dialogStyles.message, styles.configMessage]}>{payload?.message ?? ''}</Text>
           <View style={styles.configRow}>
             <Pressable
               accessibilityRole="button"

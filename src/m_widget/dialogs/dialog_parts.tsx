@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAIN_COLOR } from '../../tools/theme';
 
@@ -65,13 +65,11 @@ export function AlertBox({
   );
 }
 
-/** A dialog's message text. */
-export function DialogMessage({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={[styles.message, style]}>{children}</Text>;
-}
+export const dialogStyles = StyleSheet.create({
+  message: { fontSize: 16, color: '#333333' },
+});
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: '#333333' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   box: { minWidth: 280, maxWidth: '85%', backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20 },

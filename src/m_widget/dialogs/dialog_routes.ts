@@ -1,14 +1,11 @@
 import { RouteNames } from '../../tools/NavigatorUtils';
-import { loadSharedWidgets } from '../shared_widgets';
 
 /**
  * The shared dialogs' code, loaded on first use (the shell preloads it with the
  * other pages a second after the first page is up): none of them shows on
- * the way to the login page. The shared widgets' chunk comes with it (the
- * dialogs' barrier, alert box and loading box).
+ * the way to the login page.
  */
-export const loadDialogs = () =>
-  Promise.all([import('./TQDialogs'), loadSharedWidgets()]).then(([dialogs]) => dialogs);
+export const loadDialogs = () => import('./TQDialogs');
 type Dialogs = Awaited<ReturnType<typeof loadDialogs>>;
 
 /** The shared dialogs as transparent routes of the one stack, each with the dialog it shows. */

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { TQIcon } from '../icons';
 import { TQText } from '../max_scale_text_widget';
 import { LoadStatus } from './refresh_controller';
-import { ActivityIndicator } from '../../tools/activity_indicator';
 
 export const FOOTER_HEIGHT = 60;
 

@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TQIcon, type TQIconName } from '../icons';
 import { TQText } from '../max_scale_text_widget';
 import { RefreshStatus } from './refresh_controller';
 import { HEADER_HEIGHT } from './refresh_physics';
-import { ActivityIndicator } from '../../tools/activity_indicator';
 
 export const HEADER_TEXTS: Record<RefreshStatus, string> = {
   [RefreshStatus.idle]: '下拉刷新',

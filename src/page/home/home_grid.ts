@@ -15,6 +15,9 @@ export const GRID_CELL_RATIO = 8 / 11;
 /** The home page's first request: page 1 of 50 projects; later pages are as large. */
 export const HOME_PAGE = { currentPage: 1, pageSize: 50 } as const;
 export const HOME_PICTURE_COUNT = 45;
+/** The ripple shown while the project list loads (the feedback form's placeholder uses it too). */
+export const HOME_RIPPLE = { size: 80, duration: 1800 } as const;
+
 export function headerHeight(screenWidth: number): number {
   return (screenWidth * 406) / 750;
 }

@@ -7,9 +7,8 @@ import { MaxScaleTextWidget, TQText } from '../../m_widget/max_scale_text_widget
 import { TQFlexButton } from '../../m_widget/TQFlexButton';
 import { TQInputWidget } from '../../m_widget/TQInputWidget';
 import { Address } from '../../request/Address';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../../tools/theme';
-import { WebTitleBar } from '../web_page/web_title_bar';
+import { UserTitleBar } from '../user_page/user_title_bar';
 import { CaptureProxy } from '../../plugins/capture_proxy/capture_proxy';
 import {
   confirmEnvironment,
@@ -140,7 +139,7 @@ export function HostConfigPage() {
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <View style={styles.page} testID="host-config-page">
-        <WebTitleBar title="服务配置" onBack={() => NavigatorUtils.pop()} />
+        <UserTitleBar title="服务配置" />
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           <View style={styles.card} testID="host-status">
             <TQText style={styles.cardTitle}>{`当前服务器地址: ${Address.host}`}</TQText>

@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
 import { BuildSettings } from '../../tools/build_settings';
-import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { TQWebView } from '../web_page/tq_webview';
-import { WebTitleBar } from '../web_page/web_title_bar';
+import { UserTitleBar } from './user_title_bar';
 
 export const PRIVACY_TITLE = '隐私政策';
 
@@ -13,7 +12,7 @@ export function PrivacyPage() {
   return (
     <MaxScaleTextWidget maxScale={1.0}>
       <View style={styles.page} testID="privacy-page">
-        <WebTitleBar title={PRIVACY_TITLE} onBack={() => NavigatorUtils.pop()} />
+        <UserTitleBar title={PRIVACY_TITLE} />
         <TQWebView
           testID="privacy-webview"
           source={{ uri: BuildSettings.privacyPolicyUrl }}

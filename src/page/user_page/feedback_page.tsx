@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../../hooks/use_online';
 import { usePageTimers } from '../../hooks/use_page_timers';
+import { RippleSpinner } from '../../m_widget/loading_widget';
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
-import { PageRipple } from '../../m_widget/shared_widgets';
 import { Address } from '../../request/Address';
 import { NavigatorUtils, RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';
 import { messageOf, TQLogUtil } from '../../tools/tq_log_util';
+import { HOME_RIPPLE } from '../home/home_grid';
 import { CHANNEL_BOOTSTRAP, CHANNEL_NAME } from '../web_page/h5_bridge';
 import { WebOfflineView } from '../web_page/web_offline_view';
 import { TQWebView } from '../web_page/tq_webview';
@@ -153,7 +154,7 @@ function FeedbackPageView() {
             <WebOfflineView offline={online === false} onRetry={signAgain} />
           ) : shown ? null : (
             <View style={styles.placeholder} testID="feedback-loading">
-              <PageRipple />
+              <RippleSpinner {...HOME_RIPPLE} />
             </View>
           )}
         </View>

@@ -1,13 +1,7 @@
-import { loadSharedWidgets } from '../../m_widget/shared_widgets';
 import { UpdateRouteNames } from '../../plugins/update/dialog_route';
 import { RouteNames } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
-import { loadWebPages } from '../web_page/web_routes';
-
-/** An update dialog's code, with the shared widgets' chunk beside it (the dialog's barrier and box). */
-const withDialogWidgets = <T>(load: Promise<T>): Promise<T> =>
-  Promise.all([load, loadSharedWidgets()]).then(([dialog]) => dialog);
 
 /** The user centre, feedback, host configuration and the update dialogs, each loaded on first use. */
 export const userCentreRoutes: PageRoute[] = [
@@ -32,14 +26,14 @@ export const userCentreRoutes: PageRoute[] = [
   },
   {
     name: RouteNames.privacy,
-    component: lazyPage('privacy', () => loadWebPages().then((m) => m.PrivacyPage), {
+    component: lazyPage('privacy', () => import('../web_page/web_pages').then((m) => m.PrivacyPage), {
       title: '隐私政策',
     }),
     kind: 'standard',
   },
   {
     name: RouteNames.feedback,
-    component: lazyPage('feedback', () => loadWebPages().then((m) => m.FeedbackPage), {
+    component: lazyPage('feedback', () => import('../web_page/web_pages').then((m) => m.FeedbackPage), {
       title: '用户反馈',
     }),
     kind: 'standard',
@@ -57,10 +51,7 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.versionUpdate,
     component: lazyPage(
       'versionUpdate',
-      () =>
-        withDialogWidgets(import('../../plugins/update/VersionUpdateDialog')).then(
-          (m) => m.VersionUpdateDialog,
-        ),
+      () => import('../../plugins/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
       { transparent: true },
     ),
     kind: 'dialog',
@@ -70,7 +61,7 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.confirm,
     component: lazyPage(
       'confirm',
-      () => withDialogWidgets(import('../../plugins/update/ConfirmDialog')).then((m) => m.ConfirmDialog),
+      () => import('../../plugins/update/ConfirmDialog').then((m) => m.ConfirmDialog),
       {
         transparent: true,
       },
@@ -81,8 +72,7 @@ export const userCentreRoutes: PageRoute[] = [
     name: UpdateRouteNames.updateLink,
     component: lazyPage(
       'updateLink',
-      () =>
-        withDialogWidgets(import('../../plugins/update/UpdateLinkDialog')).then((m) => m.UpdateLinkDialog),
+      () => import('../../plugins/update/UpdateLinkDialog').then((m) => m.UpdateLinkDialog),
       { transparent: true },
     ),
     kind: 'dialog',

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { WebTitleBar } from '../web_page/web_title_bar';
 
 /** The title bar of the user centre pages: back arrow (pops the page) and the centred white title. */
-function UserTitleBar({ title }: { title: string }) {
+export function UserTitleBar({ title }: { title: string }) {
   return <WebTitleBar title={title} onBack={() => NavigatorUtils.pop()} />;
 }
 

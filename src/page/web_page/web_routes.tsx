@@ -1,20 +1,15 @@
 import { MaxScaleTextWidget } from '../../m_widget/max_scale_text_widget';
-import { loadSharedWidgets } from '../../m_widget/shared_widgets';
 import { RouteNames, useRouteParams } from '../../tools/NavigatorUtils';
 import { lazyPage } from '../lazy_page';
 import type { PageRoute } from '../routes';
 
-/**
- * The web view pages' chunk (web_pages), with the shared widgets' chunk beside
- * it (their loading overlay and ripple): the pages load on first use.
- */
-export const loadWebPages = () =>
-  Promise.all([import('./web_pages'), loadSharedWidgets()]).then(([pages]) => pages);
-
-const ReportWebPage = lazyPage('reportWeb', () => loadWebPages().then((m) => m.ReportWebPage));
-const ReportWebPageLow = lazyPage('reportWebLow', () => loadWebPages().then((m) => m.ReportWebPageLow));
+// The pages themselves load on first use, with the other web view pages' chunk (web_pages).
+const ReportWebPage = lazyPage('reportWeb', () => import('./web_pages').then((m) => m.ReportWebPage));
+const ReportWebPageLow = lazyPage('reportWebLow', () =>
+  import('./web_pages').then((m) => m.ReportWebPageLow),
+);
 const WebPageBaseController = lazyPage('webPageBase', () =>
-  loadWebPages().then((m) => m.WebPageBaseController),
+  import('./web_pages').then((m) => m.WebPageBaseController),
 );
 
 function WebPageBaseRoute() {

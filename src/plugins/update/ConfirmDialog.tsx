@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
-import { DialogBarrier } from '../../m_widget/shared_widgets';
+import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils } from '../../tools/NavigatorUtils';
 import { subscribeBackPress } from '../../tools/tq_back_button';

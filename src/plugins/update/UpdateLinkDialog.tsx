@@ -1,4 +1,6 @@
-import { AlertBox, DialogBarrier, DialogMessage } from '../../m_widget/shared_widgets';
+import { Text } from 'react-native';
+
+import { AlertBox, DialogBarrier, dialogStyles } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';
 import { TqPlugin } from '../device/TqPlugin';
@@ -24,7 +26,7 @@ export function UpdateLinkDialog() {
           },
         ]}
       >
-        <DialogMessage>{updateLog}</DialogMessage>
+        <Text style={dialogStyles.message}>{updateLog}</Text>
       </AlertBox>
     </DialogScope>
   );

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackPress } from '../../hooks/use_back_press';
 import { useExternalStore, type ExternalStore } from '../../hooks/use_external_store';
-import { DialogBarrier } from '../../m_widget/shared_widgets';
+import { DialogBarrier } from '../../m_widget/dialogs/dialog_parts';
 import { DialogScope } from '../../m_widget/dialogs/dialog_scope';
 import { Address } from '../../request/Address';
 import { NavigatorUtils, useRouteParams } from '../../tools/NavigatorUtils';

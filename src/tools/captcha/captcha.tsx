@@ -2,10 +2,9 @@
 // it fetches a puzzle, lets the user drag the piece into place, has the
 // service check the offset and hands the verification text to `onSuccess`.
 import { useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { ActivityIndicator } from '../activity_indicator';
 import { NavigatorUtils } from '../NavigatorUtils';
 import { boxWidth, successText } from './captcha_logic';
 import { useCaptchaController, type CaptchaCallbacks } from './captcha_controller';
@@ -32,23 +31,17 @@ export function CaptchaView(props: CaptchaCallbacks) {
   const ready = s.baseSize.width > 0;
   useFocusKnobWhenShown(knob, ready);
 
-  // The drag through the view's own touch responder: the knob follows the
-  // finger's travel since it went down. (React Native's PanResponder would do
-  // the same, at the cost of code the start's shared chunk would carry.)
-  const dragStartX = useRef(0);
-  const pan = useRef({
-    onStartShouldSetResponder: () => ops.canDrag(),
-    onMoveShouldSetResponder: () => ops.canDrag(),
-    onResponderTerminationRequest: () => false,
-    onResponderGrant: (event: GestureResponderEvent) => {
-      dragStartX.current = event.nativeEvent.pageX;
-      ops.onPanStart(event.nativeEvent.locationX);
-    },
-    onResponderMove: (event: GestureResponderEvent) =>
-      ops.onPanUpdate(event.nativeEvent.pageX - dragStartX.current),
-    onResponderRelease: () => ops.onPanEnd(),
-    onResponderTerminate: () => ops.onPanEnd(),
-  }).current;
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => ops.canDrag(),
+      onMoveShouldSetPanResponder: () => ops.canDrag(),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => ops.onPanStart(event.nativeEvent.locationX),
+      onPanResponderMove: (_event, gesture) => ops.onPanUpdate(gesture.dx),
+      onPanResponderRelease: () => ops.onPanEnd(),
+      onPanResponderTerminate: () => ops.onPanEnd(),
+    }),
+  ).current;
 
   // The background is shown at its pixel size, shrunk only when wider than the box.
   const shownBaseWidth = Math.min(s.baseSize.width, width);
@@ -179,7 +172,7 @@ export function CaptchaView(props: CaptchaCallbacks) {
                     dragAreaStyle,
                     { width: moved + s.sliderSize, height: s.sliderSize },
                   ]}
-                  {...pan}
+                  {...pan.panHandlers}
                 />
               </>
             ) : null}
