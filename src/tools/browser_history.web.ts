@@ -68,7 +68,7 @@ function markOf(state: unknown): HistoryMark | null {
  * `path` as a path of this origin: leading slashes collapsed to one, since a
  * history entry's address "//project/5" would name the host "project".
  */
-export function ownPath(path: string): string {
+function ownPath(path: string): string {
   return `/${path.replace(/^[/\\]+/, '')}`;
 }
 
