@@ -1,6 +1,6 @@
 // A tab still starting follows a sign-out made in another tab meanwhile: its
-// start's later parts (which watch the other tabs) are held back until after
-// the sign-out, as on a slow network.
+// start's later parts are held back until after the sign-out, as on a slow
+// network, and the watch of the other tabs does not wait for them.
 import type { Route } from 'playwright-core';
 
 import { recordSecret, runJourney } from './harness';

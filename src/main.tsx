@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/stack';
 import { Provider, useSelector } from 'react-redux';
 
+import { followSessionElsewhere } from './dao/session_elsewhere';
 import { UserDao } from './dao/UserDao';
 import { HomeRootPage, LoginRootPage } from './page/root_pages';
 import { pageRoutes, type PageRoute } from './page/routes';
@@ -25,6 +26,7 @@ import { analyticsAtLaunch } from './tools/analytics/analytics_at_launch';
 import { TQConfig } from './tools/Config';
 import { codeChunk } from './tools/code_chunk';
 import { navigatorKey, NavigatorUtils, RouteNames, type RootParamList } from './tools/NavigatorUtils';
+import { whenFirstPictureShown } from './tools/first_picture_shown';
 import { startAddressOfTab } from './tools/start_address';
 import { markStartUp } from './tools/start_marks';
 import { messageOf, TQLogUtil } from './tools/tq_log_util';
@@ -129,10 +131,10 @@ const loadAfterFirstPage = codeChunk(() => import('./page/after_first_page'));
 
 /**
  * Starts the parts of the start the first page does not need to paint: in a
- * browser in the frame after that page painted, so that their code is not
- * part of the first download (at once when the tab opened on a page's
- * address: its link waits for them); on a phone at once. A load that fails
- * is tried again at the next change of the stack. Returns the way to stop.
+ * browser once that page is on the screen (the login page with its picture),
+ * so that their code is not part of the first download (at once when the tab opened on a page's
+ * address: its link waits for them); on a phone at once. In a browser a load
+ * that fails is tried again at the next change of the stack. Returns the way to stop.
  */
 function startAfterFirstPage(store: AppStore): () => void {
   let stop: (() => void) | null = null;
@@ -146,15 +148,20 @@ function startAfterFirstPage(store: AppStore): () => void {
         if (!ended) stop = parts.startAfterFirstPage(store);
       },
       (error: unknown) => {
-        asked = false;
+        // A browser's chunk may not have arrived (the network went); a phone's
+        // bundle holds the code, so a failure there is its fault, reported once.
+        if (Platform.OS === 'web') asked = false;
         TQLogUtil.v(`the start's later parts did not load: ${messageOf(error)}`);
       },
     );
   };
   if (Platform.OS !== 'web' || startAddressOfTab() !== null) start();
   const unwatch = navigatorKey.addListener('state', () => {
-    if (asked || NavigatorUtils.rootName() === RouteNames.welcome) return;
-    requestAnimationFrame(() => requestAnimationFrame(start));
+    const root = NavigatorUtils.rootName();
+    if (asked || root === RouteNames.welcome) return;
+    // The login page once its picture is on the screen; another first page after its first frame.
+    if (root === RouteNames.login) void whenFirstPictureShown().then(start);
+    else requestAnimationFrame(() => requestAnimationFrame(start));
   });
   return () => {
     ended = true;
@@ -180,10 +187,12 @@ function GuardedShell() {
  * page transition can make the page wider than the window.
  */
 export function MyApp({ store }: { store: AppStore }) {
-  // The browser's back button, links (the address the tab opened on, or on a
-  // phone the app's links; each waits for the start-up) and a sign-in or
-  // sign-out in another tab, once the first page is up.
+  // The browser's back button and links (the address the tab opened on, or on
+  // a phone the app's links; each waits for the start-up), once the first page is up.
   useEffect(() => startAfterFirstPage(store), [store]);
+  // A sign-in or sign-out in another tab of the browser reaches this one: from
+  // the start, as the welcome reads the stored values.
+  useEffect(() => followSessionElsewhere(store), [store]);
   return (
     <AppRootView style={rootStyles.ground}>
       <View style={rootStyles.column} testID="app-column">

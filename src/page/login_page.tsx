@@ -10,6 +10,7 @@ import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_p
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
 import { loadCrypto } from '../tools/crypto';
+import { firstPictureShown, whenFirstPictureShown } from '../tools/first_picture_shown';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
 import { NavigatorUtils } from '../tools/NavigatorUtils';
 import { MAIN_COLOR } from '../tools/theme';
@@ -46,6 +47,9 @@ export function loginBannerHeight(width: number, screenHeight: number): number {
 /** Completes once the page's current state is on the screen (two frames). */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/** The banner drawn (or failed): on the screen two frames later. */
+const bannerShown = () => void afterPaint().then(firstPictureShown);
 
 export function LoginPage() {
   const { width, height } = useScreenSize();
@@ -86,10 +90,10 @@ export function LoginPage() {
     void fillRemembered(false).catch((error: unknown) =>
       TQLogUtil.v(`remembered sign-in not read: ${messageOf(error)}`),
     );
-    // Once the page is on the screen: the crypto code that signing in needs,
-    // then the version check (its request is signed too), so neither holds up
-    // the page's first paint.
-    void afterPaint().then(() => {
+    // Once the page is on the screen with its picture: the crypto code that
+    // signing in needs, then the version check (its request is signed too), so
+    // neither holds up the page's first paint.
+    void whenFirstPictureShown().then(() => {
       void loadCrypto().catch((error: unknown) => TQLogUtil.v(`crypto code not loaded: ${messageOf(error)}`));
       if (mounted.current) void UserDao.checkVersionOfLaunch();
     });
@@ -145,9 +149,12 @@ export function LoginPage() {
         <KeyboardDismissArea>
           <View>
             <Image
+              testID="login-banner"
               source={require('../../assets/images/login_bg.png')}
               style={{ width, height: loginBannerHeight(width, height) }}
               resizeMode="cover"
+              onLoad={bannerShown}
+              onError={bannerShown}
             />
             {_switchTextField()}
             <Pressable

@@ -1,6 +1,6 @@
 // The login page: its input checks, remembered credentials, the code button
 // countdown, one request per submission, and real sign-ins against the stand-in.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RememberedPassword } from '../../dao/remembered_password';
 import { UserDao } from '../../dao/UserDao';
@@ -99,10 +99,11 @@ test('what the user typed before the remembered credentials were read stays in t
   expect(screen.getByTestId('login-password').props.value).toBe('');
 });
 
-test('opening the page starts the version check once', async () => {
+test('opening the page starts the version check once, when its picture is shown', async () => {
   const check = jest.spyOn(UserDao, 'checkVersionOfLaunch').mockResolvedValue(undefined);
   openLogin();
-  await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  fireEvent(screen.getByTestId('login-banner'), 'load');
+  await waitFor(() => expect(check).toHaveBeenCalledTimes(1), { timeout: 500 });
   press('login-switch');
   expect(check).toHaveBeenCalledTimes(1);
 });
