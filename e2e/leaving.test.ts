@@ -1,10 +1,10 @@
 // Leaving a page that holds typed text, in the browser: a reload asks first
 // (staying keeps the text), a page with nothing typed reloads at once, and
 // the browser's back button on the feedback form asks as the form's own back
-// arrow does.
+// arrow does, also when pressed again while the app moves the browser back up.
 import type { Dialog, Page } from 'playwright-core';
 
-import { runJourney, typeInto } from './harness';
+import { pageCondition, runJourney, typeInto, until } from './harness';
 import { screensOf } from './screens';
 import { SHAPES } from './shapes';
 
@@ -102,6 +102,40 @@ test("the browser's back button on a filled feedback form asks, as the form's ba
       await form.locator('#leave-yes').tap();
       await feedback.isGone();
       await login.isShown();
+    },
+    { context: PHONE.context },
+  );
+});
+
+test('a back press made while the app moves the browser up again is a press of its own', async () => {
+  await runJourney(
+    'leaving-feedback-quick-back',
+    async ({ page, context }) => {
+      await context.grantPermissions(['camera']);
+      // Each press the feedback page takes asks the form, and says so in the app's log.
+      let asked = 0;
+      page.on('console', (message) => {
+        if (message.text().includes('getOrderForm()')) asked++;
+      });
+      const { login, feedback } = screensOf(page);
+      await login.isShown();
+      await typeInto(login.userName, 'admin');
+      await login.feedback.tap();
+      await feedback.formReady();
+      await typeInto(feedback.form.locator('#content'), '图表加载很慢');
+      // The browser is slow to carry out the app's next move up again after a press it
+      // took, and the user presses back meanwhile. (Page code as text: the test's own
+      // compiler would rewrite a function.)
+      await page.evaluate(
+        '(() => { const go = history.go.bind(history); history.go = (n) => { if (n > 0) { history.go = go; window.tqMoveHeld = true; setTimeout(() => go(n), 1000); } else go(n); }; })()',
+      );
+      await page.goBack();
+      await feedback.form.locator('#leave').waitFor({ state: 'visible' });
+      await page.waitForFunction(pageCondition('window.tqMoveHeld === true'));
+      await page.goBack();
+      await until(() => asked >= 2, 5000, 'the form asked for the second press');
+      await feedback.form.locator('#leave').waitFor({ state: 'visible' });
+      expect(await feedback.count()).toBe(1);
     },
     { context: PHONE.context },
   );

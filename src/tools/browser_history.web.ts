@@ -51,7 +51,10 @@ let depth = 0;
 let armed = false;
 let leaving = false;
 let startPath = '/';
-let pendingGo: { resolve: () => void } | null = null;
+/** The app's own move of the browser under way: where it goes, and its end. */
+let pendingGo: { to: number; resolve: () => void } | null = null;
+/** Counts the user's own moves of the browser, so a sync under way sees one made meanwhile. */
+let userMoves = 0;
 let adopting: { from: number; to: number } | null = null;
 let queue: Promise<void> = Promise.resolve();
 
@@ -122,6 +125,7 @@ function go(n: number): Promise<void> {
       resolve();
     }, 1000);
     pendingGo = {
+      to: depth + n,
       resolve: () => {
         clearTimeout(timer);
         resolve();
@@ -168,20 +172,26 @@ async function sync(): Promise<void> {
   }
   if (common === wanted.length) {
     // The stack is the entries up to its length: move there (back after pops, up after a refused back).
+    const moves = userMoves;
     await go(wanted.length - depth);
+    if (userMoves !== moves) return;
     replaceTop(wanted[wanted.length - 1]);
     return;
   }
   let base = common;
   if (base === 0) {
     // A new first page (the welcome replaced, a reset): it takes the first entry, and nothing above stays.
+    const moves = userMoves;
     await go(1 - depth);
+    if (userMoves !== moves) return;
     entries = [];
     depth = 1;
     replaceTop(wanted[0]);
     base = 1;
   } else {
+    const moves = userMoves;
     await go(base - depth);
+    if (userMoves !== moves) return;
   }
   for (let index = base; index < wanted.length; index++) push(wanted[index]);
 }
@@ -232,17 +242,24 @@ function onPopState(): void {
     return;
   }
   if (pendingGo) {
-    if (current?.tq === SESSION) depth = current.depth;
     const done = pendingGo;
     pendingGo = null;
     done.resolve();
-    return;
+    // The browser got where the app moved it. Anywhere else, the user moved it
+    // meanwhile (a back press made while the app moved up again replaces the
+    // app's move): that move is the user's, taken below, and the sync that
+    // moved sees it and leaves the rest to the next one.
+    if (current?.tq !== SESSION || current.depth === done.to) {
+      if (current?.tq === SESSION) depth = current.depth;
+      return;
+    }
   }
   if (current === null || current.tq !== SESSION) {
     // An entry of this tab from before a reload: the page it names opens afresh.
     window.location.reload();
     return;
   }
+  userMoves++;
   if (current.depth > depth) {
     reopen(current.depth);
     return;
