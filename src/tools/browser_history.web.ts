@@ -135,6 +135,13 @@ function go(n: number): Promise<void> {
   });
 }
 
+/** `go(n)`; false when the user moved the browser meanwhile (the next sync starts from there). */
+async function goUnmoved(n: number): Promise<boolean> {
+  const moves = userMoves;
+  await go(n);
+  return userMoves === moves;
+}
+
 function push(entry: Entry): void {
   entries = entries.slice(0, depth);
   entries.push(entry);
@@ -172,26 +179,20 @@ async function sync(): Promise<void> {
   }
   if (common === wanted.length) {
     // The stack is the entries up to its length: move there (back after pops, up after a refused back).
-    const moves = userMoves;
-    await go(wanted.length - depth);
-    if (userMoves !== moves) return;
+    if (!(await goUnmoved(wanted.length - depth))) return;
     replaceTop(wanted[wanted.length - 1]);
     return;
   }
   let base = common;
   if (base === 0) {
     // A new first page (the welcome replaced, a reset): it takes the first entry, and nothing above stays.
-    const moves = userMoves;
-    await go(1 - depth);
-    if (userMoves !== moves) return;
+    if (!(await goUnmoved(1 - depth))) return;
     entries = [];
     depth = 1;
     replaceTop(wanted[0]);
     base = 1;
   } else {
-    const moves = userMoves;
-    await go(base - depth);
-    if (userMoves !== moves) return;
+    if (!(await goUnmoved(base - depth))) return;
   }
   for (let index = base; index < wanted.length; index++) push(wanted[index]);
 }
