@@ -22,6 +22,7 @@ import { PrivacyConsentGate } from './page/privacy_consent_gate';
 import { TQLocalizations } from './m_widget/TQLocalizations';
 import { ToastHost } from './m_widget/toast_host';
 import { cappedPageLayout, loginPageLayout } from './m_widget/max_scale_text_widget';
+import { afterPaint } from './tools/after_paint';
 import { analyticsAtLaunch } from './tools/analytics/analytics_at_launch';
 import { TQConfig } from './tools/Config';
 import { codeChunk } from './tools/code_chunk';
@@ -161,7 +162,7 @@ function startAfterFirstPage(store: AppStore): () => void {
     if (asked || root === RouteNames.welcome) return;
     // The login page once its picture is on the screen; another first page after its first frame.
     if (root === RouteNames.login) void whenFirstPictureShown().then(start);
-    else requestAnimationFrame(() => requestAnimationFrame(start));
+    else void afterPaint().then(start);
   });
   return () => {
     ended = true;

@@ -9,6 +9,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { RememberedPassword, RememberedPasswordTexts } from '../dao/remembered_password';
 import { UserDao } from '../dao/UserDao';
 import { MaxScaleTextWidget, TQText } from '../m_widget/max_scale_text_widget';
+import { afterPaint } from '../tools/after_paint';
 import { loadCrypto } from '../tools/crypto';
 import { firstPictureShown, whenFirstPictureShown } from '../tools/first_picture_shown';
 import { LocalStorage, StorageKeys } from '../tools/LocalStorage';
@@ -43,10 +44,6 @@ export function loginBannerHeight(width: number, screenHeight: number): number {
   if (screenHeight >= width) return natural;
   return Math.min(natural, Math.max(COMPACT_BANNER_MIN, screenHeight / 4));
 }
-
-/** Completes once the page's current state is on the screen (two frames). */
-const afterPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /** The banner drawn (or failed): on the screen two frames later. */
 const bannerShown = () => void afterPaint().then(firstPictureShown);

@@ -1,5 +1,6 @@
 import type { NetInfoStateType } from '@react-native-community/netinfo';
 
+import { afterPaint } from './after_paint';
 import { once } from './once';
 import type { NetInfoApi, NetReport } from './net_info.types';
 
@@ -10,35 +11,20 @@ import type { NetInfoApi, NetReport } from './net_info.types';
 
 type Library = NetInfoApi;
 
-const loadLibrary = once<Library>(
+let library: Library | null = null;
+
+/** The library, asked for once (again after a failed load), two frames after the first question. */
+const whenLibrary = once<Library>(
   async () => {
+    await afterPaint();
     const { configure, fetch, addEventListener } = await import('./net_info_library');
     // As on a phone: the library's own reachability fetch to an overseas address is off.
     configure({ reachabilityShouldRun: () => false });
-    return { fetch: () => fetch(), addEventListener };
+    library = { fetch: () => fetch(), addEventListener };
+    return library;
   },
   { retryOnFailure: true },
 );
-
-let library: Library | null = null;
-let arriving: Promise<Library> | null = null;
-
-const twoFrames = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-
-/** The library, asked for once (again after a failed load). */
-function whenLibrary(): Promise<Library> {
-  arriving ??= twoFrames()
-    .then(loadLibrary)
-    .then(
-      (loaded) => (library = loaded),
-      (error: unknown) => {
-        arriving = null;
-        throw error;
-      },
-    );
-  return arriving;
-}
 
 /** What the browser says until the library is there: connected or not, of no known type. */
 function standIn(): NetReport {
